@@ -1,0 +1,57 @@
+/** Shapes shared by the request road and every endpoint wrapper. */
+
+export type HttpMethod = 'GET' | 'POST' | 'get' | 'post'
+
+/** Body of every server answer. A body without `code` counts as success. */
+export interface ApiResponse<T = unknown> {
+  code?: number | string | null
+  msg?: string
+  data: T
+  success?: boolean
+}
+
+export type RequestData = Record<string, unknown> | unknown[] | string
+
+/** What a wrapper hands to `request`. Everything but `url` has a default. */
+export interface RequestOptions {
+  /** Service base ("/china-service/api" ...); empty when `url` is a whole address. */
+  baseURL: string
+  url: string
+  data: RequestData
+  method: HttpMethod
+  timeout: number
+  dataType: string
+  /** Each non-empty value of `data` becomes a path segment; the body stays empty. */
+  restful: boolean
+  /** The call needs no token: `Authorization` is not sent. */
+  notVerify: boolean
+  header: Record<string, string>
+  /** Cover the screen with the "加載中" mask while waiting. */
+  loading: boolean
+}
+
+export type RequestInput = Partial<RequestOptions> & Pick<RequestOptions, 'url'>
+
+/** The whole HTTP answer, as the platform's client delivers it. */
+export interface HttpAnswer {
+  statusCode: number
+  header: Record<string, string>
+  data: unknown
+}
+
+/** The platform's record of a call that got no answer (network error, time-out, abort). */
+export interface RequestFailure {
+  errMsg: string
+}
+
+/** Query of a paged list. */
+export interface PagingQuery {
+  page: number
+  limit: number
+}
+
+/** Answer of a paged list. */
+export interface PagedList<T> {
+  items: T[]
+  has_next: boolean
+}
