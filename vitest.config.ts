@@ -1,0 +1,32 @@
+import { defineConfig, type Plugin } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { applyConditionalCompilation } from './tests/support/conditional-compilation'
+
+/** Unit tests run the browser (H5) branches of the platform's conditional compilation. */
+function h5ConditionalCompilation(): Plugin {
+  return {
+    name: 'h5-conditional-compilation',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('node_modules') || !/\.(ts|vue|js|mjs)$/.test(id.split('?')[0])) return null
+      if (!code.includes('#if')) return null
+      return { code: applyConditionalCompilation(code, ['H5', 'WEB', 'VUE3']), map: null }
+    },
+  }
+}
+
+export default defineConfig({
+  mode: 'demo',
+  plugins: [h5ConditionalCompilation(), vue()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  test: {
+    globals: true,
+    environment: 'node',
+    include: ['tests/unit/**/*.test.ts'],
+    setupFiles: ['tests/support/setup.ts'],
+    restoreMocks: true,
+  },
+})
