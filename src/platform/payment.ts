@@ -1,0 +1,99 @@
+/**
+ * Handing a payment to the payment app of the device: AlipayHK takes the server's order string as it is,
+ * WeChat Pay a launch object. The browser build has no payment apps and refuses at once.
+ */
+import type { WechatLaunchObject } from '@/api/records'
+
+export type PaymentProvider = 'alipay' | 'wxpay'
+
+/** The WeChat launch object with the field names the platform's payment call expects. */
+export type WechatPayOrder = {
+  appid: string
+  partnerid: string
+  prepayid: string
+  package: string
+  noncestr: string
+  timestamp: string
+  sign: string
+}
+
+export type PaymentOrder = { provider: 'alipay'; orderInfo: string } | { provider: 'wxpay'; orderInfo: WechatPayOrder }
+
+/** What the platform reports when a payment ends, successfully or not (a cancel is a failure). */
+export interface PaymentReport {
+  errMsg: string
+}
+
+export interface PaymentAdapter {
+  pay(order: PaymentOrder): Promise<PaymentReport>
+}
+
+export const NO_PAYMENT_APP_IN_BROWSER = 'requestPayment:fail the browser has no payment apps'
+
+export function toWechatPayOrder(launch: WechatLaunchObject): WechatPayOrder {
+  return {
+    appid: launch.appId,
+    partnerid: launch.partnerId,
+    prepayid: launch.prepayId,
+    package: launch.packageValue,
+    noncestr: launch.nonceStr,
+    timestamp: launch.timeStamp,
+    sign: launch.sign,
+  }
+}
+
+export function toPaymentOrder(provider: 'alipay', data: string): PaymentOrder
+export function toPaymentOrder(provider: 'wxpay', data: WechatLaunchObject): PaymentOrder
+export function toPaymentOrder(provider: PaymentProvider, data: string | WechatLaunchObject): PaymentOrder
+export function toPaymentOrder(provider: PaymentProvider, data: string | WechatLaunchObject): PaymentOrder {
+  if (provider === 'alipay') {
+    if (typeof data !== 'string') throw new TypeError('an AlipayHK payment needs the order string')
+    return { provider, orderInfo: data }
+  }
+  if (typeof data === 'string') throw new TypeError('a WeChat payment needs the launch object')
+  return { provider, orderInfo: toWechatPayOrder(data) }
+}
+
+const browserPayment: PaymentAdapter = {
+  pay: () => Promise.reject<PaymentReport>({ errMsg: NO_PAYMENT_APP_IN_BROWSER }),
+}
+
+// #ifdef APP-PLUS
+const appPayment: PaymentAdapter = {
+  pay: ({ provider, orderInfo }) =>
+    new Promise<PaymentReport>((resolve, reject) => {
+      uni.requestPayment({
+        provider,
+        orderInfo,
+        success: (report: PaymentReport) => resolve(report),
+        fail: (report: PaymentReport) => reject(report),
+      })
+    }),
+}
+// #endif
+
+function platformPayment(): PaymentAdapter {
+  // #ifdef APP-PLUS
+  return appPayment
+  // #endif
+  // #ifndef APP-PLUS
+  return browserPayment
+  // #endif
+}
+
+/**
+ * Settles with the platform's success report and rejects with its failure report. For "alipay" the data is
+ * the AlipayHK order string, passed unchanged; for "wxpay" it is the `launch_wechatpay_obj` of the payment data.
+ */
+export function requestPayment(provider: 'alipay', data: string): Promise<PaymentReport>
+export function requestPayment(provider: 'wxpay', data: WechatLaunchObject): Promise<PaymentReport>
+export function requestPayment(provider: PaymentProvider, data: string | WechatLaunchObject): Promise<PaymentReport>
+export function requestPayment(provider: PaymentProvider, data: string | WechatLaunchObject): Promise<PaymentReport> {
+  let order: PaymentOrder
+  try {
+    order = toPaymentOrder(provider, data)
+  } catch (error) {
+    return Promise.reject(error)
+  }
+  return platformPayment().pay(order)
+}
