@@ -28,11 +28,12 @@ const ALLOW_LIST: IWhiteList = {
   th: CELL_ATTRIBUTES,
 }
 
-/** Tags dropped together with everything inside them. */
+/** Tags dropped together with everything inside them; any such tag left unpaired is dropped by the allow-list. */
 const DROPPED_WITH_CONTENT = [
-  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'noscript', 'template',
-  'form', 'textarea', 'select', 'svg', 'math',
+  'script', 'style', 'iframe', 'frameset', 'object', 'applet', 'noscript', 'template', 'form', 'textarea',
+  'select', 'svg', 'math',
 ]
+const DROPPED_BLOCK = new RegExp(`<(${DROPPED_WITH_CONTENT.join('|')})\\b[^>]*>[\\s\\S]*?<\\/\\1\\s*>`, 'gi')
 
 /** Address schemes allowed per link attribute; an address without a scheme is relative and stays. */
 const LINK_SCHEMES = new Map<string, readonly string[]>([
@@ -48,7 +49,6 @@ function linkScheme(value: string): string | undefined {
 const filter = new FilterXSS({
   whiteList: ALLOW_LIST,
   stripIgnoreTag: true,
-  stripIgnoreTagBody: DROPPED_WITH_CONTENT,
   allowCommentTag: false,
   safeAttrValue(tag, name, value, cssFilter) {
     const schemes = LINK_SCHEMES.get(name)
@@ -62,5 +62,5 @@ const filter = new FilterXSS({
 
 /** The HTML text with everything but allowed formatting removed; an absent text gives the empty text. */
 export function sanitizeHtml(html: string | null | undefined): string {
-  return html ? filter.process(html) : ''
+  return html ? filter.process(html.replace(DROPPED_BLOCK, '')) : ''
 }
