@@ -1,0 +1,21 @@
+import { APP_ROUTES, isAppRoute } from '@/app/routes'
+import { readRouteTable } from '../../support/fake-uni'
+
+describe('app routes', () => {
+  it('lists exactly the routes of the page configuration, in its order', () => {
+    expect(APP_ROUTES).toEqual(readRouteTable().routes.map((route) => `/${route}`))
+  })
+
+  it.each([
+    ['/subpackages/member/coupon/coupon?coupon=A1', true],
+    ['/pages/shop/index', true],
+    ['/subpackages/member/nothing', false],
+    ['subpackages/member/coupon/coupon', false],
+    ['//evil.example/pages/index/index', false],
+    ['https://evil.example/pages/index/index', false],
+    ['/pages/index/index?next=//x', false],
+    ['javascript:alert(1)', false],
+  ])('%s is an app route: %s', (address, expected) => {
+    expect(isAppRoute(address)).toBe(expected)
+  })
+})
