@@ -1,0 +1,77 @@
+/** Seeded members. Passwords stay on the server side: `toUserInfo` leaves them out of every answer. */
+
+export const SEEDED_MEMBER = {
+  email: 'member@qubix.test',
+  tel: '91234567',
+  password: 'Passw0rd!',
+}
+
+/** A member record with every field the app reads; `fields` overrides the defaults. */
+export function newMember(origin, fields = {}) {
+  return {
+    membernum: '880001',
+    nickname: '新會員',
+    avatar: '',
+    email: '',
+    is_real_email: 0,
+    tel: '',
+    phone_type: 1,
+    sex: '1',
+    tbaccount: '',
+    introducer: '',
+    membership_level: 1,
+    money_amount: 0,
+    membershortchars: '',
+    allocate_warehouse_cn: 'SJX',
+    user_tags: [],
+    current_integral: 0,
+    current_cash: 0,
+    used_cash: 0,
+    coupon_count: 0,
+    used_coupon_amount: 0,
+    tac_reg_tel: '',
+    insurance_order_count: 0,
+    password: '',
+    ...fields,
+  }
+}
+
+export function seedMembers(origin) {
+  return [
+    newMember(origin, {
+      membernum: '880123',
+      nickname: '陳大文',
+      avatar: `${origin}/static/img/avatar.png`,
+      email: SEEDED_MEMBER.email,
+      is_real_email: 1,
+      tel: SEEDED_MEMBER.tel,
+      phone_type: 1,
+      sex: '1',
+      tbaccount: 'chan_taiman',
+      membership_level: 2,
+      money_amount: 1680.5,
+      membershortchars: 'QX8K',
+      allocate_warehouse_cn: 'SJX',
+      user_tags: [{ tag_name: '新會員', tag_value: 'new_member' }],
+      current_integral: 320,
+      current_cash: 25,
+      used_cash: 10,
+      coupon_count: 2,
+      used_coupon_amount: 15,
+      password: SEEDED_MEMBER.password,
+    }),
+  ]
+}
+
+/** The member record as the server sends it. */
+export function toUserInfo(member) {
+  const { password, ...info } = member
+  return info
+}
+
+/** Finds the member whose e-mail (any case) or phone number is the typed account. */
+export function findByAccount(members, account) {
+  const typed = String(account ?? '').trim()
+  if (!typed) return undefined
+  return members.find((m) => (m.email && m.email.toLowerCase() === typed.toLowerCase()) || (m.tel && m.tel === typed))
+}

@@ -1,0 +1,180 @@
+/** The seeded server configuration and version record. */
+
+export function seedServerConfig(origin) {
+  const pic = (name) => `${origin}/static/img/${name}`
+  const hkDistricts = (region, districts) => ({
+    name: region,
+    value: region,
+    city_entry_strict: false,
+    children: districts.map((name) => ({ name, value: name, children: [] })),
+  })
+  return {
+    cn_configs: {
+      international_dialling_prefix_settings: [
+        { dispname: '香港 +852', prefix_value: '852', value: 1 },
+        { dispname: '中國內地 +86', prefix_value: '86', value: 0 },
+        { dispname: '澳門 +853', prefix_value: '853', value: 2 },
+        { dispname: '其他', prefix_value: '', value: 3 },
+      ],
+      cn_all_expresscom_incoming: [
+        { companyname_cn: '順豐速運', belongs_country: 'CN' },
+        { companyname_cn: '中通快遞', belongs_country: 'CN' },
+        { companyname_cn: '圓通速遞', belongs_country: 'CN' },
+        { companyname_cn: 'USPS', belongs_country: 'US' },
+        { companyname_cn: 'ヤマト運輸', belongs_country: 'JP' },
+        { companyname_cn: '黑貓宅急便', belongs_country: 'TW' },
+      ],
+      os_warehouse_list: [
+        { name: '美國倉', shortcode: 'US', currency: 'USD', its_expresscom_incoming_belongs: 'US' },
+        { name: '日本倉', shortcode: 'JP', currency: 'JPY', its_expresscom_incoming_belongs: 'JP' },
+        { name: '台灣倉', shortcode: 'TW', currency: 'TWD', its_expresscom_incoming_belongs: 'TW' },
+      ],
+      os_goods_type: [
+        { goods_type: '服裝', goods_subtype: '衣服' },
+        { goods_type: '服裝', goods_subtype: '鞋履' },
+        { goods_type: '電子產品', goods_subtype: '配件' },
+      ],
+      cn_goods_type: [
+        { goods_type: '日用品', goods_subtype: '家居' },
+        { goods_type: '日用品', goods_subtype: '文具' },
+        { goods_type: '食品', goods_subtype: '零食' },
+      ],
+      cn_base_reject_type: [
+        { reject_type_code: 'DAMAGED', reject_type_mark: '貨物破損' },
+        { reject_type_code: 'WRONG', reject_type_mark: '寄錯貨物' },
+        { reject_type_code: 'OTHER', reject_type_mark: '其他原因' },
+      ],
+      cn_inbound_reject_status: [
+        { status: 0, status_mark: '待處理' },
+        { status: 1, status_mark: '已拒收' },
+        { status: 2, status_mark: '已取消' },
+      ],
+      cn_area_tree_config: [
+        {
+          name: '香港',
+          value: '香港',
+          city_entry_strict: true,
+          children: [
+            hkDistricts('香港島', ['中西區', '灣仔區', '東區', '南區']),
+            hkDistricts('九龍', ['油尖旺區', '深水埗區', '九龍城區', '觀塘區']),
+            hkDistricts('新界', ['沙田區', '荃灣區', '屯門區', '元朗區']),
+          ],
+        },
+        {
+          name: '廣東省',
+          value: '廣東省',
+          city_entry_strict: false,
+          children: [hkDistricts('深圳市', ['福田區', '南山區', '寶安區']), hkDistricts('廣州市', ['天河區', '越秀區'])],
+        },
+      ],
+    },
+    cvas_configs: {
+      cvas_inspection_type: [
+        { inspection_type_code: 'PHOTO', inspection_type_name_cn: '拍照驗貨', goods_size_property: 'small' },
+        { inspection_type_code: 'COUNT', inspection_type_name_cn: '清點數量', goods_size_property: 'all' },
+      ],
+      cvas_inspection_status: [
+        { status_code: 'WAIT_PAY', status_name_cn: '待支付' },
+        { status_code: 'PROCESSING', status_name_cn: '驗貨中' },
+        { status_code: 'DONE', status_name_cn: '已完成' },
+      ],
+    },
+    other_config: {
+      business_settings: {
+        cn_to_cn: [
+          {
+            destination: 'HK',
+            name: '集運到香港',
+            enable: true,
+            icon: pic('flag-hk.svg'),
+            address_code: 'HK',
+            address_code_2: 'HK',
+            type: [
+              { psorzq: 'HKPS', name: '送貨上門', enable: true, icon: pic('service-delivery.svg'), enable_shop: false, extra: {} },
+              { psorzq: 'HKZQ', name: '門市自取', enable: true, icon: pic('service-pickup.svg'), enable_shop: false, extra: {} },
+              { psorzq: 'SFZQ', name: '順豐站自取', enable: true, icon: pic('express-sf.svg'), enable_shop: true, extra: {} },
+              { psorzq: 'ZNZQ', name: '智能櫃自取', enable: true, icon: pic('service-locker.svg'), enable_shop: false, extra: {} },
+              { psorzq: 'cnback', name: '退回國內', enable: true, icon: pic('service-area.svg'), enable_shop: false, extra: {} },
+            ],
+          },
+        ],
+        cn_to_os: [
+          {
+            destination: 'MY',
+            name: '集運到馬來西亞',
+            enable: true,
+            icon: pic('flag-global.svg'),
+            address_code: 'MY',
+            address_code_2: 'MY',
+            type: [
+              {
+                psorzq: 'GLOBAL_AIR',
+                name: '國際空運',
+                enable: true,
+                icon: pic('service-global.svg'),
+                enable_shop: false,
+                extra: { duty_free_currency: 'MYR', duty_free_allowance: 500, other_psorzq: ['GLOBAL_AIR_2'] },
+              },
+            ],
+          },
+          {
+            destination: 'AU',
+            name: '集運到澳洲',
+            enable: true,
+            icon: pic('flag-global.svg'),
+            address_code: 'AU',
+            address_code_2: 'AU',
+            type: [
+              {
+                psorzq: 'GLOBAL_SEA',
+                name: '國際海運',
+                enable: true,
+                icon: pic('service-global.svg'),
+                enable_shop: false,
+                extra: { duty_free_currency: 'AUD', duty_free_allowance: 1000, other_psorzq: [] },
+              },
+            ],
+          },
+        ],
+        os_to_cn: [
+          {
+            destination: 'HK',
+            name: '海外集運到香港',
+            enable: true,
+            icon: pic('flag-hk.svg'),
+            address_code: 'HK',
+            address_code_2: 'HK',
+            type: [
+              { psorzq: 'HKPS', name: '送貨上門', enable: true, icon: pic('service-delivery.svg'), enable_shop: false, extra: { zs: 1, yx: 1 } },
+              { psorzq: 'HKZQ', name: '門市自取', enable: true, icon: pic('service-pickup.svg'), enable_shop: false, extra: { zs: 1, yx: 0 } },
+            ],
+          },
+        ],
+      },
+      member_level: [
+        { level: 1, amount_of_money: 0, remark: '普通會員', icon_urls: { icon_url: pic('level-1.svg'), picture_frame_url: pic('frame-1.svg') } },
+        { level: 2, amount_of_money: 1000, remark: '銀卡會員', icon_urls: { icon_url: pic('level-2.svg'), picture_frame_url: pic('frame-2.svg') } },
+        { level: 3, amount_of_money: 5000, remark: '金卡會員', icon_urls: { icon_url: pic('level-3.svg'), picture_frame_url: pic('frame-3.svg') } },
+      ],
+      goods_name_batch_mode_config: '2',
+      base_tag_settings: { new_member: '新會員', vip: 'VIP 會員' },
+      app_logs_upload_config: true,
+    },
+    shop_configs: {
+      shop_enable_promotion: [{ uuid: 'PROMO-FREE-SHIPPING', name: '免運費優惠' }],
+    },
+  }
+}
+
+/** The installed app is 2.9.0, so the seeded record offers no update. */
+export function seedAppVersion() {
+  return {
+    version_android: '2.9.0',
+    text_android: '<p>修正已知問題，提升穩定性。</p>',
+    version_ios: '2.9.0',
+    text_ios: '<p>修正已知問題，提升穩定性。</p>',
+    force: false,
+    version_specify: '',
+    version_below: '',
+  }
+}

@@ -1,0 +1,137 @@
+import { after, afterEach, before, beforeEach } from 'node:test'
+import { mkdir } from 'node:fs/promises'
+import { chromium } from 'playwright-core'
+
+/**
+ * What every journey needs: the two addresses that `run.mjs` hands over, a phone-sized Chromium page,
+ * the service double's test controls and waiting for what the member sees.
+ */
+
+function requiredEnv(name) {
+  const value = process.env[name]
+  if (!value) throw new Error(`${name} is not set: run the journeys through "npm run test:e2e" (tests/e2e/run.mjs)`)
+  return value
+}
+
+export const MOCK_URL = requiredEnv('MOCK_URL')
+export const APP_URL = requiredEnv('APP_URL')
+const CHROMIUM_PATH = requiredEnv('CHROMIUM_PATH')
+
+export const SCREENSHOT_DIR = new URL('./screenshots/', import.meta.url)
+const VISIBLE_TIMEOUT_MS = 15000
+
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-HK',
+}
+
+export function launchBrowser() {
+  return chromium.launch({ executablePath: CHROMIUM_PATH, headless: true, args: BROWSER_ARGS })
+}
+
+/**
+ * Registers the hooks of a journey file: one browser for the file, and for every test a freshly
+ * seeded service double and a new phone page. Read `phone.page` inside a test.
+ */
+export function usePhone() {
+  const phone = { browser: null, context: null, page: null }
+  before(async () => {
+    phone.browser = await launchBrowser()
+  })
+  after(async () => {
+    await phone.browser?.close()
+  })
+  beforeEach(async () => {
+    await resetMock()
+    phone.context = await phone.browser.newContext(PHONE)
+    phone.page = await phone.context.newPage()
+  })
+  afterEach(async () => {
+    await phone.context?.close()
+    phone.context = null
+    phone.page = null
+  })
+  return phone
+}
+
+/** Opens the app at a route ("/" for the home tab, or "/subpackages/..." with its query) and waits for it to render. */
+export async function openApp(page, hashRoute = '/') {
+  const route = hashRoute.startsWith('/') ? hashRoute : `/${hashRoute}`
+  await page.goto(`${APP_URL}/#${route}`)
+  await page.locator('uni-page-body').first().waitFor({ state: 'attached', timeout: VISIBLE_TIMEOUT_MS })
+}
+
+/** Waits until each text is visible on the page (exact match of an element's whole text). */
+export async function waitForTexts(page, ...texts) {
+  for (const text of texts) {
+    await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: VISIBLE_TIMEOUT_MS })
+  }
+}
+
+/** The text of the framework's navigation bar title. */
+export async function navigationBarTitle(page) {
+  const title = page.locator('.uni-page-head__title').first()
+  await title.waitFor({ state: 'visible', timeout: VISIBLE_TIMEOUT_MS })
+  return (await title.innerText()).trim()
+}
+
+/** The texts of the bottom tab bar, left to right. */
+export async function tabBarTexts(page) {
+  const labels = page.locator('.uni-tabbar .uni-tabbar__label')
+  await labels.first().waitFor({ state: 'visible', timeout: VISIBLE_TIMEOUT_MS })
+  return (await labels.allInnerTexts()).map((text) => text.trim())
+}
+
+/** Saves a picture of the page for people to look at (tests/e2e/screenshots/<name>.png). */
+export async function screenshot(page, name) {
+  await mkdir(SCREENSHOT_DIR, { recursive: true })
+  const file = new URL(`${name}.png`, SCREENSHOT_DIR)
+  await page.screenshot({ path: file.pathname })
+  return file.pathname
+}
+
+async function control(method, path, body) {
+  const response = await fetch(`${MOCK_URL}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const envelope = await response.json()
+  if (envelope.code !== 0) throw new Error(`${method} ${path}: ${envelope.msg}`)
+  return envelope.data
+}
+
+/** Restores the seeded state of the service double and clears its faults. */
+export const resetMock = () => control('POST', '/__reset')
+/** Queues a fault (or a list) for the next matching calls; see mock-server/README.md. */
+export const injectFault = (fault) => control('POST', '/__faults', fault)
+/** What the app posted to the app log, oldest first. */
+export const appLogEntries = () => control('GET', '/__log')
+/** The calls the double received (method, path, query, token, body), optionally under a path prefix. */
+export const receivedRequests = (pathPrefix = '') => control('GET', `/__requests?path=${encodeURIComponent(pathPrefix)}`)
+/** Sets values of the double's state by dotted path, e.g. { 'remoteConfig.function_switch.enableGoodsReject': false }. */
+export const setMockState = (values) => control('POST', '/__db', { set: values })
+
+/** Calls one endpoint of the double as the app would, returning the whole envelope. */
+export async function callApi(path, { method = 'GET', token, body } = {}) {
+  const headers = { ...(token ? { Authorization: token } : {}), ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) }
+  const response = await fetch(`${MOCK_URL}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  })
+  const text = await response.text()
+  return { status: response.status, body: text ? JSON.parse(text) : null }
+}
