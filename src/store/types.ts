@@ -1,4 +1,5 @@
 import type { ActionContext } from 'vuex'
+import type { RootActions, RootMutations, RootState } from './index'
 
 /**
  * Typing of the namespaced store. Each module declares a map from its mutation names to their
@@ -31,3 +32,35 @@ export interface TypedDispatch<A extends Record<string, ActionSignature<unknown,
 }
 
 export type { ActionContext }
+
+type PayloadOf<S> = S extends ActionSignature<infer P, unknown> ? P : never
+type ResultOf<S> = S extends ActionSignature<unknown, infer R> ? R : never
+
+/** Commit inside a module: its own mutation names, or any qualified name with `{ root: true }`. */
+export interface ModuleCommit<M> {
+  <K extends keyof M & string>(type: K, ...args: PayloadArgs<M[K]>): void
+  <K extends keyof RootMutations & string>(type: K, payload: RootMutations[K] | undefined, options: { root: true }): void
+}
+
+/** Dispatch inside a module: its own action names, or any qualified name with `{ root: true }`. */
+export interface ModuleDispatch<A> {
+  <K extends keyof A & string>(type: K, ...args: PayloadArgs<PayloadOf<A[K]>>): Promise<ResultOf<A[K]>>
+  <K extends keyof RootActions & string>(
+    type: K,
+    payload: PayloadOf<RootActions[K]> | undefined,
+    options: { root: true },
+  ): Promise<ResultOf<RootActions[K]>>
+}
+
+/** What an action of a module receives, typed by the module's state, mutations and actions. */
+export interface ModuleContext<S, M, A> {
+  state: S
+  rootState: RootState
+  commit: ModuleCommit<M>
+  dispatch: ModuleDispatch<A>
+}
+
+/** The action functions of a module, checked against its action map. */
+export type ActionHandlers<S, M, A> = {
+  [K in keyof A]: (context: ModuleContext<S, M, A>, payload: PayloadOf<A[K]>) => ResultOf<A[K]> | Promise<ResultOf<A[K]>>
+}

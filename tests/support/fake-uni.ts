@@ -190,6 +190,8 @@ export class FakeUni {
     safeAreaInsets: { top: 20, bottom: 0, left: 0, right: 0 },
   }
   launchOptions: Record<string, unknown> = { path: '', query: {} }
+  /** What `getPushClientId` answers; null makes it fail like a device without push. */
+  pushClientId: string | null = 'fake-push-client-id'
   /** Rectangles that `createSelectorQuery` reports, by selector. */
   readonly rects = new Map<string, Record<string, number>>()
   readonly routes: string[]
@@ -365,6 +367,11 @@ export class FakeUni {
       getAppBaseInfo: () => ({ ...this.systemInfo }),
       getWindowInfo: () => ({ ...this.systemInfo }),
       getLaunchOptionsSync: () => copy(this.launchOptions),
+      getPushClientId: (o: AnyOptions) =>
+        this.async('getPushClientId', o, () => {
+          if (!this.pushClientId) throw { errMsg: 'getPushClientId:fail' }
+          return { cid: this.pushClientId, errMsg: 'getPushClientId:ok' }
+        }),
       getEnterOptionsSync: () => copy(this.launchOptions),
 
       navigateTo: (o: AnyOptions) => this.navigate('navigateTo', o),

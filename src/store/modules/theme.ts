@@ -1,13 +1,28 @@
 import type { Module } from 'vuex'
+import { APP_CONSTANTS } from '@/app/constants'
 import { THEME_KEY } from '../keys'
 import { readStored, writeStored } from '../storage'
-import type { ActionContext, ActionSignature, MutationTree } from '../types'
+import type { ActionHandlers, ActionSignature, MutationTree } from '../types'
 import type { RootState } from '../index'
 
 export type ThemeName = 'theme-default' | 'theme-global'
 
+/** Each theme's colour; the global business line has its own. */
+export const THEME_COLORS: Readonly<Record<ThemeName, string>> = {
+  'theme-default': '#4f177f',
+  'theme-global': '#42b2ba',
+}
+
+export function themeFor(global: boolean): ThemeName {
+  return global ? 'theme-global' : 'theme-default'
+}
+
+function isThemeName(value: unknown): value is ThemeName {
+  return typeof value === 'string' && value in THEME_COLORS
+}
+
 export interface ThemeState {
-  currentTheme: ThemeName | ''
+  currentTheme: ThemeName
   themeColor: string
 }
 
@@ -20,10 +35,12 @@ export interface ThemeActions {
   toggleTheme: ActionSignature
 }
 
-export const state = (): ThemeState => ({
-  currentTheme: readStored<ThemeName | ''>(THEME_KEY, ''),
-  themeColor: '#4f177f',
-})
+/** A fresh install starts with the theme of the default business line. */
+export const state = (): ThemeState => {
+  const stored = readStored<unknown>(THEME_KEY, '')
+  const currentTheme = isThemeName(stored) ? stored : themeFor(APP_CONSTANTS.business_line[0].global)
+  return { currentTheme, themeColor: THEME_COLORS[currentTheme] }
+}
 
 export const mutations: MutationTree<ThemeState, ThemeMutations> = {
   SET_THEME(s, name) {
@@ -35,11 +52,11 @@ export const mutations: MutationTree<ThemeState, ThemeMutations> = {
   },
 }
 
-export const actions = {
-  toggleTheme({ commit, rootState }: ActionContext<ThemeState, RootState>) {
-    const global = rootState.app.isGlobalBusiness
-    commit('SET_THEME', global ? 'theme-global' : 'theme-default')
-    commit('SET_THEME_COLOR', global ? '#42b2ba' : '#4f177f')
+export const actions: ActionHandlers<ThemeState, ThemeMutations, ThemeActions> = {
+  toggleTheme({ commit, rootState }) {
+    const name = themeFor(rootState.app.isGlobalBusiness)
+    commit('SET_THEME', name)
+    commit('SET_THEME_COLOR', THEME_COLORS[name])
   },
 }
 

@@ -1,0 +1,250 @@
+/**
+ * The request road: every server call but the avatar upload goes through `request`. It completes the
+ * options, adds the headers, builds the address, sends, judges the answer, shows the member what went
+ * wrong, and settles or rejects the caller's pending result with one of three shapes (see
+ * `RequestRejection`).
+ */
+import { readDevice } from '@/platform/device'
+import { getStore } from '@/store'
+import { handleServerCode, showHttpStatus } from './server-codes'
+import type { ApiResponse, HttpAnswer, RequestFailure, RequestInput, RequestOptions } from './types'
+
+export { HTTP_STATUS_MESSAGES, handleServerCode, reloginInProgress, showErrorDialog } from './server-codes'
+
+export const REQUEST_DEFAULTS: Readonly<RequestOptions> = Object.freeze({
+  baseURL: '',
+  url: '',
+  data: Object.freeze({}),
+  method: 'GET',
+  timeout: 30000,
+  dataType: 'json',
+  restful: false,
+  notVerify: false,
+  header: Object.freeze({}),
+  loading: false,
+})
+
+/**
+ * Why a call was rejected: the server's body with a code other than 0, the whole HTTP answer (a status
+ * other than 200 or an empty body), or the platform's failure when no answer came.
+ */
+export type RequestRejection = ApiResponse | HttpAnswer | RequestFailure
+
+type RequestTask = UniNamespace.RequestTask
+
+/** Calls sent to each request path (the endpoint path with its path values), oldest first. */
+export const pendingByPath = new Map<string, RequestTask[]>()
+
+/** Span within which one failure report leaves for all request failures together. */
+const FAILURE_REPORT_SPAN = 5000
+const FAILURE_REPORT_KEY = 'request-failure'
+
+const throttleRecords = new Map<string, number>()
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+export function isHttpReject(reason: unknown): reason is HttpAnswer {
+  return isRecord(reason) && typeof reason.statusCode === 'number' && 'data' in reason
+}
+
+export function isServerReject(reason: unknown): reason is ApiResponse {
+  return isRecord(reason) && !isHttpReject(reason) && !isEmptyCode(reason.code)
+}
+
+export function isRequestFailure(reason: unknown): reason is RequestFailure {
+  return isRecord(reason) && !isHttpReject(reason) && !isServerReject(reason) && typeof reason.errMsg === 'string'
+}
+
+function isEmptyCode(code: unknown): boolean {
+  return code === undefined || code === null || code === ''
+}
+
+function isEmptyBody(body: unknown): boolean {
+  return body === undefined || body === null || body === '' || body === 0 || body === false
+}
+
+/**
+ * True when `key` was recorded no more than `span` ms ago; otherwise records it for `span` ms and
+ * gives false.
+ */
+export function isThrottled(key: string, span: number): boolean {
+  const now = Date.now()
+  const recorded = throttleRecords.get(key)
+  if (recorded !== undefined && now - recorded <= span) return true
+  throttleRecords.set(key, now)
+  setTimeout(() => {
+    if (throttleRecords.get(key) === now) throttleRecords.delete(key)
+  }, span)
+  return false
+}
+
+/** The chosen server line's address; empty when the index names no line. */
+export function serverLineAddress(): string {
+  const { domainNames, domainNameIndex } = getStore().state.app
+  return domainNames[domainNameIndex]?.url ?? ''
+}
+
+let deviceModel: string | undefined
+
+/** Brand and model, read once; the model alone when the device names no brand. */
+function deviceModelTag(): string {
+  if (deviceModel === undefined) {
+    const { brand, model } = readDevice()
+    deviceModel = model ? (brand ? `${brand}-${model}` : model) : ''
+  }
+  return deviceModel
+}
+
+/** A new options record: the defaults overlaid with what the caller gives, with a header of its own. */
+function completeOptions(input: RequestInput): RequestOptions {
+  const given = Object.fromEntries(Object.entries(input).filter(([, value]) => value !== undefined)) as RequestInput
+  return { ...REQUEST_DEFAULTS, ...given, data: given.data ?? {}, header: { ...given.header } }
+}
+
+/** Path values that would climb out of the endpoint's path. */
+const REFUSED_PATH_VALUES = new Set(['.', '..'])
+
+/**
+ * The endpoint path with the path values of a path-style call appended, each encoded; undefined when a
+ * value is refused.
+ */
+function requestPath({ url, data, restful }: RequestOptions): string | undefined {
+  if (!restful || !isRecord(data)) return url
+  let path = url
+  for (const value of Object.values(data)) {
+    if (value === undefined || value === null || value === '') continue
+    const text = String(value)
+    if (REFUSED_PATH_VALUES.has(text)) return undefined
+    path += `/${encodeURIComponent(text)}`
+  }
+  return path
+}
+
+/**
+ * The road's headers go only to the API server (calls with a service base): the version tag, the device
+ * model, and the token unless the call needs none. Whole addresses (the configuration file) get none.
+ */
+function headerFor(options: RequestOptions): Record<string, string> {
+  const header = { ...options.header }
+  if (!options.baseURL) return header
+  const { app, user } = getStore().state
+  if (app.version) header.AppVersion = app.version
+  const model = deviceModelTag()
+  if (model) header.deviceModel = model
+  if (!options.notVerify && user.token) header.Authorization = user.token
+  return header
+}
+
+function register(path: string, task: RequestTask): void {
+  pendingByPath.set(path, [...(pendingByPath.get(path) ?? []), task])
+}
+
+/** After an answer: every older call to the path is aborted, the newest runs to its end. */
+function prune(path: string): void {
+  const tasks = pendingByPath.get(path)
+  if (!tasks) return
+  if (tasks.length <= 1) {
+    pendingByPath.delete(path)
+    return
+  }
+  pendingByPath.set(path, tasks.slice(-1))
+  for (const task of tasks.slice(0, -1)) task.abort()
+}
+
+/** After a call that got no answer: only that call leaves the path's list. */
+function forget(path: string, task: RequestTask): void {
+  const rest = (pendingByPath.get(path) ?? []).filter((t) => t !== task)
+  if (rest.length) pendingByPath.set(path, rest)
+  else pendingByPath.delete(path)
+}
+
+function reportFailure(failure: RequestFailure): void {
+  if (isThrottled(FAILURE_REPORT_KEY, FAILURE_REPORT_SPAN)) return
+  // A report that fails is itself a request failure and goes the same way.
+  getStore()
+    .dispatch('app/fetchCreateAppLog', JSON.stringify(failure))
+    .catch(() => undefined)
+}
+
+interface Outcome<T> {
+  settle(body: ApiResponse<T>): void
+  reject(reason: RequestRejection): void
+}
+
+/** The first of settle and reject wins; later calls have no effect. */
+function once<T>(settle: Outcome<T>['settle'], reject: Outcome<T>['reject']): Outcome<T> {
+  let open = true
+  return {
+    settle(body) {
+      if (open) settle(body)
+      open = false
+    },
+    reject(reason) {
+      if (open) reject(reason)
+      open = false
+    },
+  }
+}
+
+function judge<T>(answer: HttpAnswer, outcome: Outcome<T>): void {
+  const body = answer.data
+  if (isEmptyBody(body)) outcome.reject(answer)
+  if (answer.statusCode !== 200) {
+    showHttpStatus(answer.statusCode)
+    outcome.reject(answer)
+    return
+  }
+  if (!isRecord(body) || isEmptyCode(body.code) || body.code === 0) {
+    outcome.settle(body as unknown as ApiResponse<T>)
+    return
+  }
+  handleServerCode(Number(body.code), typeof body.msg === 'string' ? body.msg : '')
+  outcome.reject(body as unknown as ApiResponse)
+}
+
+/** Builds, sends and judges one call; calls exactly one of `settle` and `reject`. */
+export function sendRequest<T = unknown>(
+  input: RequestInput,
+  settle: (body: ApiResponse<T>) => void,
+  reject: (reason: RequestRejection) => void,
+): void {
+  const outcome = once(settle, reject)
+  const options = completeOptions(input)
+  const path = requestPath(options)
+  if (path === undefined) {
+    outcome.reject({ errMsg: 'request:fail path value refused' })
+    return
+  }
+  if (options.loading) uni.showLoading({ title: '加載中', mask: true })
+
+  let ended = false
+  let task: RequestTask | undefined = undefined
+  task = uni.request({
+    url: options.baseURL ? `${serverLineAddress()}${options.baseURL}${path}` : path,
+    data: options.restful && isRecord(options.data) ? {} : options.data,
+    method: options.method.toUpperCase() as 'GET' | 'POST',
+    header: headerFor(options),
+    timeout: options.timeout,
+    dataType: options.dataType,
+    success: (answer) => {
+      ended = true
+      if (options.loading) uni.hideLoading()
+      judge({ statusCode: answer.statusCode, header: answer.header ?? {}, data: answer.data }, outcome)
+      prune(path)
+    },
+    fail: (failure) => {
+      ended = true
+      if (options.loading) uni.hideLoading()
+      reportFailure(failure)
+      outcome.reject(failure)
+      if (task) forget(path, task)
+    },
+  })
+  if (!ended) register(path, task)
+}
+
+export function request<T = unknown>(options: RequestInput): Promise<ApiResponse<T>> {
+  return new Promise((settle, reject) => sendRequest<T>(options, settle, reject))
+}

@@ -1,0 +1,143 @@
+/**
+ * What the member sees when a call goes wrong, and where certain server codes move the member on.
+ * Server codes other than 0 map to one reaction each; codes without a row show the server's message.
+ */
+import { addressOf, loginAddress } from '@/app/login-guard'
+import { readCredentials } from '@/platform/credentials'
+import { getStore } from '@/store'
+import { buildUrl, currentPagePath } from '@/utils/url'
+
+const ORDER_LIST_PAGE = '/subpackages/order/list/list'
+const ADDRESS_FORM_PAGE = '/subpackages/member/address/address-add'
+const GOODS_PAGE = '/subpackages/order/goods/goods'
+
+/** Toast texts of the HTTP statuses the member may meet; any other status shows "錯誤請求碼". */
+export const HTTP_STATUS_MESSAGES: Readonly<Record<number, string>> = {
+  [-1]: '請求超時,請重新操作',
+  400: '請求參數錯誤',
+  403: '網絡被攔截，請嘗試切換移動網絡或WIFI',
+  404: '無效的請求URL',
+  405: '請求方法錯誤',
+  502: '後台服務維護中，請稍候',
+  504: '請求超時,請重新操作',
+  522: '請求超時,請重新操作',
+  523: '無法連接服務',
+}
+
+/** A dialog with one button; `action` runs when the member confirms. */
+export function showErrorDialog(message: string, action?: () => void): void {
+  uni.showModal({
+    title: '提示',
+    content: message,
+    showCancel: false,
+    confirmText: '確認',
+    success: (result) => {
+      if (result.confirm) action?.()
+    },
+  })
+}
+
+export function showHttpStatus(status: number): void {
+  const text = HTTP_STATUS_MESSAGES[status]
+  if (text) uni.showToast({ title: `${text} (${status})`, icon: 'none' })
+  else showErrorDialog(`錯誤請求碼 ${status}`)
+}
+
+type PageQuery = Record<string, string | number>
+
+interface PageWithQuery {
+  route?: string
+  options?: PageQuery
+  $page?: { options?: PageQuery }
+}
+
+/** The page on top with its query, as the login guard writes a wanted address. */
+function topPageAddress(): string {
+  const pages = getCurrentPages() as PageWithQuery[]
+  const top = pages[pages.length - 1]
+  if (!top?.route) return ''
+  return addressOf(`/${top.route}`, top.$page?.options ?? top.options ?? {})
+}
+
+function openLogin(back: string): void {
+  uni.navigateTo({ url: loginAddress(back) })
+}
+
+/** True while an automatic sign-in is under way; further token-invalid answers then show nothing. */
+export let reloginInProgress = false
+
+async function savedCredentials() {
+  return readCredentials().catch(() => ({ EmailAddress: '', Password: '' }))
+}
+
+/**
+ * The session has ended on the server: sign out, then sign in again with the saved credentials, or
+ * send the member to the sign-in page. The call that got the answer is not repeated.
+ */
+async function signInAgain(msg: string): Promise<void> {
+  if (reloginInProgress) return
+  reloginInProgress = true
+  const store = getStore()
+  const saved = await savedCredentials()
+  await store.dispatch('user/logout').catch(() => undefined)
+
+  if (!saved.EmailAddress || !saved.Password) {
+    const back = topPageAddress()
+    showErrorDialog(msg, () => {
+      reloginInProgress = false
+      openLogin(back)
+    })
+    return
+  }
+
+  uni.showLoading({ title: '登錄中', mask: true })
+  try {
+    await store.dispatch('user/login', saved)
+    uni.hideLoading()
+    uni.showToast({
+      title: '登陸成功',
+      icon: 'none',
+      success: () => {
+        store.dispatch('user/getUserInfo').catch(() => undefined)
+      },
+    })
+  } catch {
+    uni.hideLoading()
+    const back = topPageAddress()
+    showErrorDialog(msg, () => openLogin(back))
+  }
+  reloginInProgress = false
+}
+
+type ServerCodeReaction = (msg: string) => void
+
+const showNothing: ServerCodeReaction = () => undefined
+
+const tokenInvalid: ServerCodeReaction = (msg) => {
+  void signInAgain(msg)
+}
+
+/** The message, then on confirmation the page; the query is read at the confirmation. */
+function dialogThenOpen(route: string, query: () => Record<string, string | number | null>): ServerCodeReaction {
+  return (msg) => showErrorDialog(msg, () => uni.navigateTo({ url: buildUrl(route, query()) }))
+}
+
+export const SERVER_CODE_REACTIONS: ReadonlyMap<number, ServerCodeReaction> = new Map([
+  // The caller handles these itself (a deletion that needs confirmation, the protection platform).
+  [30010, showNothing],
+  [73000, showNothing],
+  [20001, tokenInvalid],
+  [70002, tokenInvalid],
+  [30002, dialogThenOpen(ORDER_LIST_PAGE, () => ({ orderType: 0 }))],
+  [30003, dialogThenOpen(ORDER_LIST_PAGE, () => ({ orderType: 1 }))],
+  [30004, dialogThenOpen(ADDRESS_FORM_PAGE, () => ({ path: currentPagePath() }))],
+  [30007, dialogThenOpen(GOODS_PAGE, () => ({ is_os: 'false' }))],
+  [30008, dialogThenOpen(GOODS_PAGE, () => ({ is_os: 'true' }))],
+])
+
+/** The road's reaction to a server code other than 0. */
+export function handleServerCode(code: number, msg: string): void {
+  const reaction = SERVER_CODE_REACTIONS.get(code)
+  if (reaction) reaction(msg)
+  else showErrorDialog(msg || '系統錯誤')
+}
