@@ -1,0 +1,87 @@
+import { isThrottled } from '@/api/request'
+import { setAppBadge } from '@/platform/badge'
+import { getStore } from '@/store'
+import { BUSINESS_LINE_KEY } from '@/store/keys'
+import { readStored } from '@/store/storage'
+import { APP_CONSTANTS, type BusinessLineValue } from './constants'
+import { handleDeepLink } from './deeplink'
+import { installLoginGuard, type LaunchOptions } from './login-guard'
+import { listenPushClicks } from './push'
+import { TaskScheduler } from './scheduler'
+
+export const APP_JOBS = {
+  fetchConfig: {
+    period: 1800000,
+    run: () => getStore().dispatch('app/fetchConfig'),
+  },
+  fetchPrivateLetter: {
+    period: 120000,
+    run: () => {
+      const store = getStore()
+      return store.state.user.isLogin ? store.dispatch('member/fetchPrivateLetterCount') : undefined
+    },
+  },
+} as const
+
+/** On iOS the deep link is read after this delay, once the system has handed the arguments over. */
+export const IOS_DEEP_LINK_DELAY = 500
+
+/** One error text is reported at most once in this span. */
+export const ERROR_REPORT_SPAN = 5000
+
+/** The app's one scheduler, for its whole life. */
+export const scheduler = new TaskScheduler()
+
+function isIos(): boolean {
+  return String(uni.getSystemInfoSync().osName ?? '').toLowerCase() === 'ios'
+}
+
+function isBusinessLine(value: string): value is BusinessLineValue {
+  return APP_CONSTANTS.business_line.some((row) => row.value === value)
+}
+
+/** Failures of the jobs' requests have been handled by the request road; the job runs again next period. */
+function runQuietly(job: () => Promise<unknown> | undefined): () => void {
+  return () => {
+    job()?.catch(() => undefined)
+  }
+}
+
+export function onAppLaunch(options: LaunchOptions): void {
+  const stored = String(readStored<string>(BUSINESS_LINE_KEY, ''))
+  if (isBusinessLine(stored)) {
+    void getStore().dispatch('app/setCurrentBusinessLine', stored)
+  }
+  installLoginGuard(options)
+  listenPushClicks()
+}
+
+export function onAppShow(): void {
+  if (isIos()) {
+    setTimeout(handleDeepLink, IOS_DEEP_LINK_DELAY)
+    setAppBadge(getStore().state.member.privateLetterCount ?? 0)
+  } else {
+    handleDeepLink()
+  }
+  for (const [name, job] of Object.entries(APP_JOBS)) {
+    scheduler.addTask(name, runQuietly(job.run), job.period)
+  }
+  scheduler.start()
+}
+
+export function onAppHide(): void {
+  scheduler.stop()
+}
+
+function errorText(error: unknown): string {
+  if (typeof error === 'string') return error
+  if (error instanceof Error) return error.stack || error.message
+  return error === undefined || error === null ? '' : String(error)
+}
+
+/** Reports an uncaught error to the app log, each text at most once per span. */
+export function onAppError(error: unknown): void {
+  const text = errorText(error)
+  if (!text || isThrottled(text, ERROR_REPORT_SPAN)) return
+  getStore().dispatch('app/fetchCreateAppLog', text).catch(() => undefined)
+}

@@ -1,0 +1,124 @@
+import { getStore } from '@/store'
+import { buildUrl } from '@/utils/url'
+
+/** An exact page path, or a pattern that lets in every path containing its word. */
+export type WhiteListEntry = string | RegExp
+
+export const LOGIN_GUARD_CONFIG: { whiteList: readonly WhiteListEntry[]; loginPath: string } = {
+  whiteList: [
+    '/',
+    '/pages/index/index',
+    '/pages/member/index/index',
+    '/subpackages/member/about/about',
+    '/subpackages/order/logistics-query/logistics-query',
+    '/subpackages/chat/chat',
+    '/subpackages/website-wv/website-wv',
+    /teach/,
+    /fee/,
+    /user/,
+    /news/,
+  ],
+  loginPath: '/subpackages/user/login/login',
+}
+
+export const GUARDED_NAVIGATIONS = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const
+
+export type GuardedNavigation = (typeof GUARDED_NAVIGATIONS)[number]
+
+export interface LaunchOptions {
+  /** Route of the launch page, without a leading "/". */
+  path?: string
+  query?: Record<string, unknown>
+}
+
+/** A guest may open the page of this path (given without its query). */
+export function isWhiteListed(path: string): boolean {
+  return LOGIN_GUARD_CONFIG.whiteList.some((entry) => (typeof entry === 'string' ? entry === path : entry.test(path)))
+}
+
+/** A path with its query written after "?" as key=value pairs, unencoded, in the query's order. */
+export function addressOf(path: string, query: Record<string, unknown> = {}): string {
+  const pairs = Object.entries(query).map(([key, value]) => `${key}=${value === null || value === undefined ? '' : String(value)}`)
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
+}
+
+/** The sign-in page that opens `wanted` after a successful sign-in. */
+export function loginAddress(wanted: string): string {
+  return buildUrl(LOGIN_GUARD_CONFIG.loginPath, { path: encodeURIComponent(wanted) })
+}
+
+export function showLoginRequired(): void {
+  uni.showToast({ title: '請登入賬號', icon: 'none' })
+}
+
+/** Tells the guest to sign in and opens the sign-in page, by navigate or (default) by relaunch. */
+export function redirectToLogin(wanted: string, navigate = false): void {
+  showLoginRequired()
+  const url = loginAddress(wanted)
+  if (navigate) uni.navigateTo({ url })
+  else uni.reLaunch({ url })
+}
+
+/**
+ * With a token the member may go anywhere; the member record is fetched in the background while it has
+ * not arrived. Returns whether the store holds a token.
+ */
+function signedIn(): boolean {
+  const store = getStore()
+  const { token, userInfo } = store.state.user
+  if (!token) return false
+  if (!userInfo) {
+    store.dispatch('user/getUserInfo').catch(() => undefined)
+  }
+  return true
+}
+
+/** Whether the member may open the page of this path (given without its query). */
+export function mayOpen(path: string): boolean {
+  return signedIn() || isWhiteListed(path)
+}
+
+let tappedTab: string | null = null
+
+/**
+ * The tab that the member has just tapped in the browser's tab bar, taken once. A tap is no navigation
+ * call of the app, so the browser build lets the router navigation that follows it through.
+ */
+export function takeTappedTab(): string | null {
+  const path = tappedTab
+  tappedTab = null
+  return path
+}
+
+function pathOf(url: string): string {
+  const path = url.split('?')[0]
+  return path.startsWith('/') ? path : `/${path}`
+}
+
+interface NavigationArgs {
+  url?: string
+  /** Set by the browser's tab bar. */
+  from?: string
+}
+
+function intercept(args: NavigationArgs): boolean {
+  const url = String(args.url ?? '')
+  if (args.from === 'tabBar') {
+    tappedTab = pathOf(url)
+    return true
+  }
+  if (mayOpen(url.split('?')[0])) return true
+  redirectToLogin(url, true)
+  return false
+}
+
+/** Checks the launch page, then guards the four navigation calls for the life of the app. */
+export function installLoginGuard(options: LaunchOptions = {}): void {
+  const launchPath = `/${options.path ?? ''}`
+  if (!mayOpen(launchPath)) {
+    redirectToLogin(addressOf(launchPath, options.query))
+  }
+  for (const name of GUARDED_NAVIGATIONS) {
+    uni.addInterceptor(name, { invoke: (args: NavigationArgs) => intercept(args) })
+  }
+}

@@ -1,0 +1,200 @@
+import { installFakeUni, readRouteTable, type FakeUni } from '../../support/fake-uni'
+import { createAppStore, setStore, type AppStore } from '@/store'
+import { checkRouterNavigation } from '@/app/browser-guard'
+import { installLoginGuard, isWhiteListed } from '@/app/login-guard'
+
+/** The pages a guest may open, written out on their own so that the guard's list is checked against them. */
+const GUEST_PAGES = [
+  'pages/index/index',
+  'pages/news/index',
+  'pages/member/index/index',
+  'subpackages/news/detail',
+  'subpackages/website-wv/website-wv',
+  'subpackages/chat/chat',
+  'subpackages/user/login/login',
+  'subpackages/user/forget-password/forget-password',
+  'subpackages/user/forget-account/forget-account',
+  'subpackages/user/register/register',
+  'subpackages/user/phone-valid/phone-valid',
+  'subpackages/user/register/register-completed',
+  'subpackages/teach/teach',
+  'subpackages/teach/cash',
+  'subpackages/teach/integral',
+  'subpackages/fee/ps-fee',
+  'subpackages/fee/ps-detail',
+  'subpackages/fee/zqd-fee',
+  'subpackages/fee/zqd-detail',
+  'subpackages/fee/freight-trial/index',
+  'subpackages/member/about/about',
+  'subpackages/order/logistics-query/logistics-query',
+]
+
+const LOGIN_ROUTE = 'subpackages/user/login/login'
+const { routes, tabRoutes } = readRouteTable()
+const table = routes.map((route) => ({ route, open: GUEST_PAGES.includes(route), tab: tabRoutes.includes(route) }))
+
+let fake: FakeUni
+let store: AppStore
+
+function signIn(token = 'token-1') {
+  store.commit('user/SET_TOKEN', token)
+}
+
+function stubUserInfoLoads() {
+  return vi.spyOn(store, 'dispatch').mockResolvedValue(undefined as never)
+}
+
+function userInfoLoads(spy: ReturnType<typeof stubUserInfoLoads>): number {
+  return spy.mock.calls.filter(([name]) => name === 'user/getUserInfo').length
+}
+
+beforeEach(() => {
+  fake = installFakeUni()
+  store = createAppStore()
+  setStore(store)
+})
+
+describe('the white-list', () => {
+  it('covers the 76 routes with exactly 22 guest pages', () => {
+    expect(routes).toHaveLength(76)
+    expect(routes.filter((route) => isWhiteListed(`/${route}`)).sort()).toEqual([...GUEST_PAGES].sort())
+  })
+
+  it.each(['/', '/subpackages/fee/ps-fee', 'subpackages/fee/ps-fee', '/subpackages/news/detail'])('lets a guest open %s', (path) => {
+    expect(isWhiteListed(path)).toBe(true)
+  })
+
+  it.each(['/subpackages/order/list/list', '/pages/shop/index', 'pages/index/index'])('keeps %s from a guest', (path) => {
+    expect(isWhiteListed(path)).toBe(false)
+  })
+})
+
+describe('a guest navigating after launch', () => {
+  beforeEach(() => installLoginGuard({ path: 'pages/index/index', query: {} }))
+
+  it.each(table)('$route: opens when a guest page ($open)', async ({ route, open, tab }) => {
+    const wanted = tab ? `/${route}` : `/${route}?from=home&id=7`
+    if (tab) uni.switchTab({ url: wanted })
+    else uni.navigateTo({ url: wanted })
+    await fake.settle()
+
+    if (open) {
+      expect(fake.top()?.route).toBe(route)
+      expect(fake.toasts()).toEqual([])
+      return
+    }
+    expect(fake.toasts()).toEqual(['請登入賬號'])
+    expect(fake.stack()).toEqual(['/pages/index/index', `/${LOGIN_ROUTE}?path=${encodeURIComponent(wanted)}`])
+    expect(fake.top()?.options.path).toBe(wanted)
+  })
+
+  it('refuses the shop tab by a navigation call but not by a tap on the tab bar', async () => {
+    uni.switchTab({ url: '/pages/shop/index' })
+    await fake.settle()
+    expect(fake.top()?.route).toBe(LOGIN_ROUTE)
+
+    uni.switchTab({ url: '/pages/shop/index', from: 'tabBar' } as UniApp.SwitchTabOptions)
+    await fake.settle()
+    expect(fake.stack()).toEqual(['/pages/shop/index'])
+  })
+
+  it('does not guard going back, so a member who signed out can step back', async () => {
+    signIn()
+    stubUserInfoLoads()
+    uni.navigateTo({ url: '/subpackages/order/list/list' })
+    await fake.settle()
+    uni.navigateTo({ url: '/subpackages/member/detail/detail' })
+    await fake.settle()
+    store.commit('user/REMOVE_TOKEN')
+
+    uni.navigateBack({})
+    await fake.settle()
+    expect(fake.top()?.route).toBe('subpackages/order/list/list')
+    expect(fake.toasts()).toEqual([])
+  })
+})
+
+describe('a guest at launch', () => {
+  it.each(table)('$route: is let in when a guest page ($open)', async ({ route, open }) => {
+    fake.pages = []
+    installLoginGuard({ path: route, query: { orderType: '1', tab: 'all' } })
+    await fake.settle()
+
+    if (open) {
+      expect(fake.log.some((entry) => entry.api === 'reLaunch')).toBe(false)
+      expect(fake.toasts()).toEqual([])
+      return
+    }
+    const wanted = `/${route}?orderType=1&tab=all`
+    expect(fake.toasts()).toEqual(['請登入賬號'])
+    expect(fake.stack()).toEqual([`/${LOGIN_ROUTE}?path=${encodeURIComponent(wanted)}`])
+  })
+
+  it('writes no "?" for a launch page without query', async () => {
+    installLoginGuard({ path: 'subpackages/order/list/list', query: {} })
+    await fake.settle()
+    expect(fake.top()?.options.path).toBe('/subpackages/order/list/list')
+  })
+})
+
+describe('a member with a token', () => {
+  it('loads the member record at launch and at each navigation until it has arrived', async () => {
+    signIn()
+    const dispatch = stubUserInfoLoads()
+    installLoginGuard({ path: 'subpackages/order/list/list', query: {} })
+    expect(userInfoLoads(dispatch)).toBe(1)
+
+    uni.navigateTo({ url: '/subpackages/shop/products?tag=1' })
+    await fake.settle()
+    expect(fake.top()?.route).toBe('subpackages/shop/products')
+    expect(userInfoLoads(dispatch)).toBe(2)
+
+    store.commit('user/SET_USER_INFO', { membernum: 'M1' } as never)
+    uni.redirectTo({ url: '/subpackages/order/goods/goods' })
+    await fake.settle()
+    expect(fake.top()?.route).toBe('subpackages/order/goods/goods')
+    expect(userInfoLoads(dispatch)).toBe(2)
+    expect(fake.toasts()).toEqual([])
+  })
+
+  it('lets the navigation go on when the member record cannot be loaded', async () => {
+    signIn()
+    vi.spyOn(store, 'dispatch').mockRejectedValue({ code: 20001, msg: 'expired' })
+    installLoginGuard({ path: 'pages/index/index', query: {} })
+    uni.navigateTo({ url: '/subpackages/order/list/list' })
+    await fake.settle()
+    expect(fake.top()?.route).toBe('subpackages/order/list/list')
+  })
+})
+
+describe('navigations of the browser that are no navigation calls', () => {
+  beforeEach(() => installLoginGuard({ path: 'pages/index/index', query: {} }))
+
+  it('sends a guest who types a protected address to the sign-in page in its place', async () => {
+    const decision = checkRouterNavigation({ path: '/subpackages/order/list/list', query: { orderType: '1' } })
+    expect(decision).toEqual({
+      path: `/${LOGIN_ROUTE}`,
+      query: { path: '/subpackages/order/list/list?orderType=1' },
+      replace: true,
+    })
+    await fake.settle()
+    expect(fake.toasts()).toEqual(['請登入賬號'])
+  })
+
+  it.each(['/pages/index/index', '/subpackages/news/detail', `/${LOGIN_ROUTE}`])('lets a guest reach %s', (path) => {
+    expect(checkRouterNavigation({ path, query: {} })).toBe(true)
+  })
+
+  it('lets through a member with a token', () => {
+    signIn()
+    stubUserInfoLoads()
+    expect(checkRouterNavigation({ path: '/subpackages/order/list/list', query: {} })).toBe(true)
+  })
+
+  it('lets through, once, the shop tab that a guest has just tapped in the tab bar', async () => {
+    uni.switchTab({ url: '/pages/shop/index', from: 'tabBar' } as UniApp.SwitchTabOptions)
+    await fake.settle()
+    expect(checkRouterNavigation({ path: '/pages/shop/index', query: {} })).toBe(true)
+    expect(checkRouterNavigation({ path: '/pages/shop/index', query: {} })).not.toBe(true)
+  })
+})

@@ -1,0 +1,76 @@
+import { installFakeUni, type FakeUni } from '../../support/fake-uni'
+import { createAppStore, setStore } from '@/store'
+import { installLoginGuard } from '@/app/login-guard'
+import { listenPushClicks, openPushMessage, pushMessageRoute } from '@/app/push'
+import { onPushClick } from '@/platform/push-clicks'
+
+vi.mock('@/platform/push-clicks', () => ({ onPushClick: vi.fn() }))
+
+function message(payload: unknown) {
+  return { title: 'QUBIX', content: 'news', payload }
+}
+
+describe('the page of a tapped push message', () => {
+  it.each([
+    [{ type: 1, newsid: 'N-1' }, '/subpackages/news/detail?id=N-1'],
+    [{ type: 2, newsid: 42 }, '/subpackages/member/private-letter/private-letter?id=42'],
+    [{ type: '3', webordernum: 'W2024_001' }, '/subpackages/pay/index?webordernum=W2024_001'],
+    [{ type: 4 }, '/subpackages/shop/wish-list'],
+    [{ type: 5, uuid: 'a1b2-c3' }, '/subpackages/shop/product-detail?uuid=a1b2-c3'],
+    [{ type: 6, newsid: 'ignored' }, '/subpackages/member/coupon/coupon'],
+    [{ type: 1 }, '/subpackages/news/detail'],
+    [{ type: 3, webordernum: '' }, '/subpackages/pay/index'],
+  ])('%j opens %s', (payload, url) => {
+    expect(pushMessageRoute(message(payload))).toBe(url)
+  })
+
+  it('reads a message that arrives as JSON text', () => {
+    expect(pushMessageRoute(JSON.stringify(message({ type: 3, webordernum: 'W1' })))).toBe('/subpackages/pay/index?webordernum=W1')
+  })
+
+  it.each([
+    ['type 7', message({ type: 7, newsid: '1' })],
+    ['no type', message({ newsid: '1' })],
+    ['an empty type', message({ type: '', newsid: '1' })],
+    ['a text that is not JSON', 'type=3&webordernum=W1'],
+    ['a payload that is text', message('{"type":3}')],
+    ['no payload', { title: 'QUBIX' }],
+    ['an order number with "&"', message({ type: 3, webordernum: 'W1&orderType=MailInspection' })],
+    ['a news id with "?"', message({ type: 1, newsid: '1?x=2' })],
+    ['a product id with "/"', message({ type: 5, uuid: '../../pages/shop/index' })],
+    ['a value with a blank', message({ type: 5, uuid: 'a b' })],
+  ])('opens nothing for %s', (_case, tapped) => {
+    expect(pushMessageRoute(tapped)).toBeNull()
+  })
+})
+
+describe('tapping a push message', () => {
+  let fake: FakeUni
+
+  beforeEach(() => {
+    fake = installFakeUni()
+    setStore(createAppStore())
+    installLoginGuard({ path: 'pages/index/index', query: {} })
+  })
+
+  it('opens the page on top of the current one', async () => {
+    openPushMessage(message({ type: 1, newsid: '9' }))
+    await fake.settle()
+    expect(fake.stack()).toEqual(['/pages/index/index', '/subpackages/news/detail?id=9'])
+  })
+
+  it('sends a guest to sign in with the payment page as the wanted address', async () => {
+    openPushMessage(message({ type: 3, webordernum: 'W7' }))
+    await fake.settle()
+    expect(fake.toasts()).toEqual(['請登入賬號'])
+    expect(fake.top()?.route).toBe('subpackages/user/login/login')
+    expect(fake.top()?.options.path).toBe('/subpackages/pay/index?webordernum=W7')
+  })
+
+  it('registers the listener once', () => {
+    listenPushClicks()
+    listenPushClicks()
+    expect(onPushClick).toHaveBeenCalledTimes(1)
+    expect(onPushClick).toHaveBeenCalledWith(openPushMessage)
+  })
+})
