@@ -287,7 +287,8 @@ export interface AppVersionRecord {
   version_below?: string
 }
 
-export interface AppLogRecord {
+/** A type alias, so that it passes as a request body. */
+export type AppLogRecord = {
   err: string
   version: string
   deviceModel: string

@@ -24,7 +24,7 @@ export const DEFAULT_SERVER_LINES: ServerLine[] = parseJson('VITE_SERVER_LINES',
 export const DOMESTIC_SERVER_LINE_URL: string = env.VITE_DOMESTIC_SERVER_LINE ?? ''
 export const DOMESTIC_SERVER_LINE_LABEL = '國內節點'
 
-/** Locations of the remote configuration file, by server-line index (the last one serves every other index). */
+/** Locations of the remote configuration file, by server-line index; an index beyond the list reads the development copy. */
 export const REMOTE_CONFIG_URLS: string[] = parseJson('VITE_REMOTE_CONFIG_URLS', env.VITE_REMOTE_CONFIG_URLS, [])
 export const REMOTE_CONFIG_DEV_URL: string = env.VITE_REMOTE_CONFIG_DEV_URL ?? ''
 
