@@ -1,0 +1,118 @@
+import { computed, reactive, ref } from 'vue'
+import type { LoginCredentials } from '@/api/records'
+import { isAppRoute } from '@/app/routes'
+import { readCredentials } from '@/platform/credentials'
+import { getStore } from '@/store'
+import { navigateToAppPage } from '@/utils'
+
+export const LOGIN_ROUTE = 'subpackages/user/login/login'
+export const MEMBER_TAB = '/pages/member/index/index'
+export const ACCOUNT_PLACEHOLDER = '電郵或電話號碼'
+export const PASSWORD_PLACEHOLDER = '登入密碼'
+
+export const FORGET_ACCOUNT_PAGE = '/subpackages/user/forget-account/forget-account'
+export const FORGET_PASSWORD_PAGE = '/subpackages/user/forget-password/forget-password'
+export const REGISTER_PAGE = '/subpackages/user/register/register'
+
+export interface LoginForm {
+  email: string
+  password: string
+}
+
+/** The toast that stops a sign-in, or nothing when the form may be sent. */
+export function loginFormError(form: LoginForm): string | undefined {
+  if (!form.email) return '請輸入電郵或電話號碼'
+  if (!form.password) return '請輸入密碼'
+  return undefined
+}
+
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * Where the member goes after signing in. The `path` query arrives URL-encoded from the login guard (or plain
+ * from the request road); it is followed only when it names one of the app's own pages, so a crafted link
+ * cannot send the member anywhere else. Otherwise the member tab opens.
+ */
+export function afterLoginAddress(path: string | undefined): string {
+  const address = decodeOnce(path ?? '')
+  return address && isAppRoute(address) ? address : MEMBER_TAB
+}
+
+/** State and verbs of the sign-in page. */
+export function useLoginPage() {
+  const store = getStore()
+  const form = reactive<LoginForm>({ email: '', password: '' })
+  const focus = reactive({ account: false, password: false })
+  const loginLoading = ref(false)
+  const is_password = ref(true)
+  const path = ref('')
+
+  const usernamePlaceholder = computed(() => (focus.account ? '' : ACCOUNT_PLACEHOLDER))
+  const passwordPlaceholder = computed(() => (focus.password ? '' : PASSWORD_PLACEHOLDER))
+  const eyeIcon = computed(() => (is_password.value ? 'eye-filled' : 'eye'))
+
+  /** Fills the form with the saved credentials of the last sign-in; what the member has typed meanwhile stays. */
+  async function restoreSaved(): Promise<void> {
+    const saved = await readCredentials()
+    if (!form.email) form.email = saved.EmailAddress
+    if (!form.password) form.password = saved.Password
+  }
+
+  function load(query: { path?: string } | undefined): void {
+    path.value = query?.path ?? ''
+  }
+
+  function togglePassword(): void {
+    is_password.value = !is_password.value
+  }
+
+  async function submit(): Promise<void> {
+    if (loginLoading.value) return
+    const error = loginFormError(form)
+    if (error) {
+      uni.showToast({ title: error, icon: 'none' })
+      return
+    }
+    loginLoading.value = true
+    uni.showLoading({ title: '', mask: true })
+    const credentials: LoginCredentials = { EmailAddress: form.email, Password: form.password }
+    let signedIn = false
+    try {
+      await store.dispatch('user/login', credentials)
+      signedIn = true
+    } catch {
+      // The request road has already shown why the server refused; the form keeps what was typed.
+    }
+    loginLoading.value = false
+    uni.hideLoading()
+    if (!signedIn) return
+    const target = afterLoginAddress(path.value)
+    uni.showToast({ title: '登入成功', icon: 'none', success: () => navigateToAppPage(target) })
+  }
+
+  function open(page: string): void {
+    uni.navigateTo({ url: page })
+  }
+
+  return {
+    form,
+    focus,
+    loginLoading,
+    is_password,
+    path,
+    usernamePlaceholder,
+    passwordPlaceholder,
+    eyeIcon,
+    restoreSaved,
+    load,
+    togglePassword,
+    submit,
+    open,
+  }
+}

@@ -1,0 +1,150 @@
+import { DEFAULT_SERVER_LINES } from '@/app/settings'
+import { MEMBER_SERVICE_API } from '@/api/bases'
+import { readCredentials, removeCredentials, saveCredentials } from '@/platform/credentials'
+import { createAppStore, getStore, setStore } from '@/store'
+import { afterLoginAddress, loginFormError, useLoginPage } from '@/subpackages/user/login/login'
+import { installFakeUni, type FakeUni } from '../../../support/fake-uni'
+
+const LOGIN_URL = `${DEFAULT_SERVER_LINES[0].url}${MEMBER_SERVICE_API}/register/login_client`
+
+let fake: FakeUni
+
+beforeEach(async () => {
+  fake = installFakeUni()
+  setStore(createAppStore())
+  await removeCredentials()
+})
+
+function signInAnswer(reply: Parameters<FakeUni['answer']>[1]) {
+  fake.answer({ method: 'POST', url: LOGIN_URL }, reply)
+}
+
+async function fillAndSubmit(page: ReturnType<typeof useLoginPage>, email: string, password: string) {
+  page.form.email = email
+  page.form.password = password
+  await page.submit()
+  await fake.settle()
+}
+
+describe('sign-in form checks', () => {
+  it.each([
+    [{ email: '', password: '' }, '請輸入電郵或電話號碼'],
+    [{ email: '', password: 'secret' }, '請輸入電郵或電話號碼'],
+    [{ email: 'a@b.hk', password: '' }, '請輸入密碼'],
+    [{ email: 'a@b.hk', password: 'secret' }, undefined],
+  ])('%j stops with %s', (form, toast) => {
+    expect(loginFormError(form)).toBe(toast)
+  })
+
+  it('shows only the first missing field and sends nothing', async () => {
+    const page = useLoginPage()
+    await fillAndSubmit(page, '', '')
+    expect(fake.toasts()).toEqual(['請輸入電郵或電話號碼'])
+    expect(fake.requests).toHaveLength(0)
+  })
+})
+
+describe('where the member lands after signing in', () => {
+  it.each([
+    [undefined, '/pages/member/index/index'],
+    ['', '/pages/member/index/index'],
+    ['%2Fpages%2Fshop%2Findex', '/pages/shop/index'],
+    ['%2Fsubpackages%2Fmember%2Fcoupon%2Fcoupon%3Fcoupon%3DA1', '/subpackages/member/coupon/coupon?coupon=A1'],
+    ['/subpackages/order/list/list', '/subpackages/order/list/list'],
+    ['https%3A%2F%2Fevil.example%2F', '/pages/member/index/index'],
+    ['%2F%2Fevil.example%2Fpages%2Findex%2Findex', '/pages/member/index/index'],
+    ['%2Fsubpackages%2Fnot%2Fa-page', '/pages/member/index/index'],
+    ['%E0%A4%A', '/pages/member/index/index'],
+  ])('path %s opens %s', (path, address) => {
+    expect(afterLoginAddress(path)).toBe(address)
+  })
+
+  it.each([
+    ['no path', undefined, ['/pages/member/index/index']],
+    ['a tab page', '%2Fpages%2Fshop%2Findex', ['/pages/shop/index']],
+    [
+      'a page with a query',
+      '%2Fsubpackages%2Fmember%2Fcoupon%2Fcoupon%3Fcoupon%3DA1',
+      ['/pages/index/index', '/subpackages/member/coupon/coupon?coupon=A1'],
+    ],
+    ['an outside address', 'https%3A%2F%2Fevil.example%2F', ['/pages/member/index/index']],
+  ])('with %s the stack ends as expected', async (_case, path, stack) => {
+    signInAnswer({ data: { code: 0, msg: 'ok', data: 'token-1' } })
+    const page = useLoginPage()
+    page.load({ path })
+    await fillAndSubmit(page, 'member@qubix.test', 'Passw0rd!')
+    expect(fake.toasts()).toContain('登入成功')
+    expect(fake.stack()).toEqual(stack)
+    expect(getStore().state.user.token).toBe('token-1')
+    expect(page.loginLoading.value).toBe(false)
+    expect(fake.loading).toBe(false)
+    expect(await readCredentials()).toEqual({ EmailAddress: 'member@qubix.test', Password: 'Passw0rd!' })
+  })
+})
+
+describe('a refused sign-in', () => {
+  it('keeps the fields, ends the waiting state and shows only the server message', async () => {
+    signInAnswer({ data: { code: 10002, msg: '賬號或密碼錯誤', data: null } })
+    const page = useLoginPage()
+    const before = fake.stack()
+    await fillAndSubmit(page, 'member@qubix.test', 'wrong')
+    expect(fake.modals()).toEqual([expect.objectContaining({ title: '提示', content: '賬號或密碼錯誤', confirmText: '確認' })])
+    expect(fake.toasts()).not.toContain('登入成功')
+    expect(page.form).toEqual({ email: 'member@qubix.test', password: 'wrong' })
+    expect(page.loginLoading.value).toBe(false)
+    expect(fake.loading).toBe(false)
+    expect(fake.stack()).toEqual(before)
+    expect(getStore().state.user.token).toBe('')
+  })
+
+  it('ends the waiting state without a message on a network failure', async () => {
+    signInAnswer({ fail: 'network' })
+    const page = useLoginPage()
+    await fillAndSubmit(page, 'member@qubix.test', 'Passw0rd!')
+    expect(fake.modals()).toEqual([])
+    expect(fake.toasts()).toEqual([])
+    expect(page.loginLoading.value).toBe(false)
+  })
+})
+
+describe('the saved credentials', () => {
+  it('fill an untouched form and leave typed text alone', async () => {
+    await saveCredentials({ EmailAddress: 'member@qubix.test', Password: 'Passw0rd!' })
+    const fresh = useLoginPage()
+    await fresh.restoreSaved()
+    expect(fresh.form).toEqual({ email: 'member@qubix.test', password: 'Passw0rd!' })
+
+    const typed = useLoginPage()
+    typed.form.email = '91234567'
+    await typed.restoreSaved()
+    expect(typed.form).toEqual({ email: '91234567', password: 'Passw0rd!' })
+  })
+
+  it('come up empty after a sign-out', async () => {
+    await saveCredentials({ EmailAddress: 'member@qubix.test', Password: 'Passw0rd!' })
+    await getStore().dispatch('user/logout')
+    const page = useLoginPage()
+    await page.restoreSaved()
+    expect(page.form).toEqual({ email: '', password: '' })
+  })
+})
+
+describe('the password field', () => {
+  it('toggles between hidden and shown with the eye glyphs, keeping the text', () => {
+    const page = useLoginPage()
+    page.form.password = 'abc'
+    expect([page.is_password.value, page.eyeIcon.value]).toEqual([true, 'eye-filled'])
+    page.togglePassword()
+    expect([page.is_password.value, page.eyeIcon.value]).toEqual([false, 'eye'])
+    page.togglePassword()
+    expect([page.is_password.value, page.eyeIcon.value, page.form.password]).toEqual([true, 'eye-filled', 'abc'])
+  })
+
+  it('clears the placeholders while a field has the focus', () => {
+    const page = useLoginPage()
+    expect([page.usernamePlaceholder.value, page.passwordPlaceholder.value]).toEqual(['電郵或電話號碼', '登入密碼'])
+    page.focus.account = true
+    page.focus.password = true
+    expect([page.usernamePlaceholder.value, page.passwordPlaceholder.value]).toEqual(['', ''])
+  })
+})
