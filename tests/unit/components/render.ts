@@ -13,6 +13,7 @@ const PLATFORM_TAGS = [
   'movable-area',
   'movable-view',
   'web-view',
+  'rich-text',
   'uni-popup',
   'uni-icons',
   'uni-transition',
