@@ -1,4 +1,5 @@
 import { computed, nextTick, ref, watch } from 'vue'
+import type { PopupHandle } from '../popup-handle'
 
 /** Names of the label, value and children fields of a tree node. */
 export interface CascaderFieldNames {
@@ -113,11 +114,6 @@ export function popupHeight(windowHeight: number, statusBarHeight: number): numb
 export interface CascaderEmit {
   (event: 'change', values: CascaderValue[]): void
   (event: 'confirm', values: CascaderValue[]): void
-}
-
-export interface PopupHandle {
-  open: () => void
-  close: () => void
 }
 
 /**

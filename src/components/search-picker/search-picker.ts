@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import type { PopupHandle } from '../cascader/cascader'
+import type { PopupHandle } from '../popup-handle'
 
 /** Names of the shown field and of the value field of an item. */
 export interface SearchPickerFields {

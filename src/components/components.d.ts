@@ -1,0 +1,44 @@
+/**
+ * Template types of the tags that easycom resolves: the uni-ui controls these components use, typed for the
+ * properties passed to them, and the shared components of this folder.
+ */
+import type { DefineComponent } from 'vue'
+
+type UniPopup = DefineComponent<{
+  type?: string
+  isMaskClick?: boolean
+  backgroundColor?: string
+  maskBackgroundColor?: string
+  safeArea?: boolean
+}>
+
+type UniIcons = DefineComponent<{
+  type?: string
+  size?: number | string
+  color?: string
+  customPrefix?: string
+}>
+
+declare module 'vue' {
+  interface GlobalComponents {
+    UniPopup: UniPopup
+    UniIcons: UniIcons
+    Tab: (typeof import('./tab/tab.vue'))['default']
+    CountryTab: (typeof import('./country-tab/country-tab.vue'))['default']
+    Cascader: (typeof import('./cascader/cascader.vue'))['default']
+    InputSelect: (typeof import('./input-select/input-select.vue'))['default']
+    SearchPicker: (typeof import('./search-picker/search-picker.vue'))['default']
+    ImagePopup: (typeof import('./image-popup/image-popup.vue'))['default']
+    SwitchCountrySites: (typeof import('./switch-country-sites/switch-country-sites.vue'))['default']
+    Tips: (typeof import('./tips/tips.vue'))['default']
+    Alert: (typeof import('./alert/alert.vue'))['default']
+    Empty: (typeof import('./empty/empty.vue'))['default']
+    Divider: (typeof import('./divider/divider.vue'))['default']
+    SimpleCard: (typeof import('./simple-card/simple-card.vue'))['default']
+    BasicCard: (typeof import('./basic-card/basic-card.vue'))['default']
+    MemberWarehouse: (typeof import('./member-warehouse/member-warehouse.vue'))['default']
+    ImageViewer: (typeof import('./image-viewer/image-viewer.vue'))['default']
+  }
+}
+
+export {}
