@@ -72,6 +72,20 @@ export function currentPagePath(): string | null {
   return top?.route ? `/${top.route}` : null
 }
 
+interface PageWithQuery {
+  route?: string
+  options?: Record<string, string>
+  $page?: { options?: Record<string, string> }
+}
+
+/** The page on top with the query it was opened with (by `buildUrl`); null while there is no page. */
+export function currentPageAddress(): string | null {
+  const pages = getCurrentPages() as PageWithQuery[]
+  const top = pages[pages.length - 1]
+  if (!top?.route) return null
+  return buildUrl(`/${top.route}`, top.$page?.options ?? top.options ?? {})
+}
+
 export function isTabPage(path: string | null | undefined): boolean {
   return path !== null && path !== undefined && TAB_PAGES.includes(path)
 }

@@ -1,11 +1,97 @@
 import type { Module } from 'vuex'
+import { registerInsuranceUser, sendBehaviorRecord } from '@/api/insurance'
+import type { InsuranceGoodsItem, Numeric, UserInfo } from '@/api/records'
+import type { ActionHandlers, ActionSignature, MutationTree } from '../types'
 import type { RootState } from '../index'
 
-// Filled in by its own change; the store frame registers every module from the start.
-// eslint-disable-next-line @typescript-eslint/no-empty-interface
-export interface InsuranceState {}
-export interface InsuranceMutations {}
-export interface InsuranceActions {}
+/** What the protection order page needs to open again with the same choices. */
+export interface InsuranceOrderPageData {
+  insuranceFee?: Numeric
+  is_return_guarantee?: boolean
+  is_return_equity?: boolean
+  serviceId?: Numeric
+  gradeId?: Numeric | null
+  isAgreedTerms?: boolean
+}
 
-const insurance: Module<InsuranceState, RootState> = { namespaced: true, state: (): InsuranceState => ({}) }
+/**
+ * The protection order prepared on the protection pages and bought with the shipping order on the pay
+ * page. An empty record means none is prepared; this module keeps it whole and never looks inside.
+ */
+export interface InsuranceOrder {
+  service_rate_id?: Numeric
+  currency?: string
+  grade_id?: Numeric | null
+  is_zero_buy?: boolean | number
+  is_use_free_quota?: boolean
+  is_use_cash?: boolean
+  is_use_repo_quota?: boolean | number
+  goods_list?: InsuranceGoodsItem[]
+  need_pay_fee?: Numeric
+  need_pay_fee_cny?: Numeric
+  guarantee_amount?: Numeric
+  guarantee_quantity?: number
+  is_return_guarantee?: boolean
+  is_return_equity?: boolean
+  pageData?: InsuranceOrderPageData
+}
+
+export interface InsuranceState {
+  order: InsuranceOrder
+  /** True once the member left the protection order page without buying. */
+  giveupInsuranceOrder: boolean
+}
+
+export interface InsuranceMutations {
+  setOrder: InsuranceOrder
+  setGiveUpInsuranceOrder: boolean
+}
+
+export type InsuranceActions = {
+  /** Hands a prepared order to the pay page; an empty record drops it. */
+  submitOrder: ActionSignature<InsuranceOrder>
+  resetInsurance: ActionSignature
+  /** Registers the member at the protection platform and settles with the reloaded member record. */
+  auth: ActionSignature<unknown, UserInfo>
+  /** Reports a behaviour flag, lower-cased, without waiting; the outcome is ignored. */
+  addBehaviorRecord: ActionSignature<string | undefined>
+}
+
+export const state = (): InsuranceState => ({
+  order: {},
+  giveupInsuranceOrder: false,
+})
+
+export const mutations: MutationTree<InsuranceState, InsuranceMutations> = {
+  setOrder(s, order) {
+    s.order = order
+  },
+  setGiveUpInsuranceOrder(s, giveUp) {
+    s.giveupInsuranceOrder = giveUp
+  },
+}
+
+export const actions: ActionHandlers<InsuranceState, InsuranceMutations, InsuranceActions> = {
+  submitOrder({ commit }, order) {
+    commit('setOrder', order)
+    commit('setGiveUpInsuranceOrder', false)
+  },
+
+  resetInsurance({ commit }) {
+    commit('setOrder', {})
+    commit('setGiveUpInsuranceOrder', false)
+  },
+
+  async auth({ dispatch }) {
+    // The server knows the member by the sign-in token the call carries; it takes no body.
+    await registerInsuranceUser()
+    return dispatch('user/getUserInfo', undefined, { root: true })
+  },
+
+  addBehaviorRecord(_context, flag = '') {
+    sendBehaviorRecord({ flag: flag.toLowerCase() }).catch(() => undefined)
+  },
+}
+
+const insurance: Module<InsuranceState, RootState> = { namespaced: true, state, mutations, actions }
 export default insurance

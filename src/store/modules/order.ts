@@ -1,11 +1,224 @@
 import type { Module } from 'vuex'
+import { fetchBusinessTypeConfig, fetchGoodsAndOrderCount, removeMyOrder } from '@/api/orders'
+import { removeMyOsOrder } from '@/api/overseas'
+import type { GoodsItem, OrderActionHistoryEntry, OrderCount, OrderRemoval } from '@/api/records'
+import { confirmDialog } from '@/utils/dialog'
+import { GOODS_EXPIRED_TIMER_CN_KEY, GOODS_EXPIRED_TIMER_OS_KEY, LOGISTICS_HISTORY_KEY } from '../keys'
+import { readStored, removeStored, writeStored } from '../storage'
+import type { ActionHandlers, ActionSignature, MutationTree } from '../types'
 import type { RootState } from '../index'
 
-// Filled in by its own change; the store frame registers every module from the start.
-// eslint-disable-next-line @typescript-eslint/no-empty-interface
-export interface OrderState {}
-export interface OrderMutations {}
-export interface OrderActions {}
+export type { OrderActionHistoryEntry, OrderCount }
 
-const order: Module<OrderState, RootState> = { namespaced: true, state: (): OrderState => ({}) }
+/** How many searched order numbers the logistics query remembers. */
+export const LOGISTICS_HISTORY_SIZE = 10
+
+/** The server's code for "confirm once more before the order is cancelled". */
+export const ORDER_DELETE_CONFIRM_CODE = 30010
+
+/** Receiver of a return to mainland China, typed on the return consignee page. */
+export interface ReturnConsignee {
+  consignee?: string
+  contel?: string
+  /** The chosen province, one element. */
+  area?: string[]
+  address?: string
+}
+
+/** Notice data of a shipment to another country, typed on the notice page. */
+export interface NotifyConsignee {
+  paymentnotice_choose?: string
+  notice_content?: string
+  collect_type?: string
+}
+
+/** A parcel's record with its declared value. */
+export type GoodsDeclarationEntry = GoodsItem & {
+  unit_price: string
+  currency: string
+}
+
+export interface OrderState {
+  consigneeInfo: ReturnConsignee
+  consigneeNotify: NotifyConsignee
+  goodsDeclarationInfo: GoodsDeclarationEntry[]
+  /** Choices recorded while placing a mainland order, in the order made. */
+  cnOrderActionHistory: OrderActionHistoryEntry[]
+  osOrderActionHistory: OrderActionHistoryEntry[]
+  /** Order numbers searched in the logistics query, newest first. */
+  logisticsHistoryList: string[]
+  /** Until this time (ms) the goods page hides the storage-expiry reminder; 0 shows it. */
+  goodsExpiredTimerCN: number
+  goodsExpiredTimerOS: number
+  orderCount: OrderCount
+}
+
+export interface OrderMutations {
+  SET_CONSIGNEE_INFO: ReturnConsignee | undefined
+  SET_CONSIGNEE_NOTIFY: NotifyConsignee | undefined
+  SET_GOODS_DECLARATION_INFO: GoodsDeclarationEntry[] | undefined
+  ADD_CN_ORDER_ACTION_HISTORY: OrderActionHistoryEntry
+  ADD_OS_ORDER_ACTION_HISTORY: OrderActionHistoryEntry
+  CLEAR_CN_ORDER_ACTION_HISTORY: void
+  CLEAR_OS_ORDER_ACTION_HISTORY: void
+  ADD_LOGISTICS_HISTORY: string
+  REMOVE_LOGISTICS_HISTORY: string
+  CLEAR_LOGISTICS_HISTORY: void
+  SET_CN_GOODS_EXPIRED_TIMER: number
+  SET_OS_GOODS_EXPIRED_TIMER: number
+  SET_ORDER_COUNT: OrderCount | undefined
+}
+
+export interface OrderDeletion {
+  webordernum: string
+  /** The overseas line's endpoint; false when left out. */
+  is_os?: boolean
+}
+
+export type OrderActions = {
+  /** Settles once the order is cancelled; rejects when the member declines or a request fails. */
+  fetchOrderDelete: ActionSignature<OrderDeletion>
+  fetchOrderCount: ActionSignature
+  resetOrder: ActionSignature
+  /** Whether the shop checkout comes before payment for a delivery type; nothing for an unknown type. */
+  isEnableShop: ActionSignature<string, boolean | undefined>
+  setGoodsDeclarationInfo: ActionSignature<GoodsDeclarationEntry[]>
+}
+
+function storedNumbers(): string[] {
+  const stored = readStored<unknown>(LOGISTICS_HISTORY_KEY, [])
+  return Array.isArray(stored) ? stored.filter((entry): entry is string => typeof entry === 'string').slice(0, LOGISTICS_HISTORY_SIZE) : []
+}
+
+function storedTime(key: string): number {
+  const stored = readStored<unknown>(key, 0)
+  return typeof stored === 'number' && Number.isFinite(stored) ? stored : 0
+}
+
+export const state = (): OrderState => ({
+  consigneeInfo: {},
+  consigneeNotify: {},
+  goodsDeclarationInfo: [],
+  cnOrderActionHistory: [],
+  osOrderActionHistory: [],
+  logisticsHistoryList: storedNumbers(),
+  goodsExpiredTimerCN: storedTime(GOODS_EXPIRED_TIMER_CN_KEY),
+  goodsExpiredTimerOS: storedTime(GOODS_EXPIRED_TIMER_OS_KEY),
+  orderCount: {},
+})
+
+export const mutations: MutationTree<OrderState, OrderMutations> = {
+  SET_CONSIGNEE_INFO(s, info = {}) {
+    s.consigneeInfo = info
+  },
+  SET_CONSIGNEE_NOTIFY(s, notify = {}) {
+    s.consigneeNotify = notify
+  },
+  SET_GOODS_DECLARATION_INFO(s, entries = []) {
+    s.goodsDeclarationInfo = entries
+  },
+  ADD_CN_ORDER_ACTION_HISTORY(s, entry) {
+    s.cnOrderActionHistory.push(entry)
+  },
+  ADD_OS_ORDER_ACTION_HISTORY(s, entry) {
+    s.osOrderActionHistory.push(entry)
+  },
+  CLEAR_CN_ORDER_ACTION_HISTORY(s) {
+    s.cnOrderActionHistory = []
+  },
+  CLEAR_OS_ORDER_ACTION_HISTORY(s) {
+    s.osOrderActionHistory = []
+  },
+  /** A number already in the list keeps its place and nothing is written. */
+  ADD_LOGISTICS_HISTORY(s, webordernum) {
+    if (s.logisticsHistoryList.includes(webordernum)) return
+    s.logisticsHistoryList = [webordernum, ...s.logisticsHistoryList.slice(0, LOGISTICS_HISTORY_SIZE - 1)]
+    writeStored(LOGISTICS_HISTORY_KEY, s.logisticsHistoryList)
+  },
+  REMOVE_LOGISTICS_HISTORY(s, webordernum) {
+    if (!s.logisticsHistoryList.includes(webordernum)) return
+    s.logisticsHistoryList = s.logisticsHistoryList.filter((entry) => entry !== webordernum)
+    writeStored(LOGISTICS_HISTORY_KEY, s.logisticsHistoryList)
+  },
+  CLEAR_LOGISTICS_HISTORY(s) {
+    removeStored(LOGISTICS_HISTORY_KEY)
+    s.logisticsHistoryList = []
+  },
+  SET_CN_GOODS_EXPIRED_TIMER(s, time) {
+    s.goodsExpiredTimerCN = time
+    writeStored(GOODS_EXPIRED_TIMER_CN_KEY, time)
+  },
+  SET_OS_GOODS_EXPIRED_TIMER(s, time) {
+    s.goodsExpiredTimerOS = time
+    writeStored(GOODS_EXPIRED_TIMER_OS_KEY, time)
+  },
+  SET_ORDER_COUNT(s, count = {}) {
+    s.orderCount = count
+  },
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The server's second question of a cancellation: code 30010 and its message. The road rejects a
+ * refused call with the body itself, so the code is looked for at the top first; a refusal that
+ * arrives as the whole HTTP answer holds the body under `data`.
+ */
+export function secondConfirmation(reason: unknown): { msg: string } | undefined {
+  const candidates = isRecord(reason) ? [reason, reason.data] : []
+  for (const body of candidates) {
+    if (isRecord(body) && Number(body.code) === ORDER_DELETE_CONFIRM_CODE) {
+      return { msg: typeof body.msg === 'string' ? body.msg : '' }
+    }
+  }
+  return undefined
+}
+
+function deletionEndpoint(isOs: boolean): (data: OrderRemoval) => Promise<unknown> {
+  return isOs ? removeMyOsOrder : removeMyOrder
+}
+
+export const actions: ActionHandlers<OrderState, OrderMutations, OrderActions> = {
+  async fetchOrderDelete(_context, { webordernum, is_os = false }) {
+    const confirmed = await confirmDialog({ content: '確認取消此訂單?', confirmText: '確認', cancelText: '取消' })
+    if (!confirmed) return Promise.reject()
+    const remove = deletionEndpoint(is_os)
+    try {
+      await remove({ webordernum })
+    } catch (reason) {
+      const question = secondConfirmation(reason)
+      if (!question) throw reason
+      if (!(await confirmDialog({ content: question.msg }))) return Promise.reject()
+      await remove({ webordernum, confirm: '1' })
+    }
+    uni.showToast({ title: '刪除成功', icon: 'none' })
+  },
+
+  async fetchOrderCount({ commit }) {
+    const { data } = await fetchGoodsAndOrderCount()
+    commit('SET_ORDER_COUNT', isRecord(data) ? data : {})
+  },
+
+  resetOrder({ commit }) {
+    commit('SET_CONSIGNEE_INFO', {})
+    commit('SET_CONSIGNEE_NOTIFY', {})
+    commit('CLEAR_CN_ORDER_ACTION_HISTORY')
+    commit('CLEAR_OS_ORDER_ACTION_HISTORY')
+    commit('SET_GOODS_DECLARATION_INFO', [])
+  },
+
+  async isEnableShop(_context, code) {
+    const { data } = await fetchBusinessTypeConfig()
+    if (!data) return false
+    return data.ShopModuleConfigs?.dict?.[code]
+  },
+
+  setGoodsDeclarationInfo({ commit }, entries) {
+    commit('SET_GOODS_DECLARATION_INFO', entries)
+  },
+}
+
+const order: Module<OrderState, RootState> = { namespaced: true, state, mutations, actions }
 export default order
