@@ -1,0 +1,383 @@
+import { MEMBER_SERVICE_API, CHINA_SERVICE_API } from '@/api/bases'
+import type { RequestInput } from '@/api/types'
+import type { RequestReply } from '../../support/fake-uni'
+import { freshApp, outcomeOf, type FreshApp } from '../../support/fresh-app'
+
+let app: FreshApp
+
+beforeEach(async () => {
+  app = await freshApp()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const PROBE = '/register/probe_client'
+
+function probeUrl(): string {
+  return `${app.line}${MEMBER_SERVICE_API}${PROBE}`
+}
+
+function shapeOf(reason: unknown): string {
+  const { isServerReject, isHttpReject, isRequestFailure } = app.road
+  const shapes = [isServerReject(reason) && 'server', isHttpReject(reason) && 'http', isRequestFailure(reason) && 'failure']
+  return shapes.filter(Boolean).join('+')
+}
+
+function seen() {
+  return {
+    toasts: app.fake.toasts(),
+    modals: app.fake.modals().map(({ title, content, showCancel, confirmText }) => ({ title, content, showCancel, confirmText })),
+  }
+}
+
+const dialog = (content: string) => ({ title: '提示', content, showCancel: false, confirmText: '確認' })
+
+describe('judging an answer', () => {
+  const nothing = { toasts: [], modals: [] }
+
+  it.each<{ situation: string; reply: RequestReply; sees: ReturnType<typeof seen>; settles?: unknown; rejects?: [string, unknown] }>([
+    { situation: 'code 0', reply: { data: { code: 0, msg: 'ok', data: 7 } }, sees: nothing, settles: { code: 0, msg: 'ok', data: 7 } },
+    { situation: 'a body without code', reply: { data: { msg: 'hi', data: 1 } }, sees: nothing, settles: { msg: 'hi', data: 1 } },
+    { situation: 'a null code', reply: { data: { code: null, data: 1 } }, sees: nothing, settles: { code: null, data: 1 } },
+    { situation: 'a list body', reply: { data: [1, 2] }, sees: nothing, settles: [1, 2] },
+    { situation: 'a text body', reply: { data: 'plain text' }, sees: nothing, settles: 'plain text' },
+    {
+      situation: 'code "0" as text',
+      reply: { data: { code: '0', msg: '已處理', data: null } },
+      sees: { toasts: [], modals: [dialog('已處理')] },
+      rejects: ['server', { code: '0', msg: '已處理', data: null }],
+    },
+    {
+      situation: 'code "0" as text with an empty msg',
+      reply: { data: { code: '0', msg: '', data: null } },
+      sees: { toasts: [], modals: [dialog('系統錯誤')] },
+      rejects: ['server', { code: '0', msg: '', data: null }],
+    },
+    {
+      situation: 'an unknown code',
+      reply: { data: { code: 40001, msg: '訂單不存在', data: null } },
+      sees: { toasts: [], modals: [dialog('訂單不存在')] },
+      rejects: ['server', { code: 40001, msg: '訂單不存在', data: null }],
+    },
+    {
+      situation: 'code 72100 without msg',
+      reply: { data: { code: 72100, data: null } },
+      sees: { toasts: [], modals: [dialog('系統錯誤')] },
+      rejects: ['server', { code: 72100, data: null }],
+    },
+    {
+      situation: 'code 30010',
+      reply: { data: { code: 30010, msg: '確認刪除?', data: null } },
+      sees: nothing,
+      rejects: ['server', { code: 30010, msg: '確認刪除?', data: null }],
+    },
+    {
+      situation: 'code 73000',
+      reply: { data: { code: 73000, msg: 'x', data: null } },
+      sees: nothing,
+      rejects: ['server', { code: 73000, msg: 'x', data: null }],
+    },
+    {
+      situation: 'an empty body with status 200',
+      reply: { data: '' },
+      sees: nothing,
+      rejects: ['http', { statusCode: 200, header: {}, data: '' }],
+    },
+    {
+      situation: 'status 502 with an empty body',
+      reply: { statusCode: 502, data: '' },
+      sees: { toasts: ['後台服務維護中，請稍候 (502)'], modals: [] },
+      rejects: ['http', { statusCode: 502, header: {}, data: '' }],
+    },
+    {
+      situation: 'status 400',
+      reply: { statusCode: 400, data: { code: 400, msg: 'bad' }, header: { 'X-Id': '9' } },
+      sees: { toasts: ['請求參數錯誤 (400)'], modals: [] },
+      rejects: ['http', { statusCode: 400, header: { 'X-Id': '9' }, data: { code: 400, msg: 'bad' } }],
+    },
+    {
+      situation: 'status 404',
+      reply: { statusCode: 404, data: 'not found' },
+      sees: { toasts: ['無效的請求URL (404)'], modals: [] },
+      rejects: ['http', { statusCode: 404, header: {}, data: 'not found' }],
+    },
+    {
+      situation: 'status 500, which has no toast text',
+      reply: { statusCode: 500, data: 'oops' },
+      sees: { toasts: [], modals: [dialog('錯誤請求碼 500')] },
+      rejects: ['http', { statusCode: 500, header: {}, data: 'oops' }],
+    },
+    {
+      situation: 'a time-out',
+      reply: { fail: 'timeout' },
+      sees: nothing,
+      rejects: ['failure', { errMsg: 'request:fail timeout' }],
+    },
+    {
+      situation: 'a network error',
+      reply: { fail: 'network' },
+      sees: nothing,
+      rejects: ['failure', { errMsg: 'request:fail network error' }],
+    },
+  ])('$situation: the member sees what the table says and the caller is answered', async ({ reply, sees, settles, rejects }) => {
+    app.fake.answer({ url: probeUrl() }, reply)
+    const outcome = outcomeOf(app.road.request({ baseURL: MEMBER_SERVICE_API, url: PROBE }))
+    await app.fake.settle()
+
+    expect(seen()).toEqual(sees)
+    if (rejects) {
+      const [shape, reason] = rejects
+      expect(outcome.rejected).toEqual(reason)
+      expect(shapeOf(outcome.rejected)).toBe(shape)
+    } else {
+      expect(outcome.settled).toEqual(settles)
+    }
+  })
+
+  it.each<[string, RequestReply]>([
+    ['an answer', { data: { code: 0, data: 1 } }],
+    ['a failure', { fail: 'network' }],
+  ])('covers the screen with "加載中" while a loading call waits, until %s', async (_case, reply) => {
+    const outcome = outcomeOf(app.road.request({ baseURL: MEMBER_SERVICE_API, url: PROBE, loading: true }))
+    expect(app.fake.calls('showLoading')).toEqual([{ title: '加載中', mask: true }])
+    await app.fake.settle()
+    expect(app.fake.loading).toBe(true)
+
+    app.fake.respond(app.fake.requests[0], reply)
+    await app.fake.settle()
+    expect(app.fake.loading).toBe(false)
+    expect(outcome.done).toBe(true)
+  })
+})
+
+describe('moving the member on after the message', () => {
+  it.each([
+    [30002, '/subpackages/order/list/list?orderType=0'],
+    [30003, '/subpackages/order/list/list?orderType=1'],
+    [30004, '/subpackages/member/address/address-add?path=/pages/index/index'],
+    [30007, '/subpackages/order/goods/goods?is_os=false'],
+    [30008, '/subpackages/order/goods/goods?is_os=true'],
+  ])('code %i shows the message and, on confirmation, opens %s', async (code, page) => {
+    app.fake.answer({ url: probeUrl() }, { data: { code, msg: '請先處理', data: null } })
+    const outcome = outcomeOf(app.road.request({ baseURL: MEMBER_SERVICE_API, url: PROBE }))
+    await app.fake.settle()
+
+    expect(seen().modals).toEqual([dialog('請先處理')])
+    expect(app.fake.stack().at(-1)).toBe(page)
+    expect(outcome.rejected).toEqual({ code, msg: '請先處理', data: null })
+  })
+
+  it('sends the address form back to the page that is on top when the member confirms', async () => {
+    app.fake.autoAnswerModals = false
+    app.fake.answer({ url: probeUrl() }, { data: { code: 30004, msg: '請先添加地址' } })
+    void app.road.request({ baseURL: MEMBER_SERVICE_API, url: PROBE }).catch(() => undefined)
+    await app.fake.settle()
+    uni.navigateTo({ url: '/subpackages/member/about/about' })
+    await app.fake.settle()
+
+    app.fake.resolveModal({ confirm: true })
+    await app.fake.settle()
+    expect(app.fake.stack().at(-1)).toBe('/subpackages/member/address/address-add?path=/subpackages/member/about/about')
+  })
+})
+
+describe('building the call', () => {
+  it.each<{ name: string; input: RequestInput; url: () => string; data: unknown }>([
+    {
+      name: 'server line, service base and path',
+      input: { baseURL: MEMBER_SERVICE_API, url: '/register/assetinformation_client' },
+      url: () => `${app.line}/member-service/api/register/assetinformation_client`,
+      data: {},
+    },
+    {
+      name: 'a whole address without service base stays as it is',
+      input: { url: 'http://files.example.test/qubix-app-config.json?_=1' },
+      url: () => 'http://files.example.test/qubix-app-config.json?_=1',
+      data: {},
+    },
+    {
+      name: 'path values 0, "" and null append only "/0" and send an empty record',
+      input: { baseURL: CHINA_SERVICE_API, url: '/goods/detail_client', restful: true, method: 'POST', data: { a: 0, b: '', c: null } },
+      url: () => `${app.line}/china-service/api/goods/detail_client/0`,
+      data: {},
+    },
+    {
+      name: 'path values are encoded one by one',
+      input: { baseURL: CHINA_SERVICE_API, url: '/goods/detail_client', restful: true, data: { no: 'a/b', name: 'x y?', flag: false } },
+      url: () => `${app.line}/china-service/api/goods/detail_client/a%2Fb/x%20y%3F/false`,
+      data: {},
+    },
+    {
+      name: 'path-style data that is text is sent as the body and appends nothing',
+      input: { baseURL: MEMBER_SERVICE_API, url: '/register/get_email_by_phone_anonymous', restful: true, method: 'POST', data: '91234567' },
+      url: () => `${app.line}/member-service/api/register/get_email_by_phone_anonymous`,
+      data: '91234567',
+    },
+  ])('$name', async ({ input, url, data }) => {
+    void app.road.request(input).catch(() => undefined)
+    const [sent] = app.fake.requests
+    expect(sent.url).toBe(url())
+    expect(sent.data).toEqual(data)
+  })
+
+  it("leaves the caller's path-value record as it was", () => {
+    const data = { id: 'A1' }
+    void app.road.request({ baseURL: CHINA_SERVICE_API, url: '/x', restful: true, data })
+    expect(data).toEqual({ id: 'A1' })
+    expect(app.fake.requests[0].data).toEqual({})
+  })
+
+  it.each(['.', '..'])('refuses the path value "%s" without sending anything', async (value) => {
+    const outcome = outcomeOf(app.road.request({ baseURL: CHINA_SERVICE_API, url: '/goods/detail_client', restful: true, data: { no: value } }))
+    await app.fake.settle()
+    expect(app.fake.requests).toEqual([])
+    expect(shapeOf(outcome.rejected)).toBe('failure')
+    expect(app.road.pendingByPath.size).toBe(0)
+  })
+
+  it.each<[string, RequestInput, string, unknown]>([
+    ['GET data goes into the query', { url: '/list_client', data: { page: 1, limit: 10 } }, '?page=1&limit=10', { page: 1, limit: 10 }],
+    ['POST data goes as the body', { url: '/save_client', method: 'post', data: { page: 1 } }, '', { page: 1 }],
+  ])('%s', (_name, input, query, body) => {
+    void app.road.request({ baseURL: MEMBER_SERVICE_API, ...input })
+    const [sent] = app.fake.requests
+    expect(sent.method).toBe(input.method ? 'POST' : 'GET')
+    expect(sent.fullUrl).toBe(`${app.line}${MEMBER_SERVICE_API}${input.url}${query}`)
+    expect(sent.data).toEqual(body)
+  })
+
+  it('uses the server line chosen in the store', () => {
+    app.store.commit('app/CHANGE_NET_DOMAIN_NAME', 1)
+    void app.road.request({ baseURL: MEMBER_SERVICE_API, url: PROBE })
+    expect(app.fake.requests[0].url).toBe(`${app.store.state.app.domainNames[1].url}${MEMBER_SERVICE_API}${PROBE}`)
+  })
+
+  it('sends the defaults: 30000 ms, JSON', () => {
+    void app.road.request({ baseURL: MEMBER_SERVICE_API, url: PROBE })
+    expect(app.fake.requests[0]).toMatchObject({ method: 'GET', timeout: 30000, dataType: 'json' })
+  })
+})
+
+describe('headers', () => {
+  const send = (input: Partial<RequestInput> = {}) => {
+    void app.road.request({ baseURL: MEMBER_SERVICE_API, url: PROBE, ...input }).catch(() => undefined)
+    return app.fake.requests[app.fake.requests.length - 1].header
+  }
+
+  it('writes the token only on API calls that need it, and none after sign-out', () => {
+    const { version } = app.store.state.app
+    app.store.commit('user/SET_TOKEN', 'tok-1')
+
+    expect(send()).toEqual({ AppVersion: version, deviceModel: 'Google-Pixel 8', Authorization: 'tok-1' })
+    expect(send({ notVerify: true })).toEqual({ AppVersion: version, deviceModel: 'Google-Pixel 8' })
+    app.store.commit('user/REMOVE_TOKEN')
+    expect(send()).toEqual({ AppVersion: version, deviceModel: 'Google-Pixel 8' })
+  })
+
+  it('gives a whole address (the remote configuration file) none of the three headers', () => {
+    app.store.commit('user/SET_TOKEN', 'tok-1')
+    expect(send({ baseURL: '', url: 'http://files.example.test/qubix-app-config.json' })).toEqual({})
+  })
+
+  it("adds to a header record of the caller's without changing it", () => {
+    app.store.commit('user/SET_TOKEN', 'tok-1')
+    const header = { 'X-Trace': '1' }
+    expect(send({ header })).toMatchObject({ 'X-Trace': '1', Authorization: 'tok-1' })
+    expect(header).toEqual({ 'X-Trace': '1' })
+  })
+
+  it.each([
+    ['Google', 'Pixel 8', 'Google-Pixel 8'],
+    ['', 'Pixel 8', 'Pixel 8'],
+    ['Google', '', undefined],
+  ])('brand "%s" and model "%s" give the device model %s', async (brand, model, header) => {
+    app = await freshApp((fake) => Object.assign(fake.systemInfo, { deviceBrand: brand, deviceModel: model }))
+    expect(send().deviceModel).toBe(header)
+  })
+})
+
+describe('overlapping calls to one path', () => {
+  function sendThree(url = '/order/detail_client') {
+    return [0, 1, 2].map(() => outcomeOf(app.road.request({ baseURL: MEMBER_SERVICE_API, url })))
+  }
+
+  it.each([0, 1, 2])('when call %i answers first, every older call still running is aborted and the newest runs to its end', async (first) => {
+    const outcomes = sendThree()
+    app.fake.respond(app.fake.requests[first], { data: { code: 0, data: first } })
+    await app.fake.settle()
+
+    expect(app.fake.requests.map((r) => r.aborted)).toEqual([0, 1, 2].map((i) => i !== first && i !== 2))
+    if (first !== 2) app.fake.respond(app.fake.requests[2], { data: { code: 0, data: 2 } })
+    await app.fake.settle()
+
+    expect(outcomes[first].settled).toEqual({ code: 0, data: first })
+    expect(outcomes[2].settled).toEqual({ code: 0, data: 2 })
+    for (const i of [0, 1].filter((i) => i !== first)) expect(outcomes[i].rejected).toEqual({ errMsg: 'request:fail abort' })
+    expect(app.road.pendingByPath.size).toBe(0)
+  })
+
+  it('counts each path value as a path of its own, and one path under two service bases as one', async () => {
+    const other = outcomeOf(app.road.request({ baseURL: CHINA_SERVICE_API, url: '/d', restful: true, data: { no: 'A' } }))
+    const sameUnderAnotherBase = outcomeOf(app.road.request({ baseURL: MEMBER_SERVICE_API, url: '/d/B' }))
+    void app.road.request({ baseURL: CHINA_SERVICE_API, url: '/d', restful: true, data: { no: 'B' } })
+    app.fake.respond(app.fake.requests[2], { data: { code: 0 } })
+    await app.fake.settle()
+
+    expect(other.done).toBe(false)
+    expect(sameUnderAnotherBase.rejected).toEqual({ errMsg: 'request:fail abort' })
+    expect([...app.road.pendingByPath.keys()]).toEqual(['/d/A'])
+  })
+
+  it('forgets a call that ends without an answer, so the register cannot grow', async () => {
+    for (const path of ['/a', '/b', '/a']) void app.road.request({ baseURL: MEMBER_SERVICE_API, url: path }).catch(() => undefined)
+    app.fake.respond(app.fake.requests[0], { fail: 'network' })
+    await app.fake.settle()
+    expect(app.road.pendingByPath.get('/a')).toHaveLength(1)
+
+    app.fake.respond(app.fake.requests[1], { fail: 'timeout' })
+    app.fake.respond(app.fake.requests[2], { fail: 'network' })
+    await app.fake.settle()
+    expect(app.road.pendingByPath.size).toBe(0)
+  })
+})
+
+describe('failure reports', () => {
+  it('is throttled per key: true within the span, false again after it', () => {
+    vi.useFakeTimers()
+    const { isThrottled } = app.road
+    expect(isThrottled('k', 5000)).toBe(false)
+    vi.advanceTimersByTime(5000)
+    expect([isThrottled('k', 5000), isThrottled('other', 5000)]).toEqual([true, false])
+    vi.advanceTimersByTime(1)
+    expect(isThrottled('k', 5000)).toBe(false)
+  })
+
+  it('reports two failures within 5000 ms once, and a third after 5000 ms again', async () => {
+    vi.useFakeTimers()
+    const dispatch = vi.spyOn(app.store, 'dispatch')
+    const reports = () => dispatch.mock.calls.filter(([type]) => type === 'app/fetchCreateAppLog').map(([, payload]) => payload)
+    const fail = async (reply: RequestReply) => {
+      void app.road.request({ baseURL: MEMBER_SERVICE_API, url: `/p${app.fake.requests.length}` }).catch(() => undefined)
+      app.fake.respond(app.fake.requests[app.fake.requests.length - 1], reply)
+      await app.fake.settle()
+    }
+
+    await fail({ fail: 'timeout' })
+    vi.advanceTimersByTime(4999)
+    await fail({ fail: 'network' })
+    expect(reports()).toEqual([JSON.stringify({ errMsg: 'request:fail timeout' })])
+
+    vi.advanceTimersByTime(2)
+    await fail({ fail: 'network' })
+    expect(reports()).toEqual([JSON.stringify({ errMsg: 'request:fail timeout' }), JSON.stringify({ errMsg: 'request:fail network error' })])
+  })
+
+  it('reports no answered call, whatever its status', async () => {
+    const dispatch = vi.spyOn(app.store, 'dispatch')
+    app.fake.answer({ url: probeUrl() }, { statusCode: 500, data: '' })
+    await app.road.request({ baseURL: MEMBER_SERVICE_API, url: PROBE }).catch(() => undefined)
+    expect(dispatch).not.toHaveBeenCalledWith('app/fetchCreateAppLog', expect.anything())
+  })
+})
