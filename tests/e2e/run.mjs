@@ -103,8 +103,10 @@ async function main() {
   if (!chromiumPath) {
     fail('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH to its executable')
   }
+  // Journey names on the command line ("login" or "login.e2e.mjs") pick those files; none runs them all.
+  const picked = process.argv.slice(2).map((name) => (name.endsWith('.e2e.mjs') ? path.basename(name) : `${name}.e2e.mjs`))
   const files = (await readdir(E2E_DIR))
-    .filter((name) => name.endsWith('.e2e.mjs'))
+    .filter((name) => name.endsWith('.e2e.mjs') && (!picked.length || picked.includes(name)))
     .sort()
     .map((name) => path.join(E2E_DIR, name))
   if (!files.length) fail('no journeys (tests/e2e/*.e2e.mjs) found')
