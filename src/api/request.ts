@@ -74,9 +74,10 @@ export function isThrottled(key: string, span: number): boolean {
   const recorded = throttleRecords.get(key)
   if (recorded !== undefined && now - recorded <= span) return true
   throttleRecords.set(key, now)
+  // Dropped once the span has passed, not when it is reached: at exactly `span` ms the key still holds.
   setTimeout(() => {
     if (throttleRecords.get(key) === now) throttleRecords.delete(key)
-  }, span)
+  }, span + 1)
   return false
 }
 
@@ -141,16 +142,17 @@ function register(path: string, task: RequestTask): void {
   pendingByPath.set(path, [...(pendingByPath.get(path) ?? []), task])
 }
 
-/** After an answer: every older call to the path is aborted, the newest runs to its end. */
-function prune(path: string): void {
+/**
+ * After an answer: every other call to the path still running is aborted except the newest, which runs
+ * to its end. The answered call leaves the list too, so a path whose calls have all ended has no entry.
+ */
+function prune(path: string, answered: RequestTask | undefined): void {
   const tasks = pendingByPath.get(path)
   if (!tasks) return
-  if (tasks.length <= 1) {
-    pendingByPath.delete(path)
-    return
-  }
-  pendingByPath.set(path, tasks.slice(-1))
-  for (const task of tasks.slice(0, -1)) task.abort()
+  const newest = tasks[tasks.length - 1]
+  if (newest === answered) pendingByPath.delete(path)
+  else pendingByPath.set(path, [newest])
+  for (const task of tasks) if (task !== newest && task !== answered) task.abort()
 }
 
 /** After a call that got no answer: only that call leaves the path's list. */
@@ -232,7 +234,7 @@ export function sendRequest<T = unknown>(
       ended = true
       if (options.loading) uni.hideLoading()
       judge({ statusCode: answer.statusCode, header: answer.header ?? {}, data: answer.data }, outcome)
-      prune(path)
+      prune(path, task)
     },
     fail: (failure) => {
       ended = true
