@@ -2,10 +2,10 @@
  * What the member sees when a call goes wrong, and where certain server codes move the member on.
  * Server codes other than 0 map to one reaction each; codes without a row show the server's message.
  */
-import { addressOf, loginAddress } from '@/app/login-guard'
+import { loginAddress } from '@/app/login-guard'
 import { readCredentials } from '@/platform/credentials'
 import { getStore } from '@/store'
-import { buildUrl, currentPagePath } from '@/utils/url'
+import { buildUrl, currentPageAddress, currentPagePath } from '@/utils/url'
 
 const ORDER_LIST_PAGE = '/subpackages/order/list/list'
 const ADDRESS_FORM_PAGE = '/subpackages/member/address/address-add'
@@ -43,22 +43,6 @@ export function showHttpStatus(status: number): void {
   else showErrorDialog(`錯誤請求碼 ${status}`)
 }
 
-type PageQuery = Record<string, string | number>
-
-interface PageWithQuery {
-  route?: string
-  options?: PageQuery
-  $page?: { options?: PageQuery }
-}
-
-/** The page on top with its query, as the login guard writes a wanted address. */
-function topPageAddress(): string {
-  const pages = getCurrentPages() as PageWithQuery[]
-  const top = pages[pages.length - 1]
-  if (!top?.route) return ''
-  return addressOf(`/${top.route}`, top.$page?.options ?? top.options ?? {})
-}
-
 function openLogin(back: string): void {
   uni.navigateTo({ url: loginAddress(back) })
 }
@@ -82,7 +66,7 @@ async function signInAgain(msg: string): Promise<void> {
   await store.dispatch('user/logout').catch(() => undefined)
 
   if (!saved.EmailAddress || !saved.Password) {
-    const back = topPageAddress()
+    const back = currentPageAddress() ?? ''
     showErrorDialog(msg, () => {
       reloginInProgress = false
       openLogin(back)
@@ -103,7 +87,7 @@ async function signInAgain(msg: string): Promise<void> {
     })
   } catch {
     uni.hideLoading()
-    const back = topPageAddress()
+    const back = currentPageAddress() ?? ''
     showErrorDialog(msg, () => openLogin(back))
   }
   reloginInProgress = false

@@ -185,7 +185,8 @@ export const actions: ActionHandlers<UserState, UserMutations, UserActions> = {
   async getUserInfo({ commit }) {
     const { data } = await fetchUserInfo()
     commit('SET_USER_INFO', data)
-    commit('SET_IS_REAL_EMAIL', data.is_real_email === 1 ? 1 : 0)
+    // The server may write the flag as numeric text.
+    commit('SET_IS_REAL_EMAIL', Number(data.is_real_email) === 1 ? 1 : 0)
     return data
   },
 
