@@ -114,10 +114,19 @@ export function appendQuery(address: string, params: Readonly<Record<string, str
   return `${beforeHash}${separator}${added.join('&')}${hash}`
 }
 
+/**
+ * The address of the `url` parameter. The page framework hands the query over decoded already, so an
+ * address that arrives with its scheme is taken as it stands and its own encoded query (a link inside a
+ * link) survives; an address that is still encoded is decoded once.
+ */
+export function addressOfParameter(url: string): string {
+  return schemeOf(normaliseAddress(url)) ? url : decodeOnce(url)
+}
+
 /** What the page shows for its query: nothing, a refusal, or the address to load. */
 export function planWebView(query: WebViewQuery, settings: WebViewSettings): WebViewPlan {
   if (isEmpty(query.url)) return { kind: 'empty' }
-  const address = normaliseAddress(decodeOnce(query.url))
+  const address = normaliseAddress(addressOfParameter(query.url))
   if (!isAllowedAddress(address, settings.allowHttpOrigins)) return { kind: 'refused', address }
   if (!isEmpty(query.isOutSide) || !isMakerAddress(address, settings.makerOrigins)) return { kind: 'open', address }
   return { kind: 'open', address: appendQuery(address, { wv: 1, token: settings.token }) }

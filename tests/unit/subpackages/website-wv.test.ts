@@ -1,4 +1,4 @@
-import { installFakeUni, type FakeUni } from '../support/fake-uni'
+import { installFakeUni, type FakeUni } from '../../support/fake-uni'
 import {
   appendQuery,
   decodeOnce,
@@ -37,6 +37,7 @@ describe('the address the web view shows', () => {
     ['its own query and fragment stay in place', { url: encodeURIComponent(`${MAKER}/x?a=%2F#part`) }, { token: '' }, `${MAKER}/x?a=%2F&wv=1#part`],
     ['the token and wv it already carries win', { url: `${MAKER}/x?token=mine&wv=0` }, {}, `${MAKER}/x?token=mine&wv=0`],
     ['a bare "%" is tolerated', { url: `${MAKER}/sale?off=50%` }, { token: '' }, `${MAKER}/sale?off=50%&wv=1`],
+    ['an address handed over decoded keeps the encoding of its own query', { url: `${MAKER}/go?next=https%3A%2F%2Fa.example%2F%3Fb%3D1%26c%3D2` }, { token: '' }, `${MAKER}/go?next=https%3A%2F%2Fa.example%2F%3Fb%3D1%26c%3D2&wv=1`],
     ['the demo service double may be plain http', { url: 'http://127.0.0.1:7300/site/teach' }, { makerOrigins: ['http://127.0.0.1:7300/site'] }, `http://127.0.0.1:7300/site/teach?wv=1&token=${ENCODED_TOKEN}`],
   ])('%s', (_case, query, overrides, address) => {
     expect(planWebView(query, settings(overrides))).toEqual({ kind: 'open', address })
@@ -115,12 +116,17 @@ describe('opening the page', () => {
     expect(fake.calls('setNavigationBarTitle')).toEqual([{ title: '自取點分布 & 地圖' }])
   })
 
-  it('carries a link with its own query through the route to the page intact', async () => {
-    const link = `${MAKER}/promo?id=7&from=app`
+  it.each([
+    ['its own query', `${MAKER}/promo?id=7&from=app`],
+    ['an encoded link inside it', `${MAKER}/go?next=https%3A%2F%2Fa.example%2F%3Fb%3D1%26c%3D2`],
+    ['a bare "%"', `${MAKER}/sale?off=50%&id=7`],
+    ['a fragment', `${MAKER}/promo?id=7#rules`],
+  ])('carries a link with %s through the route to the page intact', async (_case, link) => {
     await new Promise((resolve) => uni.navigateTo({ url: webViewPageUrl(link, { title: '優惠' }), success: resolve }))
     const page = fake.top()
     expect(page?.route).toBe('subpackages/website-wv/website-wv')
-    expect(loadWebViewPage(page?.options ?? {}, settings({ token: '' }))).toBe(`${link}&wv=1`)
+    const [beforeHash, hash = ''] = link.split('#')
+    expect(loadWebViewPage(page?.options ?? {}, settings({ token: '' }))).toBe(`${beforeHash}&wv=1${hash ? `#${hash}` : ''}`)
   })
 
   it.each([
