@@ -41,18 +41,19 @@ export const NEWS_TYPE_CODE = 1
 /** Value of the private-letter tab, which carries the unread-letter badge. */
 export const PRIVATE_LETTER_TAB = 3
 
+// Every list carries colours: the line style draws its underline, the text style fills its active tab with them.
 export const NEWS_TABS: TabEntry<number>[] = [
-  { label: '最新公告', value: NEWS_TYPE_CODE },
-  { label: '私信通知', value: PRIVATE_LETTER_TAB },
+  { label: '最新公告', value: NEWS_TYPE_CODE, color: MAINLAND_LINE_COLOR },
+  { label: '私信通知', value: PRIVATE_LETTER_TAB, color: MAINLAND_LINE_COLOR },
 ]
 
 export const TRIAL_TYPE_TABS: TabEntry<number>[] = [
-  { label: '運費試算', value: 1 },
-  { label: '體積計算', value: 2 },
+  { label: '運費試算', value: 1, color: MAINLAND_LINE_COLOR },
+  { label: '體積計算', value: 2, color: MAINLAND_LINE_COLOR },
 ]
 
 /** Address groups; the values are the server's address-group codes, "HK" is the default group. */
 export const ADDRESS_BELONG_TABS: TabEntry<string>[] = [
-  { label: '香港', value: 'HK' },
-  { label: '海外', value: 'OS' },
+  { label: '香港', value: 'HK', color: MAINLAND_LINE_COLOR },
+  { label: '海外', value: 'OS', color: OVERSEAS_LINE_COLOR },
 ]

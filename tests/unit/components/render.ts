@@ -37,7 +37,7 @@ export interface Rendered {
   warnings: string[]
 }
 
-export async function render(component: Component, props: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}): Promise<Rendered> {
+export async function render(component: Component, props: Record<string, unknown> = {}, slots: Record<string, (...scope: never[]) => unknown> = {}): Promise<Rendered> {
   const app = createSSRApp({ render: () => h(component, props, slots) })
   const warnings: string[] = []
   app.config.warnHandler = (message) => warnings.push(message)

@@ -1,6 +1,17 @@
 import { nextTick, reactive } from 'vue'
-import { COUNTRY_TABS, type TabEntry, type TabValue } from '@/enums/tabs'
+import { h } from 'vue'
+import {
+  ADDRESS_BELONG_TABS,
+  COUNTRY_TABS,
+  NEWS_TABS,
+  ORDER_COUNTRY_TABS,
+  TRIAL_TYPE_TABS,
+  type TabEntry,
+  type TabValue,
+} from '@/enums/tabs'
 import { findActiveIndex, underlineBox, useTabBar, writeMeasures, type TabBarProps } from '@/components/tab/tab'
+import Tab from '@/components/tab/tab.vue'
+import { render } from './render'
 
 const numericTabs = (): TabEntry[] => [
   { label: '全部', value: 0, color: '#111' },
@@ -105,5 +116,47 @@ describe('the underline of the line style', () => {
     writeMeasures(shared, [{ width: 80, left: 0 }])
     writeMeasures(shared, [{ width: 150, left: 5 }])
     expect(shared[0]).toMatchObject({ width: 150, left: 5 })
+  })
+})
+
+describe('the bar on a page', () => {
+  it('draws nothing while the list is empty', async () => {
+    const { html } = await render(Tab, { tabs: [] })
+    expect(html.replace(/<!--[\s\S]*?-->/g, '')).toBe('')
+  })
+
+  it('fills the first tab in text style when numeric tabs are bound to the text "1"', async () => {
+    const { html } = await render(Tab, { tabs: numericTabs(), modelValue: '1', type: 'text' })
+    const items = html.match(/<view class="tab-bar__item[^>]*>/g) ?? []
+    expect(items).toHaveLength(3)
+    expect(items[0]).toContain('tab-bar__item--active')
+    expect(items[0]).toContain('background-color:#111')
+    expect(items[1]).not.toContain('tab-bar__item--active')
+  })
+
+  it("lets the page's label content replace each label, given the tab entry", async () => {
+    const { text } = await render(Tab, { tabs: numericTabs() }, { label: ({ tab }: { tab: TabEntry }) => h('text', `${tab.label}(${tab.value})`) })
+    expect(text).toBe('全部(0) 待付款(1) 已簽收(2)')
+  })
+})
+
+describe('the shared tab lists', () => {
+  it.each<[string, TabEntry[], TabValue[]]>([
+    ['COUNTRY_TABS', COUNTRY_TABS, [0, 1]],
+    ['ORDER_COUNTRY_TABS', ORDER_COUNTRY_TABS, [0, 1, 2]],
+    ['NEWS_TABS', NEWS_TABS, [1, 3]],
+    ['TRIAL_TYPE_TABS', TRIAL_TYPE_TABS, [1, 2]],
+    ['ADDRESS_BELONG_TABS', ADDRESS_BELONG_TABS, ['HK', 'OS']],
+  ])('%s holds its values in order, each tab with a label and a colour to draw it in', (_name, list, values) => {
+    expect(list.map((tab) => tab.value)).toEqual(values)
+    for (const tab of list) {
+      expect(tab.label).not.toBe('')
+      expect(tab.color).toMatch(/^#[0-9a-f]{6}$/i)
+    }
+  })
+
+  it('tells the address forms apart by the labels "香港" (the default group "HK") and "海外"', () => {
+    expect(ADDRESS_BELONG_TABS.map((tab) => tab.label)).toEqual(['香港', '海外'])
+    expect(ADDRESS_BELONG_TABS[0].value).toBe('HK')
   })
 })
