@@ -136,6 +136,22 @@ describe('judging an answer', () => {
     }
   })
 
+  it.each([
+    [-1, '請求超時,請重新操作 (-1)'],
+    [403, '網絡被攔截，請嘗試切換移動網絡或WIFI (403)'],
+    [405, '請求方法錯誤 (405)'],
+    [504, '請求超時,請重新操作 (504)'],
+    [522, '請求超時,請重新操作 (522)'],
+    [523, '無法連接服務 (523)'],
+  ])('status %i shows the toast "%s" and rejects with the answer', async (statusCode, toast) => {
+    app.fake.answer({ url: probeUrl() }, { statusCode, data: { code: 0, data: 1 } })
+    const outcome = outcomeOf(app.road.request({ baseURL: MEMBER_SERVICE_API, url: PROBE }))
+    await app.fake.settle()
+    expect(app.fake.calls('showToast')).toEqual([{ title: toast, icon: 'none' }])
+    expect(app.fake.modals()).toEqual([])
+    expect(outcome.rejected).toEqual({ statusCode, header: {}, data: { code: 0, data: 1 } })
+  })
+
   it.each<[string, RequestReply]>([
     ['an answer', { data: { code: 0, data: 1 } }],
     ['a failure', { fail: 'network' }],
