@@ -29,6 +29,12 @@ export const IOS_DEEP_LINK_DELAY = 500
 /** One error text is reported at most once in this span. */
 export const ERROR_REPORT_SPAN = 5000
 
+/**
+ * Error texts share the throttle records with the request road, whose failures have a key of their own;
+ * the prefix keeps an error whose text happens to equal that key from being silenced by a failure.
+ */
+const ERROR_KEY_PREFIX = 'app-error:'
+
 /** The app's one scheduler, for its whole life. */
 export const scheduler = new TaskScheduler()
 
@@ -82,6 +88,6 @@ function errorText(error: unknown): string {
 /** Reports an uncaught error to the app log, each text at most once per span. */
 export function onAppError(error: unknown): void {
   const text = errorText(error)
-  if (!text || isThrottled(text, ERROR_REPORT_SPAN)) return
+  if (!text || isThrottled(ERROR_KEY_PREFIX + text, ERROR_REPORT_SPAN)) return
   getStore().dispatch('app/fetchCreateAppLog', text).catch(() => undefined)
 }

@@ -43,9 +43,10 @@ export function launchBrowser() {
 
 /**
  * Registers the hooks of a journey file: one browser for the file, and for every test a freshly
- * seeded service double and a new phone page. Read `phone.page` inside a test.
+ * seeded service double and a new phone page. Read `phone.page` inside a test. `contextOptions` add to
+ * or replace the phone's settings (a user agent, say).
  */
-export function usePhone() {
+export function usePhone(contextOptions = {}) {
   const phone = { browser: null, context: null, page: null }
   before(async () => {
     phone.browser = await launchBrowser()
@@ -55,7 +56,7 @@ export function usePhone() {
   })
   beforeEach(async () => {
     await resetMock()
-    phone.context = await phone.browser.newContext(PHONE)
+    phone.context = await phone.browser.newContext({ ...PHONE, ...contextOptions })
     phone.page = await phone.context.newPage()
   })
   afterEach(async () => {

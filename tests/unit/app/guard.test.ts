@@ -40,12 +40,11 @@ function signIn(token = 'token-1') {
   store.commit('user/SET_TOKEN', token)
 }
 
-function stubUserInfoLoads() {
-  return vi.spyOn(store, 'dispatch').mockResolvedValue(undefined as never)
-}
+const MEMBER_RECORD = /\/register\/assetinformation_client$/
 
-function userInfoLoads(spy: ReturnType<typeof stubUserInfoLoads>): number {
-  return spy.mock.calls.filter(([name]) => name === 'user/getUserInfo').length
+/** The requests for the member record; unanswered ones stay pending. */
+function memberRecordRequests() {
+  return fake.requests.filter((request) => MEMBER_RECORD.test(request.url))
 }
 
 beforeEach(() => {
@@ -100,7 +99,6 @@ describe('a guest navigating after launch', () => {
 
   it('does not guard going back, so a member who signed out can step back', async () => {
     signIn()
-    stubUserInfoLoads()
     uni.navigateTo({ url: '/subpackages/order/list/list' })
     await fake.settle()
     uni.navigateTo({ url: '/subpackages/member/detail/detail' })
@@ -138,32 +136,37 @@ describe('a guest at launch', () => {
 })
 
 describe('a member with a token', () => {
-  it('loads the member record at launch and at each navigation until it has arrived', async () => {
+  it('asks for the member record at launch and at each navigation until it has arrived', async () => {
     signIn()
-    const dispatch = stubUserInfoLoads()
     installLoginGuard({ path: 'subpackages/order/list/list', query: {} })
-    expect(userInfoLoads(dispatch)).toBe(1)
+    expect(memberRecordRequests()).toHaveLength(1)
 
     uni.navigateTo({ url: '/subpackages/shop/products?tag=1' })
     await fake.settle()
     expect(fake.top()?.route).toBe('subpackages/shop/products')
-    expect(userInfoLoads(dispatch)).toBe(2)
+    expect(memberRecordRequests()).toHaveLength(2)
 
-    store.commit('user/SET_USER_INFO', { membernum: 'M1' } as never)
-    uni.redirectTo({ url: '/subpackages/order/goods/goods' })
+    fake.respond(memberRecordRequests()[1], { data: { code: 0, data: { membernum: 'M1' } } })
     await fake.settle()
-    expect(fake.top()?.route).toBe('subpackages/order/goods/goods')
-    expect(userInfoLoads(dispatch)).toBe(2)
+    expect(store.state.user.userInfo?.membernum).toBe('M1')
+
+    uni.redirectTo({ url: '/subpackages/order/goods/goods' })
+    uni.reLaunch({ url: '/subpackages/member/cash/cash' })
+    await fake.settle()
+    expect(fake.stack()).toEqual(['/subpackages/member/cash/cash'])
+    expect(memberRecordRequests()).toHaveLength(2)
     expect(fake.toasts()).toEqual([])
   })
 
   it('lets the navigation go on when the member record cannot be loaded', async () => {
     signIn()
-    vi.spyOn(store, 'dispatch').mockRejectedValue({ code: 20001, msg: 'expired' })
+    fake.answer({ url: MEMBER_RECORD }, { fail: 'network' })
     installLoginGuard({ path: 'pages/index/index', query: {} })
+    await fake.settle()
     uni.navigateTo({ url: '/subpackages/order/list/list' })
     await fake.settle()
     expect(fake.top()?.route).toBe('subpackages/order/list/list')
+    expect(store.state.user.userInfo).toBeUndefined()
   })
 })
 
@@ -187,7 +190,6 @@ describe('navigations of the browser that are no navigation calls', () => {
 
   it('lets through a member with a token', () => {
     signIn()
-    stubUserInfoLoads()
     expect(checkRouterNavigation({ path: '/subpackages/order/list/list', query: {} })).toBe(true)
   })
 

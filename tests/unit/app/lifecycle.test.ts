@@ -1,165 +1,212 @@
-import { installFakeUni, type FakeUni } from '../../support/fake-uni'
-import { createAppStore, setStore, type AppStore } from '@/store'
+import { freshApp, type FreshApp } from '../../support/fresh-app'
+import { APP_LOG_PATH, CONFIG_SERVICE_API, SERVER_CONFIG_PATH } from '@/app/settings'
 import { BUSINESS_LINE_KEY } from '@/store/keys'
-import { onAppError, onAppHide, onAppLaunch, onAppShow, scheduler } from '@/app/lifecycle'
-import { setAppBadge } from '@/platform/badge'
-import { readLaunchArguments, setLaunchArguments } from '@/platform/launch-args'
 
-vi.mock('@/platform/badge', () => ({ setAppBadge: vi.fn() }))
+const badge = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/badge', () => ({ setAppBadge: badge }))
 
-let fake: FakeUni
-let store: AppStore
-let dispatch: ReturnType<typeof stubDispatch>
+const UNREAD_LETTERS = /\/messagecenter\/count_unread_by_membernum_client$/
 
-function stubDispatch(target: AppStore) {
-  return vi.spyOn(target, 'dispatch').mockResolvedValue(undefined as never)
+/** A freshly loaded app with its lifecycle hooks, so that no scheduler or throttle record is shared. */
+async function startApp(prepare?: Parameters<typeof freshApp>[0]) {
+  const app = await freshApp(prepare)
+  const hooks = await import('@/app/lifecycle')
+  const launchArgs = await import('@/platform/launch-args')
+  const sent = (matches: (url: string) => boolean, method?: string) =>
+    app.fake.requests.filter((request) => matches(request.url) && (!method || request.method === method))
+  return {
+    ...app,
+    ...hooks,
+    launchArgs,
+    /** How often each timed job has asked the server. */
+    jobRuns: () => ({
+      config: sent((url) => url === `${app.line}${CONFIG_SERVICE_API}${SERVER_CONFIG_PATH}`).length,
+      letters: sent((url) => UNREAD_LETTERS.test(url)).length,
+    }),
+    /** The texts posted to the app log, in order. */
+    reports: () => sent((url) => url === `${app.line}${CONFIG_SERVICE_API}${APP_LOG_PATH}`, 'POST').map((r) => (r.data as { err: string }).err),
+  }
 }
 
-function dispatched(name: string): number {
-  return dispatch.mock.calls.filter(([called]) => called === name).length
-}
+type App = Awaited<ReturnType<typeof startApp>>
+let app: App
 
-function jobRuns() {
-  return { config: dispatched('app/fetchConfig'), letters: dispatched('member/fetchPrivateLetterCount') }
+function signIn(target: FreshApp) {
+  target.store.commit('user/SET_TOKEN', 'token-1')
+  target.store.commit('user/SET_USER_INFO', { membernum: 'M1' } as never)
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakeUni()
-  store = createAppStore()
-  setStore(store)
-  dispatch = stubDispatch(store)
-  setLaunchArguments('')
+  badge.mockClear()
 })
 
 afterEach(() => {
-  scheduler.stop()
+  app?.scheduler.stop()
   vi.useRealTimers()
 })
 
-function signIn() {
-  store.commit('user/SET_TOKEN', 'token-1')
-  store.commit('user/SET_USER_INFO', { membernum: 'M1' } as never)
-}
-
 describe('launch', () => {
-  it('restores a stored business line', () => {
-    fake.storage.set(BUSINESS_LINE_KEY, 'hk_to_global')
-    onAppLaunch({ path: 'pages/index/index', query: {} })
-    expect(dispatch).toHaveBeenCalledWith('app/setCurrentBusinessLine', 'hk_to_global')
+  it('restores a stored business line, with its theme', async () => {
+    app = await startApp((fake) => fake.storage.set(BUSINESS_LINE_KEY, 'hk_to_global'))
+    app.onAppLaunch({ path: 'pages/index/index', query: {} })
+    await app.fake.settle()
+    expect(app.store.state.app.currentBusinessLine).toBe('hk_to_global')
   })
 
-  it.each([['nothing stored', undefined], ['an unknown line', 'moon_line']])('keeps the default line with %s', (_case, stored) => {
-    if (stored) fake.storage.set(BUSINESS_LINE_KEY, stored)
-    onAppLaunch({ path: 'pages/index/index', query: {} })
-    expect(dispatched('app/setCurrentBusinessLine')).toBe(0)
+  it.each([
+    ['nothing stored', undefined],
+    ['an unknown line', 'moon_line'],
+  ])('keeps the default line with %s', async (_case, stored) => {
+    app = await startApp((fake) => {
+      if (stored) fake.storage.set(BUSINESS_LINE_KEY, stored)
+    })
+    app.onAppLaunch({ path: 'pages/index/index', query: {} })
+    await app.fake.settle()
+    expect(app.store.state.app.currentBusinessLine).toBe('cn_to_hk')
   })
 })
 
 describe('timed jobs', () => {
-  it('run both at once at show and then every period while signed in', () => {
-    signIn()
-    onAppShow()
-    expect(jobRuns()).toEqual({ config: 1, letters: 1 })
+  it('run both at once at show and then every period while signed in', async () => {
+    app = await startApp()
+    signIn(app)
+    app.onAppShow()
+    expect(app.jobRuns()).toEqual({ config: 1, letters: 1 })
 
     vi.advanceTimersByTime(120000)
-    expect(jobRuns()).toEqual({ config: 1, letters: 2 })
+    expect(app.jobRuns()).toEqual({ config: 1, letters: 2 })
     vi.advanceTimersByTime(1800000 - 120000)
-    expect(jobRuns()).toEqual({ config: 2, letters: 16 })
+    expect(app.jobRuns()).toEqual({ config: 2, letters: 16 })
   })
 
-  it('leave the unread letters alone for a guest', () => {
-    onAppShow()
+  it('leave the unread letters alone for a guest', async () => {
+    app = await startApp()
+    app.onAppShow()
     vi.advanceTimersByTime(240000)
-    expect(jobRuns()).toEqual({ config: 1, letters: 0 })
+    expect(app.jobRuns()).toEqual({ config: 1, letters: 0 })
   })
 
-  it('stop at hide and start again at the next show', () => {
-    signIn()
-    onAppShow()
-    onAppHide()
+  it('stop at hide and start again at the next show', async () => {
+    app = await startApp()
+    signIn(app)
+    app.onAppShow()
+    app.onAppHide()
     vi.advanceTimersByTime(3600000)
-    expect(jobRuns()).toEqual({ config: 1, letters: 1 })
+    expect(app.jobRuns()).toEqual({ config: 1, letters: 1 })
 
-    onAppShow()
-    expect(jobRuns()).toEqual({ config: 2, letters: 2 })
+    app.onAppShow()
+    expect(app.jobRuns()).toEqual({ config: 2, letters: 2 })
   })
 
-  it('leave no second timer running after a second show without a hide', () => {
-    signIn()
-    onAppShow()
-    onAppShow()
-    const before = jobRuns()
-    vi.advanceTimersByTime(120000)
-    expect(jobRuns().letters - before.letters).toBe(1)
-    expect(vi.getTimerCount()).toBe(2)
+  it('leave no second timer running after a second show without a hide', async () => {
+    app = await startApp()
+    signIn(app)
+    app.onAppShow()
+    app.onAppShow()
+    expect(app.jobRuns()).toEqual({ config: 2, letters: 2 })
+
+    vi.advanceTimersByTime(1800000)
+    expect(app.jobRuns()).toEqual({ config: 3, letters: 17 })
   })
 
-  it('go on after a failed run', () => {
-    signIn()
-    dispatch.mockRejectedValue({ code: 1, msg: 'busy' })
-    onAppShow()
-    vi.advanceTimersByTime(120000)
-    expect(jobRuns().letters).toBe(2)
+  it('go on after a failed run', async () => {
+    app = await startApp()
+    signIn(app)
+    app.fake.answer({ url: UNREAD_LETTERS }, { statusCode: 502, data: '' })
+    app.onAppShow()
+    await vi.advanceTimersByTimeAsync(120000)
+    expect(app.jobRuns().letters).toBe(2)
   })
 })
 
 describe('show', () => {
-  it('handles the deep link at once on Android', async () => {
-    setLaunchArguments('qubix://openwish')
-    signIn()
-    onAppShow()
+  it('handles the deep link at once on Android and sets no icon badge', async () => {
+    app = await startApp()
+    signIn(app)
+    app.launchArgs.setLaunchArguments('qubix://openwish')
+    app.onAppShow()
     await vi.advanceTimersByTimeAsync(0)
-    expect(fake.top()?.route).toBe('subpackages/shop/wish-list')
-    expect(setAppBadge).not.toHaveBeenCalled()
+    expect(app.fake.top()?.route).toBe('subpackages/shop/wish-list')
+    expect(badge).not.toHaveBeenCalled()
   })
 
   it('handles the deep link after 500 ms on iOS and sets the icon badge to the unread count', async () => {
-    fake.systemInfo.osName = 'iOS'
-    setLaunchArguments('qubix://openchat')
-    onAppShow()
-    expect(setAppBadge).toHaveBeenCalledWith(0)
+    app = await startApp((fake) => {
+      fake.systemInfo.osName = 'iOS'
+    })
+    app.store.commit('member/SET_PRIVATE_LETTER_COUNT', 4)
+    app.launchArgs.setLaunchArguments('qubix://openchat')
+    app.onAppShow()
+    expect(badge).toHaveBeenCalledWith(4)
     await vi.advanceTimersByTimeAsync(499)
-    expect(fake.top()?.route).toBe('pages/index/index')
+    expect(app.fake.top()?.route).toBe('pages/index/index')
     await vi.advanceTimersByTimeAsync(1)
-    expect(fake.top()?.route).toBe('subpackages/chat/chat')
+    expect(app.fake.top()?.route).toBe('subpackages/chat/chat')
   })
 
   it('does not handle a deep link again at the next show, also when a guest was sent to sign in', async () => {
-    onAppLaunch({ path: 'pages/index/index', query: {} })
-    setLaunchArguments('qubix://openpayment/W5')
-    onAppShow()
+    app = await startApp()
+    app.onAppLaunch({ path: 'pages/index/index', query: {} })
+    app.launchArgs.setLaunchArguments('qubix://openpayment/W5')
+    app.onAppShow()
     await vi.advanceTimersByTimeAsync(0)
-    expect(fake.top()?.options.path).toBe('/subpackages/pay/index?webordernum=W5')
+    expect(app.fake.top()?.options.path).toBe('/subpackages/pay/index?webordernum=W5')
 
-    onAppHide()
-    onAppShow()
+    app.onAppHide()
+    app.onAppShow()
     await vi.advanceTimersByTimeAsync(0)
-    expect(fake.toasts()).toEqual(['請登入賬號'])
-    expect(readLaunchArguments()).toBe('')
+    expect(app.fake.toasts()).toEqual(['請登入賬號'])
+    expect(app.fake.stack()).toHaveLength(2)
+    expect(app.launchArgs.readLaunchArguments()).toBe('')
   })
 })
 
 describe('error reports', () => {
-  function reports(): unknown[] {
-    return dispatch.mock.calls.filter(([name]) => name === 'app/fetchCreateAppLog').map(([, text]) => text)
-  }
+  beforeEach(async () => {
+    app = await startApp()
+    app.store.commit('app/SET_CONFIG', { other_config: { app_logs_upload_config: 1 } } as never)
+  })
 
   it('reports one error text at most once per 5000 ms, each text on its own', () => {
-    onAppError('TypeError: a is undefined')
-    onAppError('TypeError: a is undefined')
-    onAppError('RangeError: b')
-    expect(reports()).toEqual(['TypeError: a is undefined', 'RangeError: b'])
+    app.onAppError('TypeError: a is undefined')
+    app.onAppError('TypeError: a is undefined')
+    app.onAppError('RangeError: b')
+    expect(app.reports()).toEqual(['TypeError: a is undefined', 'RangeError: b'])
 
-    vi.advanceTimersByTime(5001)
-    onAppError('TypeError: a is undefined')
-    expect(reports()).toHaveLength(3)
+    vi.advanceTimersByTime(4999)
+    app.onAppError('TypeError: a is undefined')
+    expect(app.reports()).toHaveLength(2)
+    vi.advanceTimersByTime(2)
+    app.onAppError('TypeError: a is undefined')
+    expect(app.reports()).toEqual(['TypeError: a is undefined', 'RangeError: b', 'TypeError: a is undefined'])
+  })
+
+  it('throttles app errors apart from request failures, whatever the error says', async () => {
+    app.fake.answer({ url: UNREAD_LETTERS }, { fail: 'network' })
+    app.fake.answer({ url: UNREAD_LETTERS }, { fail: 'network' })
+    signIn(app)
+    void app.store.dispatch('member/fetchPrivateLetterCount').catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(app.reports()).toHaveLength(1)
+
+    app.onAppError('request-failure')
+    app.onAppError('ReferenceError: c')
+    void app.store.dispatch('member/fetchPrivateLetterCount').catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(app.reports().slice(1)).toEqual(['request-failure', 'ReferenceError: c'])
   })
 
   it('reports the stack of an error value and nothing for an empty error', () => {
     const error = new Error('boom')
-    onAppError(error)
-    onAppError('')
-    expect(reports()).toEqual([error.stack])
+    app.onAppError(error)
+    app.onAppError('')
+    expect(app.reports()).toEqual([error.stack])
+  })
+
+  it('sends nothing while the server configuration has app logs switched off', () => {
+    app.store.commit('app/SET_CONFIG', { other_config: {} } as never)
+    app.onAppError('TypeError: d')
+    expect(app.reports()).toEqual([])
   })
 })

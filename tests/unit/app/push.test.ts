@@ -1,16 +1,24 @@
-import { installFakeUni, type FakeUni } from '../../support/fake-uni'
-import { createAppStore, setStore } from '@/store'
-import { installLoginGuard } from '@/app/login-guard'
-import { listenPushClicks, openPushMessage, pushMessageRoute } from '@/app/push'
-import { onPushClick } from '@/platform/push-clicks'
+import { guardedApp, type GuardedApp } from './guarded-app'
+import { listenPushClicks, openPushMessage } from '@/app/push'
 
-vi.mock('@/platform/push-clicks', () => ({ onPushClick: vi.fn() }))
+const pushListeners = vi.hoisted(() => [] as ((message: unknown) => void)[])
+vi.mock('@/platform/push-clicks', () => ({ onPushClick: (listener: (message: unknown) => void) => pushListeners.push(listener) }))
 
 function message(payload: unknown) {
   return { title: 'QUBIX', content: 'news', payload }
 }
 
-describe('the page of a tapped push message', () => {
+let app: GuardedApp
+let fake: GuardedApp['fake']
+
+beforeEach(() => {
+  app = guardedApp()
+  fake = app.fake
+})
+
+describe('a member tapping a push message', () => {
+  beforeEach(() => app.signIn())
+
   it.each([
     [{ type: 1, newsid: 'N-1' }, '/subpackages/news/detail?id=N-1'],
     [{ type: 2, newsid: 42 }, '/subpackages/member/private-letter/private-letter?id=42'],
@@ -20,12 +28,16 @@ describe('the page of a tapped push message', () => {
     [{ type: 6, newsid: 'ignored' }, '/subpackages/member/coupon/coupon'],
     [{ type: 1 }, '/subpackages/news/detail'],
     [{ type: 3, webordernum: '' }, '/subpackages/pay/index'],
-  ])('%j opens %s', (payload, url) => {
-    expect(pushMessageRoute(message(payload))).toBe(url)
+  ])('%j opens %s', async (payload, url) => {
+    openPushMessage(message(payload))
+    await fake.settle()
+    expect(fake.stack()).toEqual(['/pages/index/index', url])
   })
 
-  it('reads a message that arrives as JSON text', () => {
-    expect(pushMessageRoute(JSON.stringify(message({ type: 3, webordernum: 'W1' })))).toBe('/subpackages/pay/index?webordernum=W1')
+  it('reads a message that arrives as JSON text', async () => {
+    openPushMessage(JSON.stringify(message({ type: 3, webordernum: 'W1' })))
+    await fake.settle()
+    expect(fake.stack()).toEqual(['/pages/index/index', '/subpackages/pay/index?webordernum=W1'])
   })
 
   it.each([
@@ -39,26 +51,15 @@ describe('the page of a tapped push message', () => {
     ['a news id with "?"', message({ type: 1, newsid: '1?x=2' })],
     ['a product id with "/"', message({ type: 5, uuid: '../../pages/shop/index' })],
     ['a value with a blank', message({ type: 5, uuid: 'a b' })],
-  ])('opens nothing for %s', (_case, tapped) => {
-    expect(pushMessageRoute(tapped)).toBeNull()
+  ])('opens nothing for %s', async (_case, tapped) => {
+    openPushMessage(tapped)
+    await fake.settle()
+    expect(fake.stack()).toEqual(['/pages/index/index'])
+    expect(fake.toasts()).toEqual([])
   })
 })
 
-describe('tapping a push message', () => {
-  let fake: FakeUni
-
-  beforeEach(() => {
-    fake = installFakeUni()
-    setStore(createAppStore())
-    installLoginGuard({ path: 'pages/index/index', query: {} })
-  })
-
-  it('opens the page on top of the current one', async () => {
-    openPushMessage(message({ type: 1, newsid: '9' }))
-    await fake.settle()
-    expect(fake.stack()).toEqual(['/pages/index/index', '/subpackages/news/detail?id=9'])
-  })
-
+describe('a guest tapping a push message', () => {
   it('sends a guest to sign in with the payment page as the wanted address', async () => {
     openPushMessage(message({ type: 3, webordernum: 'W7' }))
     await fake.settle()
@@ -67,10 +68,12 @@ describe('tapping a push message', () => {
     expect(fake.top()?.options.path).toBe('/subpackages/pay/index?webordernum=W7')
   })
 
-  it('registers the listener once', () => {
+  it('is heard by the one listener registered, however often the app asks to listen', async () => {
     listenPushClicks()
     listenPushClicks()
-    expect(onPushClick).toHaveBeenCalledTimes(1)
-    expect(onPushClick).toHaveBeenCalledWith(openPushMessage)
+    expect(pushListeners).toHaveLength(1)
+    pushListeners[0](message({ type: 1, newsid: '9' }))
+    await fake.settle()
+    expect(fake.stack()).toEqual(['/pages/index/index', '/subpackages/news/detail?id=9'])
   })
 })
