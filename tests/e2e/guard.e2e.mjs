@@ -1,8 +1,20 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { APP_URL, navigationBarTitle, openApp, screenshot, usePhone, waitForTexts } from './support.mjs'
+import { APP_URL, callApi, navigationBarTitle, openApp, receivedRequests, screenshot, usePhone, waitForTexts } from './support.mjs'
 
 const ORDER_LIST = '/subpackages/order/list/list?orderType=1'
+const TOKEN_KEY = 'QUBIX_TOKEN'
+
+/** A token of the seeded member, from the service double's sign-in. */
+async function memberToken() {
+  const { body } = await callApi('/member-service/api/register/login_client', {
+    method: 'POST',
+    body: { EmailAddress: 'member@qubix.test', Password: 'Passw0rd!' },
+  })
+  return body.data
+}
+
+const shownHash = (page) => new URL(page.url()).hash
 
 /** The `path` parameter of the sign-in page the browser shows, decoded. */
 function wantedAddress(page) {
@@ -41,5 +53,38 @@ describe('a guest who asks the browser for a member page', () => {
     await openApp(page, '/subpackages/fee/ps-fee')
     assert.equal(await navigationBarTitle(page), '派送服務')
     assert.doesNotMatch(new URL(page.url()).hash, /login/)
+  })
+
+  it('lets a guest tap the shop tab in the tab bar', async () => {
+    const { page } = phone
+    await openApp(page, '/')
+    await page.locator('.uni-tabbar__item').nth(2).click()
+    await page.waitForURL(/#\/pages\/shop\/index$/)
+    await page.waitForTimeout(500)
+    assert.doesNotMatch(shownHash(page), /login/)
+    assert.equal(await page.getByText('請登入賬號', { exact: true }).count(), 0)
+  })
+
+  it('sends a member who has signed out to the sign-in page when the back button returns to a member page', async () => {
+    const { page } = phone
+    const token = await memberToken()
+    await page.goto(`${APP_URL}/#/`)
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token])
+    // A new load, so that the app starts with the stored token.
+    await page.goto(`${APP_URL}/#${ORDER_LIST}`)
+    await page.reload()
+    assert.equal(await navigationBarTitle(page), '我的訂單')
+    // The member record is asked for because the launch found a token without it.
+    assert.ok((await receivedRequests('/member-service/api/register/assetinformation_client')).length >= 1)
+
+    await page.evaluate(() => {
+      window.location.hash = '/subpackages/fee/ps-fee'
+    })
+    await page.waitForURL(/ps-fee/)
+    await page.evaluate(() => document.querySelector('#app').__vue_app__.config.globalProperties.$store.commit('user/REMOVE_TOKEN'))
+    await page.goBack()
+    await waitForTexts(page, '請登入賬號')
+    await page.waitForURL(/login\/login/)
+    assert.equal(wantedAddress(page), ORDER_LIST)
   })
 })
