@@ -143,10 +143,23 @@ export interface WebViewPageOptions {
   isOutSide?: boolean
 }
 
+/**
+ * An address as the value of the page's `url` parameter. The framework decodes query values before the page
+ * reads them: once in the app, and twice in the browser build (its router, then the framework), so there
+ * the address is encoded once more. The page decodes whatever encoding is left.
+ */
+export function addressParameter(address: string): string {
+  let value = encodeURIComponent(address)
+  // #ifdef H5
+  value = encodeURIComponent(value)
+  // #endif
+  return value
+}
+
 /** The route that opens a web address in the web-view page; the address and the title travel encoded. */
 export function webViewPageUrl(address: string, options: WebViewPageOptions = {}): string {
   return buildUrl(WEBSITE_WV_ROUTE, {
-    url: encodeURIComponent(address),
+    url: addressParameter(address),
     title: isEmpty(options.title) ? undefined : encodeURIComponent(options.title),
     isOutSide: options.isOutSide ? 1 : undefined,
   })

@@ -12,6 +12,7 @@ import {
   pictureTap,
   useImagePopup,
 } from '@/components/image-popup/image-popup'
+import { loadWebViewPage } from '@/subpackages/website-wv/website-wv'
 
 const NOW = 1_800_000_000_000
 const DAY_SECONDS = 86400
@@ -186,7 +187,9 @@ describe('a tap on the picture', () => {
     await fake.settle()
     const top = fake.top()
     expect(top?.route).toBe('subpackages/website-wv/website-wv')
-    expect(top?.options).toEqual({ url: 'https://www.maker.example/promo?id=7&from=app' })
+    expect(Object.keys(top?.options ?? {})).toEqual(['url'])
+    const outside = { token: 'secret', makerOrigins: [], allowHttpOrigins: [] }
+    expect(loadWebViewPage(top?.options ?? {}, outside)).toBe('https://www.maker.example/promo?id=7&from=app')
     expect(handle.close).toHaveBeenCalledTimes(1)
   })
 

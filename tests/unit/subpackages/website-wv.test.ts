@@ -130,10 +130,19 @@ describe('opening the page', () => {
   })
 
   it.each([
-    [{}, '/subpackages/website-wv/website-wv?url=https%3A%2F%2Fx.example%2Fa%3Fb%3D1'],
-    [{ title: 'A&B', isOutSide: true }, '/subpackages/website-wv/website-wv?url=https%3A%2F%2Fx.example%2Fa%3Fb%3D1&title=A%26B&isOutSide=1'],
+    [{}, /^\/subpackages\/website-wv\/website-wv\?url=[^&?=]+$/],
+    [{ title: 'A&B', isOutSide: true }, /^\/subpackages\/website-wv\/website-wv\?url=[^&?=]+&title=A%26B&isOutSide=1$/],
   ])('builds the route with %j', (options, route) => {
-    expect(webViewPageUrl('https://x.example/a?b=1', options)).toBe(route)
+    expect(webViewPageUrl('https://x.example/a?b=1&c=2', options)).toMatch(route)
+  })
+
+  // The app decodes query values once before the page reads them, the browser build twice.
+  it.each([1, 2])('gets the link intact when the framework has decoded the route %i times', (decodes) => {
+    const link = `${MAKER}/go?next=https%3A%2F%2Fa.example%2F%3Fb%3D1%26c%3D2&off=50%`
+    const route = webViewPageUrl(link)
+    let url = route.slice(route.indexOf('?url=') + '?url='.length)
+    for (let round = 0; round < decodes; round += 1) url = decodeOnce(url)
+    expect(loadWebViewPage({ url }, settings({ token: '' }))).toBe(`${link}&wv=1`)
   })
 })
 
