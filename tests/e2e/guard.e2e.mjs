@@ -16,6 +16,15 @@ async function memberToken() {
 
 const shownHash = (page) => new URL(page.url()).hash
 
+/** Waits until the check holds, for a request that may still be on its way. */
+async function eventually(check, timeout = 5000) {
+  const end = Date.now() + timeout
+  while (!(await check())) {
+    if (Date.now() > end) assert.fail('the condition did not come true in time')
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+}
+
 /** The `path` parameter of the sign-in page the browser shows, decoded. */
 function wantedAddress(page) {
   const hash = new URL(page.url()).hash.slice(1)
@@ -68,14 +77,12 @@ describe('a guest who asks the browser for a member page', () => {
   it('sends a member who has signed out to the sign-in page when the back button returns to a member page', async () => {
     const { page } = phone
     const token = await memberToken()
-    await page.goto(`${APP_URL}/#/`)
-    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token])
-    // A new load, so that the app starts with the stored token.
+    // The token is in the device storage before the app starts, as after an earlier sign-in.
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token])
     await page.goto(`${APP_URL}/#${ORDER_LIST}`)
-    await page.reload()
     assert.equal(await navigationBarTitle(page), '我的訂單')
     // The member record is asked for because the launch found a token without it.
-    assert.ok((await receivedRequests('/member-service/api/register/assetinformation_client')).length >= 1)
+    await eventually(async () => (await receivedRequests('/member-service/api/register/assetinformation_client')).length >= 1)
 
     await page.evaluate(() => {
       window.location.hash = '/subpackages/fee/ps-fee'
