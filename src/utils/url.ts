@@ -25,7 +25,8 @@ function queryList(params: Iterable<[string, unknown]>): string[] {
   return list
 }
 
-function decodeQueryPart(text: string): string {
+/** Decodes a URL component once; a text that is not valid URL encoding (a bare "%") stays as it is. */
+export function decodeOnce(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {
@@ -37,7 +38,7 @@ function parseQuery(query: string): Map<string, string> {
   const parsed = new Map<string, string>()
   for (const pair of query.split('&')) {
     const [key, value = ''] = pair.split('=')
-    if (key) parsed.set(decodeQueryPart(key), decodeQueryPart(value))
+    if (key) parsed.set(decodeOnce(key), decodeOnce(value))
   }
   return parsed
 }

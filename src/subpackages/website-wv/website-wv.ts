@@ -7,7 +7,7 @@
  */
 import { ALLOW_HTTP_ORIGINS, MAKER_SITE_ORIGINS, WEBSITE_BASE_URL } from '@/app/settings'
 import { getStore } from '@/store'
-import { buildUrl, isEmpty } from '@/utils'
+import { buildUrl, decodeOnce, isEmpty } from '@/utils'
 
 export const WEBSITE_WV_ROUTE = '/subpackages/website-wv/website-wv'
 
@@ -34,14 +34,7 @@ export type WebViewPlan =
   | { kind: 'refused'; address: string }
   | { kind: 'open'; address: string }
 
-/** Decodes a URL component once; a text that is not valid URL encoding (a bare "%") stays as it is. */
-export function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
+export { decodeOnce }
 
 const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' }
 

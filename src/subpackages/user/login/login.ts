@@ -3,7 +3,7 @@ import type { LoginCredentials } from '@/api/records'
 import { isAppRoute } from '@/app/routes'
 import { readCredentials } from '@/platform/credentials'
 import { getStore } from '@/store'
-import { navigateToAppPage } from '@/utils'
+import { decodeOnce, navigateToAppPage } from '@/utils'
 
 export const LOGIN_ROUTE = 'subpackages/user/login/login'
 export const MEMBER_TAB = '/pages/member/index/index'
@@ -24,14 +24,6 @@ export function loginFormError(form: LoginForm): string | undefined {
   if (!form.email) return '請輸入電郵或電話號碼'
   if (!form.password) return '請輸入密碼'
   return undefined
-}
-
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
 }
 
 /**
