@@ -78,15 +78,17 @@ export function mayOpen(path: string): boolean {
   return signedIn() || isWhiteListed(path)
 }
 
-let tappedTab: string | null = null
+let passedPath: string | null = null
 
 /**
- * The tab that the member has just tapped in the browser's tab bar, taken once. A tap is no navigation
- * call of the app, so the browser build lets the router navigation that follows it through.
+ * The page that a navigation call or a tap on the browser's tab bar has just been let through to, taken
+ * once. The browser build's router navigation that follows goes on without a second check: a tap is no
+ * navigation call of the app and is not guarded, and a call has been checked (and the member record
+ * asked for) already.
  */
-export function takeTappedTab(): string | null {
-  const path = tappedTab
-  tappedTab = null
+export function takePassedPath(): string | null {
+  const path = passedPath
+  passedPath = null
   return path
 }
 
@@ -103,17 +105,17 @@ interface NavigationArgs {
 
 function intercept(args: NavigationArgs): boolean {
   const url = String(args.url ?? '')
-  if (args.from === 'tabBar') {
-    tappedTab = pathOf(url)
+  if (args.from === 'tabBar' || mayOpen(url.split('?')[0])) {
+    passedPath = pathOf(url)
     return true
   }
-  if (mayOpen(url.split('?')[0])) return true
   redirectToLogin(url, true)
   return false
 }
 
 /** Checks the launch page, then guards the four navigation calls for the life of the app. */
 export function installLoginGuard(options: LaunchOptions = {}): void {
+  passedPath = null
   const launchPath = `/${options.path ?? ''}`
   if (!mayOpen(launchPath)) {
     redirectToLogin(addressOf(launchPath, options.query))

@@ -193,6 +193,26 @@ describe('navigations of the browser that are no navigation calls', () => {
     expect(checkRouterNavigation({ path: '/subpackages/order/list/list', query: {} })).toBe(true)
   })
 
+  it('asks once for the member record when a navigation call is followed by its router navigation', async () => {
+    signIn()
+    uni.navigateTo({ url: '/subpackages/order/list/list?orderType=1' })
+    await fake.settle()
+    expect(checkRouterNavigation({ path: '/subpackages/order/list/list', query: { orderType: '1' } })).toBe(true)
+    expect(memberRecordRequests()).toHaveLength(1)
+
+    expect(checkRouterNavigation({ path: '/subpackages/order/goods/goods', query: {} })).toBe(true)
+    expect(memberRecordRequests()).toHaveLength(2)
+  })
+
+  it('checks a later router navigation to a page that a navigation call reached before', async () => {
+    uni.navigateTo({ url: '/subpackages/news/detail?id=1' })
+    await fake.settle()
+    expect(checkRouterNavigation({ path: '/subpackages/news/detail', query: { id: '1' } })).toBe(true)
+    uni.navigateTo({ url: '/subpackages/order/list/list' })
+    await fake.settle()
+    expect(checkRouterNavigation({ path: '/subpackages/order/list/list', query: {} })).not.toBe(true)
+  })
+
   it('lets through, once, the shop tab that a guest has just tapped in the tab bar', async () => {
     uni.switchTab({ url: '/pages/shop/index', from: 'tabBar' } as UniApp.SwitchTabOptions)
     await fake.settle()
