@@ -20,13 +20,14 @@ import {
   updateMyAddressDefault,
 } from '@/api/member'
 import { createOrder, createOsOrder, fetchMyOrderDetail } from '@/api/orders'
-import { fetchHkDeliverySolutions } from '@/api/delivery'
+import { fetchHkDeliverySolutions, fetchStorePickupSolutions } from '@/api/delivery'
 import {
   deleteMyOsGoods,
   fetchMyOsGoods,
   fetchOsHkDeliverySolutions,
   fetchOsLastOrderSolution,
   fetchOsOldOrders,
+  fetchOsStorePickupSolutions,
 } from '@/api/overseas'
 import { fetchPaymentOptions, queryPaymentOrder } from '@/api/pay'
 import {
@@ -315,5 +316,22 @@ describe('endpoint catalogue', () => {
     expect(sent.url).toBe(expected.url)
     expect(sent.data).toEqual(expected.data)
     expect(sent.header.Authorization).toBe(expected.token ? TOKEN : undefined)
+  })
+
+  it("an answer for the mainland pickup solutions aborts the overseas line's call still running, since both share one path", async () => {
+    const pickup = { expressnums: ['E1'], area: '九龍', wooden_frame_nos: [] }
+    const overseas = fetchOsStorePickupSolutions(pickup)
+    const mainland = fetchStorePickupSolutions(pickup)
+    const [osCall, cnCall] = fake.requests
+    expect([osCall.url, cnCall.url]).toEqual([
+      `${OVERSEAS}/pickupfromstorehk/solution_list_client`,
+      `${CHINA}/pickupfromstorehk/solution_list_client`,
+    ])
+
+    fake.respond(cnCall, { data: { code: 0, data: [] } })
+
+    await expect(mainland).resolves.toEqual({ code: 0, data: [] })
+    await expect(overseas).rejects.toEqual({ errMsg: 'request:fail abort' })
+    expect(osCall.aborted).toBe(true)
   })
 })

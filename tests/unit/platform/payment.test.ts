@@ -1,7 +1,21 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { WechatLaunchObject } from '@/api/records'
+import * as browserBuild from '@/platform/payment'
 import { NO_PAYMENT_APP_IN_BROWSER, requestPayment, toPaymentOrder } from '@/platform/payment'
+import { applyConditionalCompilation } from '../../support/conditional-compilation'
 import { installFakeUni, type FakeUni } from '../../support/fake-uni'
+
+/** The adapter as the app build compiles it. */
+async function appBuild(): Promise<typeof browserBuild> {
+  const source = readFileSync(fileURLToPath(new URL('../../../src/platform/payment.ts', import.meta.url)), 'utf8')
+  const file = join(mkdtempSync(join(tmpdir(), 'payment-app-')), 'payment.ts')
+  writeFileSync(file, applyConditionalCompilation(source, ['APP', 'APP-PLUS', 'VUE3']))
+  return import(/* @vite-ignore */ file)
+}
 
 const launch: WechatLaunchObject = {
   appId: 'wx-app',
@@ -55,5 +69,29 @@ describe('requestPayment in the browser', () => {
   ] as const)('rejects %s with a clear failure and starts no payment app', async (provider, data) => {
     await expect(requestPayment(provider, data)).rejects.toEqual({ errMsg: NO_PAYMENT_APP_IN_BROWSER })
     expect(fake.calls('requestPayment')).toEqual([])
+  })
+})
+
+describe('requestPayment on the app', () => {
+  let fake: FakeUni
+  let app: typeof browserBuild
+
+  beforeEach(async () => {
+    fake = installFakeUni()
+    app = await appBuild()
+  })
+
+  it.each([
+    ['alipay', 'order-string', 'order-string'],
+    ['wxpay', launch, browserBuild.toWechatPayOrder(launch)],
+  ] as const)('hands %s to the platform and settles with its success report', async (provider, data, orderInfo) => {
+    await expect(app.requestPayment(provider, data)).resolves.toEqual({ errMsg: 'requestPayment:ok' })
+    expect(fake.calls('requestPayment')).toEqual([{ provider, orderInfo }])
+  })
+
+  it("rejects with the platform's failure report when the member cancels", async () => {
+    const cancel = { errMsg: 'requestPayment:fail cancel' }
+    ;(uni as unknown as Record<string, unknown>).requestPayment = (o: { fail: (r: unknown) => void }) => o.fail(cancel)
+    await expect(app.requestPayment('alipay', 'order-string')).rejects.toEqual(cancel)
   })
 })
