@@ -1,4 +1,5 @@
 import { isThrottled } from '@/api/request'
+import { applyStoredLanguage } from '@/locale'
 import { setAppBadge } from '@/platform/badge'
 import { getStore } from '@/store'
 import { BUSINESS_LINE_KEY } from '@/store/keys'
@@ -54,9 +55,12 @@ function runQuietly(job: () => Promise<unknown> | undefined): () => void {
 }
 
 export function onAppLaunch(options: LaunchOptions): void {
+  const store = getStore()
+  // The store reads the stored language at start; the screens and the framework's titles follow it from here.
+  applyStoredLanguage(store.state.app.language)
   const stored = String(readStored<string>(BUSINESS_LINE_KEY, ''))
   if (isBusinessLine(stored)) {
-    void getStore().dispatch('app/setCurrentBusinessLine', stored)
+    void store.dispatch('app/setCurrentBusinessLine', stored)
   }
   installLoginGuard(options)
   listenPushClicks()

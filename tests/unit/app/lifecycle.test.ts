@@ -1,6 +1,6 @@
 import { freshApp, type FreshApp } from '../../support/fresh-app'
 import { APP_LOG_PATH, CONFIG_SERVICE_API, SERVER_CONFIG_PATH } from '@/app/settings'
-import { BUSINESS_LINE_KEY } from '@/store/keys'
+import { BUSINESS_LINE_KEY, LANGUAGE_KEY } from '@/store/keys'
 
 const badge = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/badge', () => ({ setAppBadge: badge }))
@@ -64,6 +64,19 @@ describe('launch', () => {
     app.onAppLaunch({ path: 'pages/index/index', query: {} })
     await app.fake.settle()
     expect(app.store.state.app.currentBusinessLine).toBe('cn_to_hk')
+  })
+
+  it.each([
+    ['the stored simplified locale', 'zh-Hans', '派送上门'],
+    ['the traditional locale when nothing is stored', undefined, '派送服務'],
+  ])('shows %s', async (_case, stored, text) => {
+    app = await startApp((fake) => {
+      if (stored) fake.storage.set(LANGUAGE_KEY, stored)
+    })
+    const { i18n } = await import('@/locale')
+    app.onAppLaunch({ path: 'pages/index/index', query: {} })
+    expect(i18n.global.t('fee.ps')).toBe(text)
+    expect(app.fake.calls('setLocale')).toEqual([stored ?? 'zh-Hant'])
   })
 })
 
