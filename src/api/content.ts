@@ -1,6 +1,7 @@
 /** Mainland service: the slideshows and news that members see everywhere, and the member's warehouse addresses. */
 import { CHINA_SERVICE_API } from './bases'
 import type { IdQuery, NewsItem, NewsListQuery, PagedList, SlideshowItem, SlideshowQuery, WarehouseAddress } from './records'
+import { pathValues } from './path-values'
 import { request } from './request'
 
 const baseURL = CHINA_SERVICE_API
@@ -13,7 +14,14 @@ export const fetchNewsList = (data: NewsListQuery) =>
   request<PagedList<NewsItem>>({ baseURL, url: '/news/list_client', data, method: 'POST', notVerify: true })
 
 export const fetchNews = (data: IdQuery) =>
-  request<NewsItem>({ baseURL, url: '/news/disp_news_client', data, method: 'GET', restful: true, notVerify: true })
+  request<NewsItem>({
+    baseURL,
+    url: '/news/disp_news_client',
+    data: pathValues(data, ['id']),
+    method: 'GET',
+    restful: true,
+    notVerify: true,
+  })
 
 export const fetchMyWarehouseAddresses = () =>
   request<WarehouseAddress[]>({

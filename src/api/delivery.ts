@@ -11,6 +11,7 @@ import type {
   ProvinceQuery,
   ReturnDeliveryQuery,
 } from './records'
+import { pathValues } from './path-values'
 import { request } from './request'
 
 const baseURL = CHINA_SERVICE_API
@@ -60,4 +61,10 @@ export const fetchPickupPointList = (data: PickupPointQuery) =>
 
 /** Answers the province names of the country. */
 export const fetchProvinceList = (data: ProvinceQuery) =>
-  request<string[]>({ baseURL, url: '/arealist/listprovince', data, method: 'GET', restful: true })
+  request<string[]>({
+    baseURL,
+    url: '/arealist/listprovince',
+    data: pathValues(data, ['country']),
+    method: 'GET',
+    restful: true,
+  })

@@ -9,6 +9,7 @@ import type {
   FreightTrialResult,
   TrialDestinationQuery,
 } from './records'
+import { pathValues } from './path-values'
 import { request } from './request'
 
 const baseURL = CHINA_SERVICE_API
@@ -21,7 +22,7 @@ export const fetchExpressInfoByName = (data: CourierNameQuery) =>
   request<CourierDetail>({
     baseURL,
     url: '/expresscom/get_expressinfo_by_expresscomname',
-    data,
+    data: pathValues(data, ['expresscom']),
     method: 'GET',
     restful: true,
   })
@@ -31,7 +32,7 @@ export const fetchCnToOsExpressInfoByName = (data: CourierNameQuery) =>
   request<CourierDetail>({
     baseURL,
     url: '/expresscom/get_expressinfo_by_expresscomname_for_cn_to_os',
-    data,
+    data: pathValues(data, ['expresscom']),
     method: 'GET',
     restful: true,
   })
@@ -44,7 +45,7 @@ export const fetchCostCalculationDestinations = (data: TrialDestinationQuery) =>
   request<string[]>({
     baseURL,
     url: '/weborders/try_cost_calculation_select_list_v4_client',
-    data,
+    data: pathValues(data, ['is_os']),
     method: 'POST',
     restful: true,
   })

@@ -15,6 +15,7 @@ import type {
   RejectRecordQuery,
   WoodenFrameQuotation,
 } from './records'
+import { pathValues } from './path-values'
 import { request } from './request'
 
 const baseURL = CHINA_SERVICE_API
@@ -26,7 +27,13 @@ export const fetchMyGoodsCount = () =>
   request<GoodsTabCount>({ baseURL, url: '/weborderitems/received_count_client', method: 'GET' })
 
 export const fetchMyGoodsDetail = (data: ExpressNumQuery) =>
-  request<GoodsItem>({ baseURL, url: '/weborderitems/getmywebitem_client', data, method: 'GET', restful: true })
+  request<GoodsItem>({
+    baseURL,
+    url: '/weborderitems/getmywebitem_client',
+    data: pathValues(data, ['expressnum']),
+    method: 'GET',
+    restful: true,
+  })
 
 export const updateMyGoods = (data: GoodsUpdate) =>
   request<unknown>({ baseURL, url: '/weborderitems/edit_my_goods_client', data, method: 'POST' })
@@ -39,7 +46,13 @@ export const claimMyGoods = (data: GoodsClaim) =>
 
 /** Answers the detected courier's name as `data`. */
 export const fetchExpressByExpressNum = (data: ExpressNumQuery) =>
-  request<string>({ baseURL, url: '/expresscom/get_express_by_expressnum_client', data, method: 'GET', restful: true })
+  request<string>({
+    baseURL,
+    url: '/expresscom/get_express_by_expressnum_client',
+    data: pathValues(data, ['expressnum']),
+    method: 'GET',
+    restful: true,
+  })
 
 export const updateGoodsNamesBatch = (data: GoodsNameBatch) =>
   request<unknown>({ baseURL, url: '/weborderitems/change_goods_name_batch_client', data, method: 'POST' })
@@ -51,7 +64,13 @@ export const fetchRejectRecords = (data: RejectRecordQuery) =>
   request<PagedList<RejectRecord>>({ baseURL, url: '/weborderitems/list_my_reject_goods_client', data, method: 'POST' })
 
 export const cancelRejectGoods = (data: ExpressNumQuery) =>
-  request<unknown>({ baseURL, url: '/weborderitems/remove_my_reject_goods_client', data, method: 'POST', restful: true })
+  request<unknown>({
+    baseURL,
+    url: '/weborderitems/remove_my_reject_goods_client',
+    data: pathValues(data, ['expressnum']),
+    method: 'POST',
+    restful: true,
+  })
 
 /** The body is the plain list of express or wooden-frame numbers; serves both warehouse lines. */
 export const fetchWoodenFrameQuotation = (data: string[]) =>

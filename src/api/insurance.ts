@@ -14,6 +14,7 @@ import type {
   InsuranceServiceRates,
   ServiceDetailQuery,
 } from './records'
+import { pathValues } from './path-values'
 import { request } from './request'
 
 const baseURL = CHINA_SERVICE_API
@@ -26,7 +27,13 @@ export const fetchServiceRates = () =>
 
 /** Rejected with code 72100 while the member is not registered at the platform. */
 export const fetchServiceDetail = (data: ServiceDetailQuery) =>
-  request<InsuranceServiceData>({ baseURL, url: '/thearkcycle/list_services_client', data, method: 'POST', restful: true })
+  request<InsuranceServiceData>({
+    baseURL,
+    url: '/thearkcycle/list_services_client',
+    data: pathValues(data, ['id']),
+    method: 'POST',
+    restful: true,
+  })
 
 /** Rejected with code 72100 while the member is not registered at the platform. */
 export const autoCalculateOrder = (data: InsuranceCountRequest) =>
@@ -40,14 +47,20 @@ export const sendBehaviorRecord = (data: BehaviorRecord) =>
   request<unknown>({ baseURL, url: '/thearkcycle/trigger_log_client', data, method: 'POST' })
 
 export const fetchInsuranceOrderDetail = (data: InsuranceServiceNumQuery) =>
-  request<InsurancePolicyDetail>({ baseURL, url: '/thearkcycle/disp_order_client', data, method: 'POST', restful: true })
+  request<InsurancePolicyDetail>({
+    baseURL,
+    url: '/thearkcycle/disp_order_client',
+    data: pathValues(data, ['insurance_service_num']),
+    method: 'POST',
+    restful: true,
+  })
 
 /** Answers the address of the platform's claim page. */
 export const fetchInsuranceClaimUrl = (data: InsuranceServiceNumQuery) =>
   request<string>({
     baseURL,
     url: '/thearkcycle/get_insurance_claim_url_client',
-    data,
+    data: pathValues(data, ['insurance_service_num']),
     method: 'POST',
     restful: true,
   })
@@ -61,4 +74,10 @@ export const createInsuranceOrder = (data: InsuranceOrderCreation) =>
 
 /** Path values `webordernum` then `is_os` (1 or 0). */
 export const cancelInsuranceOrder = (data: InsuranceCancellation) =>
-  request<unknown>({ baseURL, url: '/weborders/cancel_insurance_order', data, method: 'POST', restful: true })
+  request<unknown>({
+    baseURL,
+    url: '/weborders/cancel_insurance_order',
+    data: pathValues(data, ['webordernum', 'is_os']),
+    method: 'POST',
+    restful: true,
+  })

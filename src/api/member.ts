@@ -39,6 +39,7 @@ import type {
   ResetPasswordRequest,
   UserInfo,
 } from './records'
+import { pathValues } from './path-values'
 import { request } from './request'
 
 const baseURL = MEMBER_SERVICE_API
@@ -124,7 +125,13 @@ export const fetchMyAddressList = (data: AddressListQuery) =>
   request<AddressRecord[]>({ baseURL, url: '/register_adds/my_address_list_client', data, method: 'GET', restful: true })
 
 export const fetchMyAddress = (data: IdQuery) =>
-  request<AddressRecord>({ baseURL, url: '/register_adds/get_my_address_client', data, method: 'GET', restful: true })
+  request<AddressRecord>({
+    baseURL,
+    url: '/register_adds/get_my_address_client',
+    data: pathValues(data, ['id']),
+    method: 'GET',
+    restful: true,
+  })
 
 export const createMyAddress = (data: AddressPayload) =>
   request<unknown>({ baseURL, url: '/register_adds/add_my_address_client', data, method: 'POST' })
@@ -187,7 +194,13 @@ export const fetchMessageList = (data: ListQuery) =>
   request<PagedList<PrivateLetterItem>>({ baseURL, url: '/messagecenter/list_client', data, method: 'POST' })
 
 export const fetchMessageDetail = (data: IdQuery) =>
-  request<PrivateLetterItem>({ baseURL, url: '/messagecenter/Disp_Client', data, method: 'GET', restful: true })
+  request<PrivateLetterItem>({
+    baseURL,
+    url: '/messagecenter/Disp_Client',
+    data: pathValues(data, ['id']),
+    method: 'GET',
+    restful: true,
+  })
 
 export const markMessagesRead = (data: MarkMessagesRead) =>
   request<unknown>({ baseURL, url: '/messagecenter/change_message_readed_client', data, method: 'POST' })
@@ -209,7 +222,7 @@ export const fetchPartnerExchangeList = (data: IdQuery) =>
   request<PartnerExchangeList>({
     baseURL,
     url: '/register_coupon/list_partner_exchange_client',
-    data,
+    data: pathValues(data, ['id']),
     method: 'POST',
     restful: true,
   })

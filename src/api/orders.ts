@@ -16,6 +16,7 @@ import type {
   PagedList,
   WebordernumQuery,
 } from './records'
+import { pathValues } from './path-values'
 import { request } from './request'
 
 const baseURL = CHINA_SERVICE_API
@@ -27,7 +28,13 @@ export const fetchMyOrderCount = () =>
   request<OrderTabCount>({ baseURL, url: '/weborders/countmyweborder_client', method: 'GET' })
 
 export const fetchMyOrderDetail = (data: WebordernumQuery) =>
-  request<ConsolidationOrder>({ baseURL, url: '/weborders/dispmyweborder_client', data, method: 'GET', restful: true })
+  request<ConsolidationOrder>({
+    baseURL,
+    url: '/weborders/dispmyweborder_client',
+    data: pathValues(data, ['webordernum']),
+    method: 'GET',
+    restful: true,
+  })
 
 export const removeMyOrder = (data: OrderRemoval) =>
   request<unknown>({ baseURL, url: '/weborders/Remove_My_Weborder_V2_Client', data, method: 'POST' })
@@ -45,7 +52,7 @@ export const fetchOldOrderDetail = (data: WebordernumQuery) =>
   request<ConsolidationOrder>({
     baseURL,
     url: '/weborders/dispmyweborder_history_client',
-    data,
+    data: pathValues(data, ['webordernum']),
     method: 'GET',
     restful: true,
   })

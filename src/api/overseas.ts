@@ -21,6 +21,7 @@ import type {
   PickupSolutionQuery,
   WebordernumQuery,
 } from './records'
+import { pathValues } from './path-values'
 import { request } from './request'
 
 const baseURL = OVERSEAS_SERVICE_API
@@ -35,7 +36,7 @@ export const fetchMyOsGoodsDetail = (data: ExpressNumQuery) =>
   request<GoodsItem>({
     baseURL,
     url: '/outsea_weborderitems/disp_weborderitem_client',
-    data,
+    data: pathValues(data, ['expressnum']),
     method: 'GET',
     restful: true,
   })
@@ -44,7 +45,13 @@ export const updateMyOsGoods = (data: OsGoodsUpdate) =>
   request<unknown>({ baseURL, url: '/outsea_weborderitems/change_weborderitem_client', data, method: 'POST' })
 
 export const deleteMyOsGoods = (data: ExpressNumQuery) =>
-  request<unknown>({ baseURL, url: '/outsea_weborderitems/removemywebitem_client', data, method: 'GET', restful: true })
+  request<unknown>({
+    baseURL,
+    url: '/outsea_weborderitems/removemywebitem_client',
+    data: pathValues(data, ['expressnum']),
+    method: 'GET',
+    restful: true,
+  })
 
 export const submitOsCustomsDeclaration = (data: OsCustomsDeclaration) =>
   request<unknown>({ baseURL, url: '/outsea_weborderitems/customs_declaration_client', data, method: 'POST' })
@@ -59,7 +66,7 @@ export const fetchMyOsOrderDetail = (data: WebordernumQuery) =>
   request<ConsolidationOrder>({
     baseURL,
     url: '/outsea_weborders/dispmyweborder_client',
-    data,
+    data: pathValues(data, ['webordernum']),
     method: 'GET',
     restful: true,
   })
@@ -80,7 +87,7 @@ export const fetchOsOldOrderDetail = (data: WebordernumQuery) =>
   request<ConsolidationOrder>({
     baseURL,
     url: '/outsea_weborders/dispmyweborder_history_client',
-    data,
+    data: pathValues(data, ['webordernum']),
     method: 'GET',
     restful: true,
   })

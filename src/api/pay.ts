@@ -13,6 +13,7 @@ import type {
   UsableCoupons,
   UsableCouponsQuery,
 } from './records'
+import { pathValues } from './path-values'
 import { request } from './request'
 
 const baseURL = CHINA_SERVICE_API
@@ -22,7 +23,7 @@ export const fetchPaymentOptions = (data: PaymentOptionsQuery) =>
   request<PaymentOptionsResult>({
     baseURL,
     url: '/payment/list_provide_payment_options_client',
-    data,
+    data: pathValues(data, ['orderType', 'webordernum']),
     method: 'POST',
     restful: true,
   })
@@ -40,7 +41,7 @@ export const queryPaymentOrder = (data: PaymentOrderQuery) =>
   request<PaymentOrderStatus>({
     baseURL,
     url: '/weborders_payment_return/query_paymentorder_client',
-    data,
+    data: pathValues(data, ['payment_transaction_no']),
     method: 'GET',
     restful: true,
   })

@@ -17,6 +17,7 @@ import type {
   StockSubscriptionQuery,
   WishListQuery,
 } from './records'
+import { pathValues } from './path-values'
 import { request } from './request'
 
 const baseURL = SHOP_SERVICE_API
@@ -28,7 +29,13 @@ export const fetchProduct = (data: ProductQuery) =>
   request<Product>({ baseURL, url: '/cms/disp_product_client', data, method: 'GET' })
 
 export const fetchProductTagTree = (data: ProductTagQuery) =>
-  request<ProductTagNode[]>({ baseURL, url: '/cms/list_product_list_tree_client', data, method: 'GET', restful: true })
+  request<ProductTagNode[]>({
+    baseURL,
+    url: '/cms/list_product_list_tree_client',
+    data: pathValues(data, ['uuid']),
+    method: 'GET',
+    restful: true,
+  })
 
 export const fetchMyCart = () => request<CartLine[]>({ baseURL, url: '/cms/list_my_cart_client', method: 'GET' })
 
@@ -43,10 +50,22 @@ export const fetchMyFavorites = () =>
 
 /** A GET whose only parameter is the product id, in the path. */
 export const addToFavorites = (data: FavouriteQuery) =>
-  request<unknown>({ baseURL, url: '/cms/add_to_favorites_client', data, method: 'GET', restful: true })
+  request<unknown>({
+    baseURL,
+    url: '/cms/add_to_favorites_client',
+    data: pathValues(data, ['productUUID']),
+    method: 'GET',
+    restful: true,
+  })
 
 export const removeFromFavorites = (data: FavouriteQuery) =>
-  request<unknown>({ baseURL, url: '/cms/remove_from_favorites_client', data, method: 'GET', restful: true })
+  request<unknown>({
+    baseURL,
+    url: '/cms/remove_from_favorites_client',
+    data: pathValues(data, ['productUUID']),
+    method: 'GET',
+    restful: true,
+  })
 
 export const fetchMyWishList = (data: WishListQuery) =>
   request<PagedList<Product>>({ baseURL, url: '/cms/list_my_product_sku_stock_subscription_client', data, method: 'POST' })
@@ -56,7 +75,7 @@ export const addStockSubscription = (data: StockSubscriptionQuery) =>
   request<unknown>({
     baseURL,
     url: '/cms/add_product_sku_stock_subscription_client',
-    data,
+    data: pathValues(data, ['warehouse', 'sku_uuid']),
     method: 'POST',
     restful: true,
   })
@@ -66,7 +85,7 @@ export const removeStockSubscription = (data: StockSubscriptionQuery) =>
   request<unknown>({
     baseURL,
     url: '/cms/remove_product_sku_stock_subscription_client',
-    data,
+    data: pathValues(data, ['warehouse', 'sku_uuid']),
     method: 'POST',
     restful: true,
   })

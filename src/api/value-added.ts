@@ -9,6 +9,7 @@ import type {
   OrderTabCount,
   PagedList,
 } from './records'
+import { pathValues } from './path-values'
 import { request } from './request'
 
 const baseURL = VALUE_ADDED_SERVICE_API
@@ -25,7 +26,13 @@ export const fetchMyInspectionOrderCount = () =>
   request<OrderTabCount>({ baseURL, url: '/mailinspectionorder/get_my_inspection_order_count_client', method: 'POST' })
 
 export const fetchInspectionOrderDetail = (data: MiNoQuery) =>
-  request<MailInspectionOrder>({ baseURL, url: '/mailinspectionorder/disp_order_client', data, method: 'POST', restful: true })
+  request<MailInspectionOrder>({
+    baseURL,
+    url: '/mailinspectionorder/disp_order_client',
+    data: pathValues(data, ['miNo']),
+    method: 'POST',
+    restful: true,
+  })
 
 export const calculateInspectionOrder = (data: MailInspectionRequest) =>
   request<InspectionCalculation>({ baseURL, url: '/mailinspectionorder/calculate_order_client', data, method: 'POST' })
@@ -35,4 +42,10 @@ export const createInspectionOrder = (data: MailInspectionRequest) =>
   request<string>({ baseURL, url: '/mailinspectionorder/create_order_client', data, method: 'POST' })
 
 export const cancelInspectionOrder = (data: MiNoQuery) =>
-  request<unknown>({ baseURL, url: '/mailinspectionorder/cancel_order_client', data, method: 'POST', restful: true })
+  request<unknown>({
+    baseURL,
+    url: '/mailinspectionorder/cancel_order_client',
+    data: pathValues(data, ['miNo']),
+    method: 'POST',
+    restful: true,
+  })

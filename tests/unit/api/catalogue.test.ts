@@ -19,7 +19,7 @@ import {
   sendResetPasswordCode,
   updateMyAddressDefault,
 } from '@/api/member'
-import { createOrder, createOsOrder, fetchMyOrderDetail } from '@/api/orders'
+import { createOrder, createOsOrder, fetchMyOrderDetail, fetchOldOrderDetail } from '@/api/orders'
 import { fetchHkDeliverySolutions, fetchStorePickupSolutions } from '@/api/delivery'
 import {
   deleteMyOsGoods,
@@ -61,6 +61,10 @@ const register = {
   phone_number_validation_code: '123456',
 }
 const createBody = { expressnums: ['E1'], pstype: 'ps', remark: '', wooden_frame_nos: [] }
+/** A detail page's query, handed on whole: only the order number belongs in the path. */
+const oldDetailQuery = { webordernum: 'W3', is_os: 'true' }
+/** A restock notice as the server lists it, SKU first. */
+const notice = { sku_uuid: 'S1', warehouse: 'SJX' }
 
 interface Row {
   call: () => Promise<unknown>
@@ -91,6 +95,28 @@ const catalogue: [string, Row][] = [
       `${CHINA}/payment/list_provide_payment_options_client/MailInspection/MI7`,
       {},
     ),
+  ],
+  // The endpoint's path values in the endpoint's order, whatever the order or the extra fields of the caller's record.
+  [
+    'fetchPaymentOptions given the pay page query order',
+    row(
+      () => fetchPaymentOptions({ webordernum: 'W1', orderType: 'Conso' }),
+      'POST',
+      `${CHINA}/payment/list_provide_payment_options_client/Conso/W1`,
+      {},
+    ),
+  ],
+  [
+    'cancelInsuranceOrder given the flag first',
+    row(() => cancelInsuranceOrder({ is_os: 0, webordernum: 'W9' }), 'POST', `${CHINA}/weborders/cancel_insurance_order/W9/0`, {}),
+  ],
+  [
+    'addStockSubscription given a restock notice',
+    row(() => addStockSubscription(notice), 'POST', `${SHOP}/cms/add_product_sku_stock_subscription_client/SJX/S1`, {}),
+  ],
+  [
+    'fetchOldOrderDetail given the whole detail query',
+    row(() => fetchOldOrderDetail(oldDetailQuery), 'GET', `${CHINA}/weborders/dispmyweborder_history_client/W3`, {}),
   ],
   [
     'cancelInsuranceOrder of an overseas order',
