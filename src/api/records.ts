@@ -973,9 +973,9 @@ export interface FreightTrialResult {
   delivery_time?: string
 }
 
-/** `is_os` null: the bare path (all routes of the global line). */
+/** `is_os` absent or null: the bare path (all routes of the global line). */
 export type TrialDestinationQuery = {
-  is_os: Switch | null
+  is_os?: Switch | null
 }
 
 // ---------------------------------------------------------------------------

@@ -136,6 +136,10 @@ const catalogue: [string, Row][] = [
     row(() => fetchCostCalculationDestinations({ is_os: null }), 'POST', `${CHINA}/weborders/try_cost_calculation_select_list_v4_client`, {}),
   ],
   [
+    'fetchCostCalculationDestinations without is_os',
+    row(() => fetchCostCalculationDestinations({}), 'POST', `${CHINA}/weborders/try_cost_calculation_select_list_v4_client`, {}),
+  ],
+  [
     'fetchCostCalculationDestinations with is_os 0',
     row(() => fetchCostCalculationDestinations({ is_os: 0 }), 'POST', `${CHINA}/weborders/try_cost_calculation_select_list_v4_client/0`, {}),
   ],
