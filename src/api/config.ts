@@ -43,7 +43,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * Reads the configuration file of a server line. The time stamp keeps caches from answering; the whole
  * address goes without a service base, so neither the server line nor the API headers are added.
  */
-export async function fetchRemoteConfig(domainNameIndex: number): Promise<RemoteConfig> {
+export async function fetchConfigJsonFile(domainNameIndex: number): Promise<RemoteConfig> {
   const url = buildUrl(remoteConfigUrl(domainNameIndex), { _: Date.now() })
   const body: unknown = await request<unknown>({ url, method: 'GET' })
   if (!isRecord(body)) throw new RemoteConfigShapeError()

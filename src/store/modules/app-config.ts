@@ -2,7 +2,7 @@
  * The configuration actions of the `app` module: the remote configuration file, the server
  * configuration and the app log. The `app` module spreads `configActions` into its actions.
  */
-import { createAppLog, fetchRemoteConfig, fetchServerConfig } from '@/api/config'
+import { createAppLog, fetchConfigJsonFile, fetchServerConfig } from '@/api/config'
 import type { AppLogRecord, ServerConfig } from '@/api/config-types'
 import { readDevice } from '@/platform/device'
 import type { ActionHandlers, ActionSignature } from '../types'
@@ -55,7 +55,7 @@ export const configActions: ActionHandlers<AppState, AppMutations, AppConfigActi
     remoteConfigChain.latest += 1
     const attempt = remoteConfigChain.latest
     try {
-      commit('SET_CONFIG_JSON', await fetchRemoteConfig(state.domainNameIndex))
+      commit('SET_CONFIG_JSON', await fetchConfigJsonFile(state.domainNameIndex))
     } catch {
       if (attempt !== remoteConfigChain.latest) return
       remoteConfigChain.retry = setTimeout(() => {
