@@ -1,4 +1,5 @@
 import { MEMBER_SERVICE_API, CHINA_SERVICE_API } from '@/api/bases'
+import { APP_LOG_PATH, CONFIG_SERVICE_API } from '@/app/settings'
 import type { RequestInput } from '@/api/types'
 import type { RequestReply } from '../../support/fake-uni'
 import { freshApp, outcomeOf, type FreshApp } from '../../support/fresh-app'
@@ -41,6 +42,7 @@ describe('judging an answer', () => {
     { situation: 'code 0', reply: { data: { code: 0, msg: 'ok', data: 7 } }, sees: nothing, settles: { code: 0, msg: 'ok', data: 7 } },
     { situation: 'a body without code', reply: { data: { msg: 'hi', data: 1 } }, sees: nothing, settles: { msg: 'hi', data: 1 } },
     { situation: 'a null code', reply: { data: { code: null, data: 1 } }, sees: nothing, settles: { code: null, data: 1 } },
+    { situation: 'an empty-text code', reply: { data: { code: '', msg: '', data: 1 } }, sees: nothing, settles: { code: '', msg: '', data: 1 } },
     { situation: 'a list body', reply: { data: [1, 2] }, sees: nothing, settles: [1, 2] },
     { situation: 'a text body', reply: { data: 'plain text' }, sees: nothing, settles: 'plain text' },
     {
@@ -360,6 +362,16 @@ describe('overlapping calls to one path', () => {
 })
 
 describe('failure reports', () => {
+  /** The error texts posted to the app log, in order; app logs are switched on for these tests. */
+  const reports = () =>
+    app.fake.requests
+      .filter((r) => r.method === 'POST' && r.url === `${app.line}${CONFIG_SERVICE_API}${APP_LOG_PATH}`)
+      .map((r) => (r.data as { err: string }).err)
+
+  beforeEach(() => {
+    app.store.commit('app/SET_CONFIG', { other_config: { app_logs_upload_config: 1 } } as never)
+  })
+
   it('is throttled per key: true within the span, false again after it', () => {
     vi.useFakeTimers()
     const { isThrottled } = app.road
@@ -372,8 +384,6 @@ describe('failure reports', () => {
 
   it('reports two failures within 5000 ms once, and a third after 5000 ms again', async () => {
     vi.useFakeTimers()
-    const dispatch = vi.spyOn(app.store, 'dispatch')
-    const reports = () => dispatch.mock.calls.filter(([type]) => type === 'app/fetchCreateAppLog').map(([, payload]) => payload)
     const fail = async (reply: RequestReply) => {
       void app.road.request({ baseURL: MEMBER_SERVICE_API, url: `/p${app.fake.requests.length}` }).catch(() => undefined)
       app.fake.respond(app.fake.requests[app.fake.requests.length - 1], reply)
@@ -390,10 +400,13 @@ describe('failure reports', () => {
     expect(reports()).toEqual([JSON.stringify({ errMsg: 'request:fail timeout' }), JSON.stringify({ errMsg: 'request:fail network error' })])
   })
 
-  it('reports no answered call, whatever its status', async () => {
-    const dispatch = vi.spyOn(app.store, 'dispatch')
-    app.fake.answer({ url: probeUrl() }, { statusCode: 500, data: '' })
+  it.each<[string, RequestReply]>([
+    ['status 500', { statusCode: 500, data: '' }],
+    ['a server code', { data: { code: 40001, msg: '訂單不存在' } }],
+  ])('reports no answered call (%s)', async (_case, reply) => {
+    app.fake.answer({ url: probeUrl() }, reply)
     await app.road.request({ baseURL: MEMBER_SERVICE_API, url: PROBE }).catch(() => undefined)
-    expect(dispatch).not.toHaveBeenCalledWith('app/fetchCreateAppLog', expect.anything())
+    await app.fake.settle()
+    expect(reports()).toEqual([])
   })
 })
