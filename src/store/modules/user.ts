@@ -165,7 +165,9 @@ export const actions: ActionHandlers<UserState, UserMutations, UserActions> = {
   async login({ dispatch }, { EmailAddress, Password }) {
     const credentials = { EmailAddress, Password }
     const answer = await loginAccount(credentials)
-    await saveCredentials(credentials)
+    // The server has signed the member in; a device that will not keep the credentials only loses the
+    // automatic sign-in later.
+    await saveCredentials(credentials).catch(() => undefined)
     await dispatch('handleLogin', answer.data)
   },
 
@@ -204,7 +206,9 @@ export const actions: ActionHandlers<UserState, UserMutations, UserActions> = {
 
   /** Local sign-out always completes; the server is told without waiting for its answer. */
   async logout({ commit, dispatch }, options) {
-    const { jumpToLogin, jumpType, params } = { ...LOGOUT_DEFAULTS, ...options }
+    // An option left undefined keeps its default.
+    const given = Object.fromEntries(Object.entries(options ?? {}).filter(([, value]) => value !== undefined))
+    const { jumpToLogin, jumpType, params } = { ...LOGOUT_DEFAULTS, ...given } as Required<LogoutOptions>
     // Sent first, so that it still carries the token.
     logoutAccount().catch(() => undefined)
     commit('REMOVE_TOKEN')

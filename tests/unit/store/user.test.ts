@@ -77,6 +77,23 @@ describe('user/login', () => {
     expect(sentTo(PUSH_CLIENT)).toEqual([])
   })
 
+  it('signs in all the same when the device refuses to keep the credentials', async () => {
+    vi.doMock('@/platform/credentials', async (importOriginal) => ({
+      ...(await importOriginal<typeof import('@/platform/credentials')>()),
+      saveCredentials: () => Promise.reject(new Error('secure store refused the value')),
+    }))
+    app = await freshApp()
+    vi.doUnmock('@/platform/credentials')
+    answerLogin('tok-1')
+
+    await app.store.dispatch('user/login', CREDENTIALS)
+    await app.fake.settle()
+    expect(app.store.state.user.token).toBe('tok-1')
+    expect(app.fake.storage.get(TOKEN_KEY)).toBe('tok-1')
+    expect(sentTo(PUSH_CLIENT)).toHaveLength(1)
+    expect(await app.credentials.readCredentials()).toEqual({ EmailAddress: '', Password: '' })
+  })
+
   it('on a refused sign-in rejects with the answer, shows its message and changes nothing', async () => {
     app.fake.answer({ url: endpoint(LOGIN) }, { data: { code: 10002, msg: '賬號或密碼錯誤', data: null } })
     const outcome = outcomeOf(app.store.dispatch('user/login', CREDENTIALS))
@@ -144,6 +161,7 @@ describe('user/logout', () => {
     { options: undefined, stack: ['/pages/index/index', '/subpackages/member/detail/detail'] },
     { options: { jumpToLogin: false }, stack: ['/pages/index/index', '/subpackages/member/detail/detail'] },
     { options: { jumpToLogin: true }, stack: ['/pages/index/index', LOGIN_PAGE] },
+    { options: { jumpToLogin: true, jumpType: undefined, params: undefined }, stack: ['/pages/index/index', LOGIN_PAGE] },
     { options: { jumpToLogin: true, jumpType: 'navigateTo' }, stack: ['/pages/index/index', '/subpackages/member/detail/detail', LOGIN_PAGE] },
     {
       options: { jumpToLogin: true, jumpType: 'reLaunch', params: { path: '/subpackages/order/list/list?orderType=1' } },
