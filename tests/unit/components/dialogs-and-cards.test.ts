@@ -6,6 +6,12 @@ import Alert from '@/components/alert/alert.vue'
 import { EMPTY_MODES, emptyView } from '@/components/empty/empty'
 import { pictureStyle, tapCard, type CardClick } from '@/components/simple-card/simple-card'
 import { basicCardStyle } from '@/components/basic-card/basic-card'
+import BasicCard from '@/components/basic-card/basic-card.vue'
+import Divider from '@/components/divider/divider.vue'
+import Empty from '@/components/empty/empty.vue'
+import SimpleCard from '@/components/simple-card/simple-card.vue'
+import { readFileSync } from 'node:fs'
+import type { Component } from 'vue'
 import { render } from './render'
 
 let fake: FakeUni
@@ -140,5 +146,26 @@ describe('basic-card', () => {
     [{ height: 80, background: '#fff', style: { height: '96px', marginTop: '8px' } }, { height: '96px', backgroundColor: '#fff', marginTop: '8px' }],
   ])('%j is drawn with %j', (look, style) => {
     expect(basicCardStyle(look)).toEqual(style)
+  })
+})
+
+describe("the app's global styles", () => {
+  // Class names that App.vue styles for every page; a component that reuses one is drawn with those rules too.
+  const appStyles = readFileSync(new URL('../../../src/App.vue', import.meta.url), 'utf8').split('<style')[1] ?? ''
+  const globalClasses = new Set([...appStyles.matchAll(/\.([a-zA-Z][\w-]*)/g)].map((match) => match[1]))
+
+  it.each<[string, Component, Record<string, unknown>]>([
+    ['divider', Divider, { text: '注意事項' }],
+    ['alert', Alert, { title: '注意', context: '請注意', showIcon: true }],
+    ['empty', Empty, { mode: 'search' }],
+    ['simple-card', SimpleCard, { title: '優惠券', note: '說明', src: '/static/a.png' }],
+    ['basic-card', BasicCard, { title: '標題', subTitle: '副標題' }],
+    ['tips', Tips, { title: '提示', content: '內容' }],
+  ])('do not reach into %s', async (_name, component, props) => {
+    expect(globalClasses.has('divider')).toBe(true)
+    const { html } = await render(component, props)
+    const used = [...html.matchAll(/class="([^"]*)"/g)].flatMap((match) => match[1].split(/\s+/)).filter(Boolean)
+    expect(used.length).toBeGreaterThan(0)
+    expect(used.filter((name) => globalClasses.has(name))).toEqual([])
   })
 })
