@@ -1,4 +1,5 @@
-import type { BusinessLineRow } from '@/app/constants'
+import { existsSync } from 'node:fs'
+import { APP_CONSTANTS, type BusinessLineRow } from '@/app/constants'
 import { useBusinessLineSwitch } from '@/components/switch-country-sites/switch-country-sites'
 import SwitchCountrySites from '@/components/switch-country-sites/switch-country-sites.vue'
 import { render } from './render'
@@ -47,5 +48,12 @@ describe('the business-line switch', () => {
   it('shows both lines with their descriptions', async () => {
     const { text } = await render(SwitchCountrySites)
     expect(text).toBe('香港集運 大陸、美國、日本、台灣集運到香港 中國到海外集運 中國集運到歐洲、澳洲、馬來西亞、泰國、越南 切換到 香港集運')
+  })
+})
+
+describe('the pictures of the business lines', () => {
+  it.each(APP_CONSTANTS.business_line.map((line) => [line.name, line.src]))('%s shows %s, a file the app ships', (_name, src) => {
+    expect(src.startsWith('/static/')).toBe(true)
+    expect(existsSync(new URL(`../../../src${src}`, import.meta.url))).toBe(true)
   })
 })
