@@ -12,6 +12,7 @@ import {
   type CascaderValue,
 } from '@/components/cascader/cascader'
 import Cascader from '@/components/cascader/cascader.vue'
+import { fakePopup } from './fake-popup'
 import { render } from './render'
 
 interface GoodsType {
@@ -37,7 +38,7 @@ function picker(overrides: Partial<CascaderProps> = {}) {
     ...overrides,
   })
   const events: { event: 'change' | 'confirm'; values: CascaderValue[] }[] = []
-  const popup = { open: vi.fn(), close: vi.fn() }
+  const popup = fakePopup()
   // The page binds the value and sets it from `change`, as a page does.
   const emit = (event: 'change' | 'confirm', values: CascaderValue[]) => {
     events.push({ event, values })
@@ -111,15 +112,16 @@ describe('the picker with a full value required', () => {
     await fake.settle()
     expect(fake.toasts()).toEqual(['請選擇完整'])
     expect(events.some((e) => e.event === 'confirm')).toBe(false)
-    expect(popup.close).not.toHaveBeenCalled()
+    expect(popup.shown).toBe(true)
   })
 
   it('confirms the full path and closes', async () => {
-    const { events, popup, confirm, tapNode, props } = picker({ isFullValue: true })
+    const { events, popup, open, confirm, tapNode, props } = picker({ isFullValue: true })
+    open()
     await tapNode(0, props.options[0])
     confirm()
     expect(events.at(-1)).toEqual({ event: 'confirm', values: ['服裝', '上衣'] })
-    expect(popup.close).toHaveBeenCalledTimes(1)
+    expect(popup.shown).toBe(false)
     await fake.settle()
     expect(fake.toasts()).toEqual([])
   })
@@ -143,16 +145,17 @@ describe('the picker without a full value', () => {
   })
 
   it('stops at the tapped node and keeps the popup open', async () => {
-    const { events, popup, tapNode, props } = picker()
+    const { events, popup, open, tapNode, props } = picker()
+    open()
     await tapNode(0, props.options[1])
     expect(events).toEqual([{ event: 'change', values: ['電子'] }])
-    expect(popup.close).not.toHaveBeenCalled()
+    expect(popup.shown).toBe(true)
   })
 
   it('opens the columns along the bound values and marks the chosen nodes', () => {
     const { open, popup, columns, isActive, props } = picker({ modelValue: ['電子', '手機'] })
     open()
-    expect(popup.open).toHaveBeenCalled()
+    expect(popup.shown).toBe(true)
     expect(columns.value).toHaveLength(3)
     expect(isActive(props.options[1], 0)).toBe(true)
     expect(isActive(props.options[0], 0)).toBe(false)
@@ -161,7 +164,7 @@ describe('the picker without a full value', () => {
   it('never opens while disabled', () => {
     const { open, popup } = picker({ disabled: true })
     open()
-    expect(popup.open).not.toHaveBeenCalled()
+    expect(popup.shown).toBe(false)
   })
 
   it('replaces every column by the top level of new options', async () => {

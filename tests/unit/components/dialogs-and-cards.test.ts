@@ -12,6 +12,7 @@ import Empty from '@/components/empty/empty.vue'
 import SimpleCard from '@/components/simple-card/simple-card.vue'
 import { readFileSync } from 'node:fs'
 import type { Component } from 'vue'
+import { fakePopup } from './fake-popup'
 import { render } from './render'
 
 let fake: FakeUni
@@ -22,30 +23,32 @@ beforeEach(() => {
 describe('tips', () => {
   function dialog(beforeClose: boolean) {
     const events: string[] = []
-    const popup = { open: vi.fn(), close: vi.fn() }
+    const popup = fakePopup()
     const tips = useTips({ beforeClose }, (event) => events.push(event), () => popup)
     return { events, popup, ...tips }
   }
 
-  it.each<[boolean, 'tapConfirm' | 'tapCancel', string[], number]>([
-    [false, 'tapConfirm', ['confirm'], 1],
-    [false, 'tapCancel', ['close'], 1],
-    [true, 'tapConfirm', ['confirm'], 0],
-    [true, 'tapCancel', ['close'], 0],
-  ])('with beforeClose %s, %s raises %j and closes %i time(s)', (beforeClose, button, events, closes) => {
+  it.each<[boolean, 'tapConfirm' | 'tapCancel', string[], boolean]>([
+    [false, 'tapConfirm', ['confirm'], false],
+    [false, 'tapCancel', ['close'], false],
+    [true, 'tapConfirm', ['confirm'], true],
+    [true, 'tapCancel', ['close'], true],
+  ])('with beforeClose %s, %s raises %j and leaves the dialog shown: %s', (beforeClose, button, events, shown) => {
     const tips = dialog(beforeClose)
     tips.open()
     tips[button]()
     expect(tips.events).toEqual(events)
-    expect(tips.popup.close).toHaveBeenCalledTimes(closes)
+    expect(tips.popup.shown).toBe(shown)
   })
 
   it("raises close when the caller closes the dialog itself, after beforeClose kept it open", () => {
     const tips = dialog(true)
+    tips.open()
     tips.tapConfirm()
+    expect(tips.popup.shown).toBe(true)
     tips.close()
     expect(tips.events).toEqual(['confirm', 'close'])
-    expect(tips.popup.close).toHaveBeenCalledTimes(1)
+    expect(tips.popup.shown).toBe(false)
   })
 
   it.each<[Record<string, unknown>, string]>([

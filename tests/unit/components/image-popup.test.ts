@@ -13,6 +13,7 @@ import {
   useImagePopup,
 } from '@/components/image-popup/image-popup'
 import { loadWebViewPage } from '@/subpackages/website-wv/website-wv'
+import { fakePopup } from './fake-popup'
 
 const NOW = 1_800_000_000_000
 const DAY_SECONDS = 86400
@@ -34,7 +35,7 @@ let fake: FakeUni
 let store: AppStore
 
 function popupOf(random = 0) {
-  const handle = { open: vi.fn(), close: vi.fn() }
+  const handle = fakePopup()
   const popup = useImagePopup(() => handle, { now: () => NOW, random: () => random })
   return { handle, ...popup }
 }
@@ -109,7 +110,7 @@ describe('init', () => {
     const { init, handle } = popupOf()
     await init('popup_slide', IMAGE_POPUP_KEYS.home)
     expect(fake.requests).toHaveLength(0)
-    expect(handle.open).not.toHaveBeenCalled()
+    expect(handle.shown).toBe(false)
   })
 
   it('does nothing without a group and a key', async () => {
@@ -125,7 +126,7 @@ describe('init', () => {
     await init('popup_slide', IMAGE_POPUP_KEYS.home)
     expect(fake.requests[0].url).toMatch(/List_V2_Client\/popup_slide$/)
     expect(fake.requests[0].header.Authorization).toBeUndefined()
-    expect(handle.open).toHaveBeenCalledTimes(1)
+    expect(handle.shown).toBe(true)
     expect(current.value?.app_url).toBe('https://static.example/promo.png')
     expect(fake.storage.get(IMAGE_POPUP_KEYS.home)).toBe(NOW + DAY_SECONDS * 1000)
   })
@@ -139,7 +140,7 @@ describe('init', () => {
     answerSlides([picture(overrides)])
     const { init, handle } = popupOf()
     await init('popup_jiyun_item_slide', IMAGE_POPUP_KEYS.osClaim, overseas)
-    expect(handle.open).not.toHaveBeenCalled()
+    expect(handle.shown).toBe(false)
     expect(fake.storage.has(IMAGE_POPUP_KEYS.osClaim)).toBe(false)
   })
 
@@ -148,7 +149,7 @@ describe('init', () => {
     answerSlides([picture({ user_group: 'SJX', warehouse_type: 'OS' })])
     const { init, handle } = popupOf()
     await init('popup_jiyun_select_item_slide', IMAGE_POPUP_KEYS.osGoods, true)
-    expect(handle.open).toHaveBeenCalled()
+    expect(handle.shown).toBe(true)
     expect(fake.storage.has(IMAGE_POPUP_KEYS.osGoods)).toBe(true)
     expect(fake.storage.has(IMAGE_POPUP_KEYS.cnGoods)).toBe(false)
   })
@@ -159,11 +160,11 @@ describe('init', () => {
     answerSlides(list)
     const first = popupOf(0)
     await first.init('popup_slide', IMAGE_POPUP_KEYS.home)
-    expect(first.handle.open).not.toHaveBeenCalled()
+    expect(first.handle.shown).toBe(false)
     answerSlides(list)
     const second = popupOf(0.5)
     await second.init('popup_slide', IMAGE_POPUP_KEYS.home)
-    expect(second.handle.open).toHaveBeenCalled()
+    expect(second.handle.shown).toBe(true)
     expect(fake.requests).toHaveLength(2)
   })
 
@@ -171,7 +172,7 @@ describe('init', () => {
     answerSlides([])
     const { init, handle } = popupOf()
     await init('popup_slide', IMAGE_POPUP_KEYS.home)
-    expect(handle.open).not.toHaveBeenCalled()
+    expect(handle.shown).toBe(false)
     fake.answer({ method: 'GET', url: SLIDESHOW }, { fail: 'network' })
     await expect(init('popup_slide', IMAGE_POPUP_KEYS.home)).rejects.toBeDefined()
     expect(fake.storage.has(IMAGE_POPUP_KEYS.home)).toBe(false)
@@ -190,7 +191,7 @@ describe('a tap on the picture', () => {
     expect(Object.keys(top?.options ?? {})).toEqual(['url'])
     const outside = { token: 'secret', makerOrigins: [], allowHttpOrigins: [] }
     expect(loadWebViewPage(top?.options ?? {}, outside)).toBe('https://www.maker.example/promo?id=7&from=app')
-    expect(handle.close).toHaveBeenCalledTimes(1)
+    expect(handle.shown).toBe(false)
   })
 
   it.each<[Partial<SlideshowItem>, ReturnType<typeof pictureTap>]>([
@@ -207,6 +208,6 @@ describe('a tap on the picture', () => {
     tapPicture()
     await fake.settle()
     expect(fake.stack()).toEqual(['/pages/index/index', '/subpackages/member/coupon/coupon'])
-    expect(handle.close).not.toHaveBeenCalled()
+    expect(handle.shown).toBe(true)
   })
 })

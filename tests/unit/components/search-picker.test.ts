@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { fakePopup } from './fake-popup'
 import { filterItems, pickItem, useSearchPicker, type SearchPickerItem, type SearchPickerProps } from '@/components/search-picker/search-picker'
 
 interface Province {
@@ -16,7 +17,7 @@ const fields = { name: 'label', value: 'code' }
 
 function picker(props: SearchPickerProps = { option: fields }) {
   const confirmed: [SearchPickerItem, unknown][] = []
-  const popup = { open: vi.fn(), close: vi.fn() }
+  const popup = fakePopup()
   const state = useSearchPicker(reactive(props), (_event, item, value) => confirmed.push([item, value]), () => popup)
   return { confirmed, popup, ...state }
 }
@@ -50,10 +51,10 @@ describe('choosing a row', () => {
   it('opens on setData and confirms the first row when the wheel was not turned', () => {
     const { confirmed, popup, setData, confirm } = picker()
     setData(provinces())
-    expect(popup.open).toHaveBeenCalledTimes(1)
+    expect(popup.shown).toBe(true)
     confirm()
     expect(confirmed).toEqual([[provinces()[0], 'GD']])
-    expect(popup.close).toHaveBeenCalledTimes(1)
+    expect(popup.shown).toBe(false)
   })
 
   it('confirms the filtered row at the turned position, then clears keyword and position', () => {
@@ -83,7 +84,7 @@ describe('choosing a row', () => {
     expect(filtered.value).toEqual([])
     confirm()
     expect(confirmed).toEqual([])
-    expect(popup.close).toHaveBeenCalledTimes(1)
+    expect(popup.shown).toBe(false)
   })
 
   it('closes without confirming when the keyword matches nothing', () => {
@@ -92,7 +93,7 @@ describe('choosing a row', () => {
     onKeyword('zzz')
     confirm()
     expect(confirmed).toEqual([])
-    expect(popup.close).toHaveBeenCalled()
+    expect(popup.shown).toBe(false)
   })
 
   it('"取消" clears and closes without an event', () => {
@@ -104,6 +105,6 @@ describe('choosing a row', () => {
     expect(confirmed).toEqual([])
     expect(keyword.value).toBe('')
     expect(position.value).toBeNull()
-    expect(popup.close).toHaveBeenCalledTimes(1)
+    expect(popup.shown).toBe(false)
   })
 })

@@ -2,11 +2,12 @@ import { existsSync } from 'node:fs'
 import { APP_CONSTANTS, type BusinessLineRow } from '@/app/constants'
 import { useBusinessLineSwitch } from '@/components/switch-country-sites/switch-country-sites'
 import SwitchCountrySites from '@/components/switch-country-sites/switch-country-sites.vue'
+import { fakePopup } from './fake-popup'
 import { render } from './render'
 
 function chooser() {
   const switched: BusinessLineRow[] = []
-  const popup = { open: vi.fn(), close: vi.fn() }
+  const popup = fakePopup()
   const state = useBusinessLineSwitch((_event, line) => switched.push(line), () => popup)
   return { switched, popup, ...state }
 }
@@ -18,11 +19,11 @@ describe('the business-line switch', () => {
   ])('opened on %s marks it and hands it over without closing', (_case, value, button, handed) => {
     const { switched, popup, open, confirm, buttonText } = chooser()
     open(value)
-    expect(popup.open).toHaveBeenCalledTimes(1)
+    expect(popup.shown).toBe(true)
     expect(buttonText.value).toBe(button)
     confirm()
     expect(switched.map((line) => line.value)).toEqual(handed)
-    expect(popup.close).not.toHaveBeenCalled()
+    expect(popup.shown).toBe(true)
   })
 
   it('hands over the card the member taps', () => {
