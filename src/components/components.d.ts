@@ -1,6 +1,10 @@
 /**
  * Template types of the tags that easycom resolves: the uni-ui controls these components use, typed for the
  * properties passed to them, and the shared components of this folder.
+ *
+ * easycom finds a component by its folder name, so templates write these tags in kebab case
+ * (`<member-warehouse>`, `<uni-popup>`); a PascalCase tag such as `<MemberWarehouse>` is not resolved and
+ * renders nothing. The PascalCase keys below are only how Vue's type tables name them.
  */
 import type { DefineComponent } from 'vue'
 
