@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { RemoteConfig } from '@/api/config-types'
 import { MAINLAND_WAREHOUSE_NAMES } from '@/app/settings'
 import { FLAG_JAPAN, FLAG_TW, FLAG_USA, getExpressLogoUrl, warehouseName } from '@/utils'
@@ -50,4 +51,19 @@ describe('getExpressLogoUrl', () => {
 
 it('names the flag pictures', () => {
   expect([FLAG_USA, FLAG_TW, FLAG_JAPAN]).toEqual(['/static/country/usa.svg', '/static/country/tw.png', '/static/country/jspan.svg'])
+})
+
+describe('the flag pictures', () => {
+  const PNG_SIGNATURE = '89504e470d0a1a0a'
+
+  it.each([
+    ['United States', FLAG_USA],
+    ['Taiwan', FLAG_TW],
+    ['Japan', FLAG_JAPAN],
+  ])('%s shows %s, a file the app ships in the format its name says', (_region, src) => {
+    expect(src.startsWith('/static/')).toBe(true)
+    const file = readFileSync(new URL(`../../../src${src}`, import.meta.url))
+    if (src.endsWith('.png')) expect(file.subarray(0, 8).toString('hex')).toBe(PNG_SIGNATURE)
+    else expect(file.toString('utf8')).toMatch(/^<svg[\s>]/)
+  })
 })
