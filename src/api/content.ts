@@ -1,6 +1,8 @@
 /** Mainland service: the slideshows and news that members see everywhere, and the member's warehouse addresses. */
 import { CHINA_SERVICE_API } from './bases'
-import type { IdQuery, NewsItem, NewsListQuery, PagedList, SlideshowItem, SlideshowQuery, WarehouseAddress } from './records'
+import type { IdQuery } from './address-records'
+import type { NewsItem, NewsListQuery, SlideshowItem, SlideshowQuery, WarehouseAddress } from './content-records'
+import type { PagedList } from './types'
 import { pathValues } from './path-values'
 import { request } from './request'
 

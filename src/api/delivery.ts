@@ -1,16 +1,6 @@
 /** Mainland service: priced delivery and pickup solutions, pickup areas and points, provinces. */
 import { CHINA_SERVICE_API } from './bases'
-import type {
-  DeliverySolution,
-  HomeDeliveryQuery,
-  PickupArea,
-  PickupAreaQuery,
-  PickupPoint,
-  PickupPointQuery,
-  PickupSolutionQuery,
-  ProvinceQuery,
-  ReturnDeliveryQuery,
-} from './records'
+import type { DeliverySolution, HomeDeliveryQuery, PickupArea, PickupAreaQuery, PickupPoint, PickupPointQuery, PickupSolutionQuery, ProvinceQuery, ReturnDeliveryQuery } from './delivery-records'
 import { pathValues } from './path-values'
 import { request } from './request'
 

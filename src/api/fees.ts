@@ -1,14 +1,6 @@
 /** Mainland service: the delivery fee pages and the freight trial. */
 import { CHINA_SERVICE_API } from './bases'
-import type {
-  CourierDetail,
-  CourierFeeRow,
-  CourierListQuery,
-  CourierNameQuery,
-  FreightTrialRequest,
-  FreightTrialResult,
-  TrialDestinationQuery,
-} from './records'
+import type { CourierDetail, CourierFeeRow, CourierListQuery, CourierNameQuery, FreightTrialRequest, FreightTrialResult, TrialDestinationQuery } from './fees-records'
 import { pathValues } from './path-values'
 import { request } from './request'
 

@@ -1,20 +1,7 @@
 /** Mainland service: the member's parcels at the mainland warehouses, claims, rejections and reinforcement quotations. */
 import { CHINA_SERVICE_API } from './bases'
-import type {
-  ExpressNumQuery,
-  GoodsClaim,
-  GoodsDeletion,
-  GoodsItem,
-  GoodsNameBatch,
-  GoodsRejection,
-  GoodsTabCount,
-  GoodsUpdate,
-  MyGoodsQuery,
-  PagedList,
-  RejectRecord,
-  RejectRecordQuery,
-  WoodenFrameQuotation,
-} from './records'
+import type { ExpressNumQuery, GoodsClaim, GoodsDeletion, GoodsItem, GoodsNameBatch, GoodsRejection, GoodsTabCount, GoodsUpdate, MyGoodsQuery, RejectRecord, RejectRecordQuery, WoodenFrameQuotation } from './goods-records'
+import type { PagedList } from './types'
 import { pathValues } from './path-values'
 import { request } from './request'
 

@@ -1,19 +1,6 @@
 /** Mainland service: protection from the outside protection platform, and the protection order of a shipping order. */
 import { CHINA_SERVICE_API } from './bases'
-import type {
-  BehaviorRecord,
-  InsuranceCancellation,
-  InsuranceCountRequest,
-  InsuranceCountResult,
-  InsuranceEntranceData,
-  InsuranceEvokeRequest,
-  InsuranceOrderCreation,
-  InsurancePolicyDetail,
-  InsuranceServiceData,
-  InsuranceServiceNumQuery,
-  InsuranceServiceRates,
-  ServiceDetailQuery,
-} from './records'
+import type { BehaviorRecord, InsuranceCancellation, InsuranceCountRequest, InsuranceCountResult, InsuranceEntranceData, InsuranceEvokeRequest, InsuranceOrderCreation, InsurancePolicyDetail, InsuranceServiceData, InsuranceServiceNumQuery, InsuranceServiceRates, ServiceDetailQuery } from './protection-records'
 import { pathValues } from './path-values'
 import { request } from './request'
 

@@ -1,44 +1,9 @@
 /** Member service: accounts, sign-in, addresses, pickup persons, points, vouchers, coupons, letters, partner coins. */
 import { MEMBER_SERVICE_API } from './bases'
-import type {
-  AddressDefaultQuery,
-  AddressListQuery,
-  AddressPayload,
-  AddressRecord,
-  AssetDetail,
-  AssetHistory,
-  ConsigneeInput,
-  CouponActivation,
-  CouponQuery,
-  EmailChangeCodeRequest,
-  EmailChangeRequest,
-  EmailCodeCheck,
-  ExchangePartner,
-  IdQuery,
-  IntegralConversion,
-  IntroducerStatistics,
-  ListQuery,
-  LoginCredentials,
-  MarkMessagesRead,
-  MemberCoupon,
-  MyInfoUpdate,
-  NotificationSettings,
-  PageQuery,
-  PagedList,
-  PartnerCouponOrder,
-  PartnerExchangeList,
-  PasswordChangeRequest,
-  PhoneCodeRequest,
-  PickupConsignee,
-  PrivateLetterItem,
-  PushClientIdRequest,
-  RegisteredEmail,
-  RegisterInputCheck,
-  RegisterRequest,
-  ResetPasswordCodeRequest,
-  ResetPasswordRequest,
-  UserInfo,
-} from './records'
+import type { EmailChangeCodeRequest, EmailChangeRequest, EmailCodeCheck, ExchangePartner, IntroducerStatistics, LoginCredentials, MarkMessagesRead, MyInfoUpdate, NotificationSettings, PartnerCouponOrder, PartnerExchangeList, PasswordChangeRequest, PhoneCodeRequest, PrivateLetterItem, PushClientIdRequest, RegisteredEmail, RegisterInputCheck, RegisterRequest, ResetPasswordCodeRequest, ResetPasswordRequest, UserInfo } from './account-records'
+import type { AddressDefaultQuery, AddressListQuery, AddressPayload, AddressRecord, ConsigneeInput, IdQuery, PickupConsignee } from './address-records'
+import type { AssetDetail, AssetHistory, CouponActivation, CouponQuery, IntegralConversion, MemberCoupon } from './assets-records'
+import type { ListQuery, PageQuery, PagedList } from './types'
 import { pathValues } from './path-values'
 import { request } from './request'
 

@@ -1,21 +1,7 @@
 /** Mainland service: shipping orders, their counters, tracking and creation (for both warehouse lines). */
 import { CHINA_SERVICE_API } from './bases'
-import type {
-  BusinessTypeConfig,
-  ConsolidationOrder,
-  CreateOrderRequest,
-  LastOrderQuery,
-  LastOrderSolution,
-  LogisticsGlobalData,
-  OldOrderQuery,
-  OrderCount,
-  OrderListQuery,
-  OrderLogistics,
-  OrderRemoval,
-  OrderTabCount,
-  PagedList,
-  WebordernumQuery,
-} from './records'
+import type { BusinessTypeConfig, ConsolidationOrder, CreateOrderRequest, LastOrderQuery, LastOrderSolution, LogisticsGlobalData, OldOrderQuery, OrderCount, OrderListQuery, OrderLogistics, OrderRemoval, OrderTabCount, WebordernumQuery } from './orders-records'
+import type { PagedList } from './types'
 import { pathValues } from './path-values'
 import { request } from './request'
 

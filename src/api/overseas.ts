@@ -1,26 +1,9 @@
 /** Overseas service: parcels and shipping orders of the overseas warehouse line, with its delivery and pickup solutions. */
 import { OVERSEAS_SERVICE_API } from './bases'
-import type {
-  ConsolidationOrder,
-  DeliverySolution,
-  ExpressNumQuery,
-  GoodsItem,
-  GoodsTabCount,
-  HomeDeliveryQuery,
-  LastOrderSolution,
-  MyOsGoodsQuery,
-  OldOrderQuery,
-  OrderListQuery,
-  OrderRemoval,
-  OrderTabCount,
-  OsCustomsDeclaration,
-  OsGoodsUpdate,
-  PagedList,
-  PickupArea,
-  PickupAreaQuery,
-  PickupSolutionQuery,
-  WebordernumQuery,
-} from './records'
+import type { DeliverySolution, HomeDeliveryQuery, PickupArea, PickupAreaQuery, PickupSolutionQuery } from './delivery-records'
+import type { ExpressNumQuery, GoodsItem, GoodsTabCount, MyOsGoodsQuery, OsCustomsDeclaration, OsGoodsUpdate } from './goods-records'
+import type { ConsolidationOrder, LastOrderSolution, OldOrderQuery, OrderListQuery, OrderRemoval, OrderTabCount, WebordernumQuery } from './orders-records'
+import type { PagedList } from './types'
 import { pathValues } from './path-values'
 import { request } from './request'
 

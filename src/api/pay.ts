@@ -1,18 +1,6 @@
 /** Mainland service: payment options, coupons on the order, the payment choice, payment data and its check. */
 import { CHINA_SERVICE_API } from './bases'
-import type {
-  ChoosePayTypeRequest,
-  PaymentDiscount,
-  PaymentOptionsQuery,
-  PaymentOptionsResult,
-  PaymentOrderQuery,
-  PaymentOrderStatus,
-  PayInfo,
-  PayInfoRequest,
-  TaobaoVerification,
-  UsableCoupons,
-  UsableCouponsQuery,
-} from './records'
+import type { ChoosePayTypeRequest, PaymentDiscount, PaymentOptionsQuery, PaymentOptionsResult, PaymentOrderQuery, PaymentOrderStatus, PayInfo, PayInfoRequest, TaobaoVerification, UsableCoupons, UsableCouponsQuery } from './pay-records'
 import { pathValues } from './path-values'
 import { request } from './request'
 

@@ -1,22 +1,7 @@
 /** Shop service: products, the product tag tree, cart, favourites, restock subscriptions and shop orders. */
 import { SHOP_SERVICE_API } from './bases'
-import type {
-  CartAddition,
-  CartLine,
-  CartRemoval,
-  FavouriteProduct,
-  FavouriteQuery,
-  PagedList,
-  Product,
-  ProductListQuery,
-  ProductQuery,
-  ProductTagNode,
-  ProductTagQuery,
-  ShopOrder,
-  ShopOrderQuery,
-  StockSubscriptionQuery,
-  WishListQuery,
-} from './records'
+import type { CartAddition, CartLine, CartRemoval, FavouriteProduct, FavouriteQuery, Product, ProductListQuery, ProductQuery, ProductTagNode, ProductTagQuery, ShopOrder, ShopOrderQuery, StockSubscriptionQuery, WishListQuery } from './shop-records'
+import type { PagedList } from './types'
 import { pathValues } from './path-values'
 import { request } from './request'
 

@@ -55,3 +55,15 @@ export interface PagedList<T> {
   items: T[]
   has_next: boolean
 }
+
+/** A number the server may also send as numeric text. */
+export type Numeric = number | string
+
+/** A 0/1 switch as the server writes it. */
+export type Switch = 0 | 1
+
+/** `PagingQuery` as a plain object type, so that it can travel as request data. */
+export type PageQuery = Pick<PagingQuery, keyof PagingQuery>
+
+/** Paging query of the lists that also send back the last answer's `has_next`. */
+export type ListQuery = PageQuery & { has_next?: boolean }

@@ -1,14 +1,8 @@
 /** Value-added service: box-inspection orders. */
 import { VALUE_ADDED_SERVICE_API } from './bases'
-import type {
-  InspectionCalculation,
-  InspectionOrderQuery,
-  MailInspectionOrder,
-  MailInspectionRequest,
-  MiNoQuery,
-  OrderTabCount,
-  PagedList,
-} from './records'
+import type { InspectionCalculation, InspectionOrderQuery, MailInspectionOrder, MailInspectionRequest, MiNoQuery } from './inspection-records'
+import type { OrderTabCount } from './orders-records'
+import type { PagedList } from './types'
 import { pathValues } from './path-values'
 import { request } from './request'
 

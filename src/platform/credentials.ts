@@ -3,7 +3,7 @@
  * when the server ends the session. They never go to plain device storage: the app build keeps them in the
  * platform's protected store, the browser build only in memory for the life of the page.
  */
-import type { LoginCredentials } from '@/api/records'
+import type { LoginCredentials } from '@/api/account-records'
 import { SAVED_LOGIN_EMAIL_KEY, SAVED_LOGIN_PASSWORD_KEY } from '@/store/keys'
 
 /** A store of secret texts by name. Reading a name that holds nothing gives the empty text. */

@@ -2,7 +2,7 @@
  * Handing a payment to the payment app of the device: AlipayHK takes the server's order string as it is,
  * WeChat Pay a launch object. The browser build has no payment apps and refuses at once.
  */
-import type { WechatLaunchObject } from '@/api/records'
+import type { WechatLaunchObject } from '@/api/pay-records'
 
 export type PaymentProvider = 'alipay' | 'wxpay'
 

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { fetchSlideshowList } from '@/api/content'
-import type { SlideshowItem } from '@/api/records'
+import type { SlideshowItem } from '@/api/content-records'
 import { getStore } from '@/store'
 import { readStored, writeStored } from '@/store/storage'
 import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'

@@ -1,6 +1,6 @@
 import { computed, ref, watch } from 'vue'
 import { fetchMyWarehouseAddresses } from '@/api/content'
-import type { WarehouseAddress } from '@/api/records'
+import type { WarehouseAddress } from '@/api/content-records'
 import { MEMBER_NUMBER_PREFIX, STATIC_FILES_BASE_URL } from '@/app/settings'
 import { getStore } from '@/store'
 

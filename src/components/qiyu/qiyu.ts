@@ -1,4 +1,4 @@
-import type { UserInfo } from '@/api/records'
+import type { UserInfo } from '@/api/account-records'
 import { CHAT_SDK_APP_KEY } from '@/app/settings'
 import { readDevice } from '@/platform/device'
 import { isChatService, loadChatService, type ChatService, type ChatUserRecord } from '@/platform/chat-sdk-ui'

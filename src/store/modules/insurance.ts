@@ -1,6 +1,8 @@
 import type { Module } from 'vuex'
 import { registerInsuranceUser, sendBehaviorRecord } from '@/api/insurance'
-import type { InsuranceGoodsItem, Numeric, UserInfo } from '@/api/records'
+import type { UserInfo } from '@/api/account-records'
+import type { InsuranceGoodsItem } from '@/api/pay-records'
+import type { Numeric } from '@/api/types'
 import type { ActionHandlers, ActionSignature, MutationTree } from '../types'
 import type { RootState } from '../index'
 

@@ -9,7 +9,7 @@ import {
   removeFromFavorites,
   removeStockSubscription,
 } from '@/api/shop'
-import type { CartLine, CartRemoval, FavouriteProduct, ProductTagNode, SkuStockSubscription } from '@/api/records'
+import type { CartLine, CartRemoval, FavouriteProduct, ProductTagNode, SkuStockSubscription } from '@/api/shop-records'
 import type { ApiResponse } from '@/api/types'
 import { BROWSE_HISTORY_KEY, SHOP_KEYWORD_HISTORY_KEY, SHOP_TAG_USE_HISTORY_KEY } from '../keys'
 import { readStored, removeStored, writeStored } from '../storage'

@@ -9,14 +9,7 @@ import {
   sendResetPasswordCode,
   updatePushClientId,
 } from '@/api/member'
-import type {
-  LoginCredentials,
-  RegisterInfo,
-  RegisterRequest,
-  ResetPasswordCodeRequest,
-  ResetPasswordRequest,
-  UserInfo,
-} from '@/api/records'
+import type { LoginCredentials, RegisterInfo, RegisterRequest, ResetPasswordCodeRequest, ResetPasswordRequest, UserInfo } from '@/api/account-records'
 import type { ApiResponse } from '@/api/types'
 import { LOGIN_GUARD_CONFIG } from '@/app/login-guard'
 import type { ChatSdk } from '@/platform/chat-sdk'

@@ -1,6 +1,6 @@
 import { installFakeUni, type FakeUni } from '../../support/fake-uni'
-import type { SlideshowItem } from '@/api/records'
-import type { UserInfo } from '@/api/records'
+import type { SlideshowItem } from '@/api/content-records'
+import type { UserInfo } from '@/api/account-records'
 import { createAppStore, setStore, type AppStore } from '@/store'
 import {
   IMAGE_POPUP_KEYS,

@@ -1,6 +1,7 @@
 import { nextTick } from 'vue'
 import { installFakeUni, type FakeUni } from '../../support/fake-uni'
-import type { UserInfo, WarehouseAddress } from '@/api/records'
+import type { UserInfo } from '@/api/account-records'
+import type { WarehouseAddress } from '@/api/content-records'
 import { createAppStore, setStore, type AppStore } from '@/store'
 import MemberWarehouse from '@/components/member-warehouse/member-warehouse.vue'
 import {

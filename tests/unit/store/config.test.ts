@@ -4,7 +4,7 @@ import { APP_LOG_PATH, REMOTE_CONFIG_DEV_URL, REMOTE_CONFIG_URLS, SERVER_CONFIG_
 import { createAppStore, setStore, type AppStore } from '@/store'
 import { SERVER_CONFIG_KEY } from '@/store/keys'
 import { REMOTE_CONFIG_RETRY_MS } from '@/store/modules/app-config'
-import type { UserInfo } from '@/api/records'
+import type { UserInfo } from '@/api/account-records'
 
 const FILE = /qubix-app-config\.json\?_=\d+$/
 const SERVER_CONFIG = new RegExp(`${SERVER_CONFIG_PATH}$`)

@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import type { LoginCredentials } from '@/api/records'
+import type { LoginCredentials } from '@/api/account-records'
 import { isAppRoute } from '@/app/routes'
 import { readCredentials } from '@/platform/credentials'
 import { getStore } from '@/store'
