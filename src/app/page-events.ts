@@ -10,7 +10,19 @@
  * to the receivers present when the wait ends, or else to the first one that subscribes later.
  */
 
+import type { GoodsItem } from '@/api/goods-records'
+
 export type PageEventHandler<T> = (payload: T) => void
+
+/** The goods page's selection, handed to order placing as `onMergeGoods`. */
+export interface MergeGoodsPayload {
+  /** The selected parcels in selection order, as the goods page holds them. */
+  checkList: GoodsItem[]
+  /** False when a selected parcel is already under way ("空運中" or "已簽收"). */
+  isNormalExpress: boolean
+  /** The goods page showed the overseas line. */
+  is_os: boolean
+}
 
 /** Sends `payload` to every page that listens for `name` now. */
 export function emitPageEvent<T>(name: string, payload: T): void {
