@@ -196,7 +196,7 @@ export function useWarehousePage() {
   const rows = computed(() => warehouseRows(active.value, record.value, membernum.value))
   const sam = computed(() => ({ address: samAddress(record.value, notes.value), picture: samPicture(record.value, notes.value) }))
   const precautions = computed(() => precautionsOf(active.value, notes.value))
-  const alert = computed(() => alertOf(active.value, store.state.user.userInfo?.membershortchars ?? ''))
+  const notice = computed(() => alertOf(active.value, store.state.user.userInfo?.membershortchars ?? ''))
 
   async function load(): Promise<void> {
     uni.showLoading({ title: '加載中', mask: true })
@@ -226,5 +226,5 @@ export function useWarehousePage() {
     uni.navigateTo({ url: webViewPageUrl(SAM_HELP_ADDRESS, { title: SAM_HELP_TITLE }) })
   }
 
-  return { list, active, record, rows, sam, precautions, alert, load, choose, copyField, copyAll, openSamHelp }
+  return { list, active, record, rows, sam, precautions, notice, load, choose, copyField, copyAll, openSamHelp }
 }
