@@ -110,6 +110,23 @@ describe('the member tab of a signed-in member', () => {
     )
     await page.getByText('複製成功, 請粘貼到購物平臺收貨地址處', { exact: true }).waitFor({ state: 'hidden' })
     await screenshot(page, 'warehouse-page-japan')
+
+    // No Taiwan address was sent for this member: the rows stand empty and copy all gives only the separators.
+    await page.getByText('台灣倉', { exact: true }).click()
+    await waitForTexts(page, '國家/地區')
+    await page.locator('.warehouse__copy-all').click()
+    await waitForTexts(page, '複製成功, 請粘貼到購物平臺收貨地址處')
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), ' ,  , ')
+
+    // The Sam's Club tab: the house number keeps the member number whole, and the notes end the page above the button.
+    await page.getByText('中國倉(山姆會員)', { exact: true }).click()
+    await waitForTexts(page, '以下是你的【山姆店】寄貨專屬地址', '#880123#', '需把QUBIX會員編號填寫到門牌號內')
+    await page.getByText('複製成功, 請粘貼到購物平臺收貨地址處', { exact: true }).waitFor({ state: 'hidden' })
+    await screenshot(page, 'warehouse-page-sam')
+    await page.getByText('嚴禁郵寄任何毒品及香煙/電子煙，本公司必定配合海關執法', { exact: true }).scrollIntoViewIfNeeded()
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await waitForTexts(page, '如使用本公司服務, 即默認同意以上所有事項, 如有任何爭議，公司保留最終決定權。')
+    await screenshot(page, 'warehouse-page-end')
   })
 
   it('reminds a member without a phone number of the phone only', async () => {
