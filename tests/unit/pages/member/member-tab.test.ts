@@ -1,8 +1,7 @@
 import { nextTick } from 'vue'
-import { installFakeUni, type FakeUni } from '../../../support/fake-uni'
+import { storePerTest } from '../../../support/store-per-test'
 import { fakePopup, type FakePopup } from '../../components/fake-popup'
 import type { UserInfo } from '@/api/account-records'
-import { createAppStore, setStore, type AppStore } from '@/store'
 import { SHOW_CHAT_KEY } from '@/store/keys'
 import {
   REFRESH_STOP_MS,
@@ -24,14 +23,7 @@ const member = (fields: Partial<UserInfo> = {}): UserInfo => ({
   ...fields,
 })
 
-let fake: FakeUni
-let store: AppStore
-
-beforeEach(() => {
-  fake = installFakeUni()
-  store = createAppStore()
-  setStore(store)
-})
+const app = storePerTest()
 
 describe('the asset counters', () => {
   it.each<[string, Partial<UserInfo> | undefined, string[], (string | undefined)[]]>([
@@ -102,8 +94,8 @@ describe('the shipment counters', () => {
     choose({ label: '海外倉', value: 'os' })
     expect(group.value?.color).toBe('#42b2ba')
     openCounter(group.value!.children[1])
-    await fake.settle()
-    expect(fake.top()?.$page.fullPath).toBe('/subpackages/order/goods/goods?type=1&is_os=true')
+    await app.fake.settle()
+    expect(app.fake.top()?.$page.fullPath).toBe('/subpackages/order/goods/goods?type=1&is_os=true')
   })
 
   it('falls back to the first group when the chosen one is gone', () => {
@@ -128,12 +120,12 @@ describe('the member tab', () => {
   }
 
   function signIn(info: UserInfo, verified: boolean) {
-    store.commit('user/SET_TOKEN', 'tok-1')
-    store.commit('user/SET_IS_REAL_EMAIL', verified ? 1 : 0)
-    store.commit('user/SET_USER_INFO', info)
+    app.store.commit('user/SET_TOKEN', 'tok-1')
+    app.store.commit('user/SET_IS_REAL_EMAIL', verified ? 1 : 0)
+    app.store.commit('user/SET_USER_INFO', info)
   }
 
-  const sentTo = (pattern: RegExp) => fake.requests.filter((r) => pattern.test(r.url))
+  const sentTo = (pattern: RegExp) => app.fake.requests.filter((r) => pattern.test(r.url))
 
   it('shows a guest 0 everywhere, and a pull-down sends nothing and stops after 2000 ms', async () => {
     const tab = mount()
@@ -142,12 +134,12 @@ describe('the member tab', () => {
     expect(tab.groups.value.flatMap((g) => g.children.map(countText))).toEqual(Array(8).fill('0'))
 
     tab.refresh()
-    await fake.settle()
-    expect(fake.requests).toHaveLength(0)
+    await app.fake.settle()
+    expect(app.fake.requests).toHaveLength(0)
     vi.advanceTimersByTime(REFRESH_STOP_MS - 1)
-    expect(fake.calls('stopPullDownRefresh')).toHaveLength(0)
+    expect(app.fake.calls('stopPullDownRefresh')).toHaveLength(0)
     vi.advanceTimersByTime(1)
-    expect(fake.calls('stopPullDownRefresh')).toHaveLength(1)
+    expect(app.fake.calls('stopPullDownRefresh')).toHaveLength(1)
     expect(tel.shown || email.shown).toBe(false)
   })
 
@@ -156,30 +148,30 @@ describe('the member tab', () => {
     ['a member with an unverified e-mail', member(), false, 'email'],
     ['a member with both', member(), true, undefined],
   ])('at the sign-in of %s asks for the counters and opens the matching reminder', async (_case, info, verified, reminder) => {
-    fake.answer({ url: ORDER_COUNT }, { data: { code: 0, msg: '', data: { received: 4 } } })
+    app.fake.answer({ url: ORDER_COUNT }, { data: { code: 0, msg: '', data: { received: 4 } } })
     mount()
     signIn(info, verified)
     await nextTick()
-    await fake.settle()
+    await app.fake.settle()
     expect(sentTo(ORDER_COUNT)).toHaveLength(1)
-    expect(store.state.order.orderCount).toEqual({ received: 4 })
+    expect(app.store.state.order.orderCount).toEqual({ received: 4 })
     expect({ tel: tel.shown, email: email.shown }).toEqual({ tel: reminder === 'tel', email: reminder === 'email' })
   })
 
   it('asks nothing for the member record on mounting, and a pull-down asks for the record and the counters', async () => {
     signIn(member(), true)
     const tab = mount()
-    await fake.settle()
-    const before = fake.requests.length
+    await app.fake.settle()
+    const before = app.fake.requests.length
     expect(sentTo(USER_INFO)).toHaveLength(0)
 
     tab.refresh()
-    await fake.settle()
-    const sent = fake.requests.slice(before).map((r) => r.url)
+    await app.fake.settle()
+    const sent = app.fake.requests.slice(before).map((r) => r.url)
     expect(sent).toHaveLength(2)
     expect([sent.filter((url) => USER_INFO.test(url)), sent.filter((url) => ORDER_COUNT.test(url))].map((list) => list.length)).toEqual([1, 1])
     vi.advanceTimersByTime(REFRESH_STOP_MS)
-    expect(fake.calls('stopPullDownRefresh')).toHaveLength(1)
+    expect(app.fake.calls('stopPullDownRefresh')).toHaveLength(1)
   })
 
   it('turns the chat button off and keeps the choice on the device', () => {
@@ -187,18 +179,18 @@ describe('the member tab', () => {
     tab.setShowChat(true)
     tab.setShowChat(false)
     expect(tab.showChat.value).toBe(false)
-    expect(fake.storage.get(SHOW_CHAT_KEY)).toBe(false)
+    expect(app.fake.storage.get(SHOW_CHAT_KEY)).toBe(false)
   })
 
   it('offers the server lines preset to the current one and switches to the picked line', () => {
     const tab = mount()
     expect(tab.lines.value.length).toBeGreaterThan(1)
     tab.presetLine()
-    expect(tab.pickedLine.value).toBe(store.state.app.domainNameIndex)
+    expect(tab.pickedLine.value).toBe(app.store.state.app.domainNameIndex)
     tab.pickLine(1)
     tab.confirmLine()
-    expect(store.state.app.domainNameIndex).toBe(1)
-    expect(tab.lineLabel.value).toBe(store.state.app.domainNames[1].label)
+    expect(app.store.state.app.domainNameIndex).toBe(1)
+    expect(tab.lineLabel.value).toBe(app.store.state.app.domainNames[1].label)
   })
 
   it.each<['tel' | 'email', string]>([
@@ -208,7 +200,7 @@ describe('the member tab', () => {
     signIn(member(), true)
     const tab = mount()
     tab.confirmReminder(reminder)
-    await fake.settle()
-    expect(fake.top()?.$page.fullPath).toBe(page)
+    await app.fake.settle()
+    expect(app.fake.top()?.$page.fullPath).toBe(page)
   })
 })

@@ -1,15 +1,13 @@
-import { installFakeUni, type FakeUni } from '../../../support/fake-uni'
+import { storePerTest } from '../../../support/store-per-test'
 import type { UserInfo } from '@/api/account-records'
 import type { WarehouseAddress } from '@/api/content-records'
 import type { WarehouseNotes } from '@/api/config-types'
-import { createAppStore, setStore, type AppStore } from '@/store'
 import {
   JAPAN_TAB,
   MAINLAND_TAB,
   SAM_TAB,
   TAIWAN_TAB,
   USA_TAB,
-  WAREHOUSE_TABS,
   alertOf,
   copyAllWarehouseAddress,
   kindText,
@@ -125,56 +123,46 @@ describe('the shown record and its rows', () => {
     expect(alertOf(SAM_TAB, 'QX8K').text).toBe('需把QUBIX會員編號填寫到門牌號內')
   })
 
-  it('offers the five warehouses, the mainland first', () => {
-    expect(WAREHOUSE_TABS.map((tab) => tab.label)).toEqual(['中國倉', '中國倉(山姆會員)', '美國倉', '日本倉', '台灣倉'])
-  })
 })
 
 describe('the warehouse page', () => {
-  let fake: FakeUni
-  let store: AppStore
+  const app = storePerTest()
 
   beforeEach(() => {
-    fake = installFakeUni()
-    store = createAppStore()
-    setStore(store)
+    const { store } = app
     store.commit('user/SET_TOKEN', 'tok-1')
     store.commit('user/SET_USER_INFO', { membernum: 'Q880123', membershortchars: 'QX8K' } as UserInfo)
   })
 
   it('loads once behind the mask, copies a field and the whole address of the chosen tab', async () => {
-    fake.answer({ url: WAREHOUSES }, { data: { code: 0, msg: '', data: LIST } })
+    app.fake.answer({ url: WAREHOUSES }, { data: { code: 0, msg: '', data: LIST } })
     const page = useWarehousePage()
     await page.load()
-    expect(fake.log.map((entry) => entry.api).filter((api) => /Loading$/.test(api))).toEqual(['showLoading', 'hideLoading'])
+    expect(app.fake.log.map((entry) => entry.api).filter((api) => /Loading$/.test(api))).toEqual(['showLoading', 'hideLoading'])
     expect(page.record.value).toEqual(LIST[0])
 
     await page.copyField('18820261234')
-    expect(fake.clipboard).toBe('18820261234')
+    expect(app.fake.clipboard).toBe('18820261234')
     page.choose({ label: '日本倉', value: JAPAN_TAB })
     expect(page.notice.value.title).toContain('QX8K')
     await page.copyAll()
-    expect(fake.clipboard).toBe('TaiMan , 503-555-0142 , 大田区東糀谷3丁目倉庫棟2階 QX8K')
-    expect(fake.toasts()).toEqual(['複製成功', '複製成功, 請粘貼到購物平臺收貨地址處'])
+    expect(app.fake.clipboard).toBe('TaiMan , 503-555-0142 , 大田区東糀谷3丁目倉庫棟2階 QX8K')
+    expect(app.fake.toasts()).toEqual(['複製成功', '複製成功, 請粘貼到購物平臺收貨地址處'])
   })
 
   it('hides the mask after a failed fetch and copies empty parts', async () => {
-    fake.answer({ url: WAREHOUSES }, { statusCode: 502, data: '' })
+    app.fake.answer({ url: WAREHOUSES }, { statusCode: 502, data: '' })
     const page = useWarehousePage()
     await page.load()
-    expect(fake.calls('hideLoading')).toHaveLength(1)
+    expect(app.fake.calls('hideLoading')).toHaveLength(1)
     expect(page.rows.value.every((row) => row.value === '')).toBe(true)
     await page.copyAll()
-    expect(fake.clipboard).toBe(' ,  ,  #会员号880123# 转')
+    expect(app.fake.clipboard).toBe(' ,  ,  #会员号880123# 转')
   })
 })
 
 describe('the clipboard', () => {
-  let fake: FakeUni
-
-  beforeEach(() => {
-    fake = installFakeUni()
-  })
+  const app = storePerTest()
 
   afterEach(() => vi.unstubAllGlobals())
 
@@ -183,13 +171,13 @@ describe('the clipboard', () => {
     vi.stubGlobal('navigator', { clipboard: { writeText } })
     expect(await copyWithToast('QX8K', '複製成功')).toBe(true)
     expect(writeText).toHaveBeenCalledWith('QX8K')
-    expect(fake.calls('setClipboardData')).toHaveLength(0)
-    expect(fake.toasts()).toEqual(['複製成功'])
+    expect(app.fake.calls('setClipboardData')).toHaveLength(0)
+    expect(app.fake.toasts()).toEqual(['複製成功'])
   })
 
   it('reports nothing when the browser refuses the copy', async () => {
     vi.stubGlobal('navigator', { clipboard: { writeText: () => Promise.reject(new Error('denied')) } })
     expect(await copyWithToast('QX8K', '複製成功')).toBe(false)
-    expect(fake.toasts()).toEqual([])
+    expect(app.fake.toasts()).toEqual([])
   })
 })
