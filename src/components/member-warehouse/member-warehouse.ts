@@ -1,11 +1,12 @@
 import { computed, ref, watch } from 'vue'
 import { fetchMyWarehouseAddresses } from '@/api/content'
 import type { WarehouseAddress } from '@/api/content-records'
+import { MEMBER_CENTRE_PAGES } from '@/app/routes'
 import { MEMBER_NUMBER_PREFIX, STATIC_FILES_BASE_URL } from '@/app/settings'
 import { copyWithToast } from '@/platform/clipboard'
 import { getStore } from '@/store'
 
-export const WAREHOUSE_PAGE = '/subpackages/member/warehouse/warehouse'
+export const WAREHOUSE_PAGE = MEMBER_CENTRE_PAGES.warehouse
 export const MAINLAND_WAREHOUSE_TYPE = 'CN_warehouse'
 export const COPIED_TEXT = '複製成功, 請粘貼到購物平臺收貨地址處'
 

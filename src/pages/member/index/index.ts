@@ -1,6 +1,7 @@
 import { computed, nextTick, ref, watch } from 'vue'
 import type { UserInfo } from '@/api/account-records'
 import type { OrderCount } from '@/api/orders-records'
+import { MEMBER_CENTRE_PAGES } from '@/app/routes'
 import { MAINLAND_LINE_COLOR, OVERSEAS_LINE_COLOR } from '@/enums/tabs'
 import type { MessageKey } from '@/locale'
 import { getStore } from '@/store'
@@ -15,21 +16,6 @@ export const SAVED_PREFIX = '累計節省￥'
 /** The refresh indicator stops this long after the pull, whatever the answers do. */
 export const REFRESH_STOP_MS = 2000
 
-/** The pages the member tab opens. */
-export const MEMBER_PAGES = {
-  detail: '/subpackages/member/detail/detail',
-  edit: '/subpackages/member/detail/edit',
-  inviteCode: '/subpackages/member/invite-code/invite-code',
-  cash: '/subpackages/member/cash/cash',
-  coupon: '/subpackages/member/coupon/coupon',
-  safe: '/subpackages/member/safe/safe',
-  address: '/subpackages/member/address/address',
-  notify: '/subpackages/member/notify/notify',
-  team: '/subpackages/member/team/team',
-  about: '/subpackages/member/about/about',
-  goods: '/subpackages/order/goods/goods',
-  orders: '/subpackages/order/list/list',
-} as const
 
 /** The e-mail check action of the account security page. */
 export const VERIFY_EMAIL_ACTION = '驗證郵箱'
@@ -49,18 +35,18 @@ function savedText(amount: number | undefined): string | undefined {
 /** The three asset counters; without a member record every count is 0. */
 export function assetCounters(info: UserInfo | undefined): AssetCounter[] {
   return [
-    { labelKey: 'integral', text: formatNum(info?.current_integral ?? 0), url: buildUrl(MEMBER_PAGES.cash, { type: 1 }) },
+    { labelKey: 'integral', text: formatNum(info?.current_integral ?? 0), url: buildUrl(MEMBER_CENTRE_PAGES.cash, { type: 1 }) },
     {
       labelKey: 'cash',
       text: formatNum(info?.current_cash ?? 0),
       saved: savedText(info?.used_cash),
-      url: buildUrl(MEMBER_PAGES.cash, { type: 2 }),
+      url: buildUrl(MEMBER_CENTRE_PAGES.cash, { type: 2 }),
     },
     {
       labelKey: 'coupon',
       text: String(info?.coupon_count ?? 0),
       saved: savedText(info?.used_coupon_amount),
-      url: MEMBER_PAGES.coupon,
+      url: MEMBER_CENTRE_PAGES.coupon,
     },
   ]
 }
@@ -80,8 +66,8 @@ export interface CountGroup {
 
 /** The shipment counters of both warehouse lines, each opening its list. */
 export function expressGroups(count: OrderCount): CountGroup[] {
-  const goods = (type: number, os = false) => buildUrl(MEMBER_PAGES.goods, { type, is_os: os ? 'true' : undefined })
-  const orders = (type: number, os = false) => buildUrl(MEMBER_PAGES.orders, { type, orderType: os ? 1 : undefined })
+  const goods = (type: number, os = false) => buildUrl(MEMBER_CENTRE_PAGES.goods, { type, is_os: os ? 'true' : undefined })
+  const orders = (type: number, os = false) => buildUrl(MEMBER_CENTRE_PAGES.orders, { type, orderType: os ? 1 : undefined })
   return [
     {
       label: '國內倉',
@@ -116,12 +102,12 @@ export interface MenuEntry {
 }
 
 export const MEMBER_MENU: readonly MenuEntry[] = [
-  { labelKey: 'member.safe.title', icon: 'locked', url: MEMBER_PAGES.safe },
-  { labelKey: 'member.address.title', icon: 'location', url: MEMBER_PAGES.address },
-  { labelKey: 'member.notify.title', icon: 'notification', url: MEMBER_PAGES.notify },
-  { labelKey: 'member.team.title', icon: 'staff', url: MEMBER_PAGES.team },
+  { labelKey: 'member.safe.title', icon: 'locked', url: MEMBER_CENTRE_PAGES.safe },
+  { labelKey: 'member.address.title', icon: 'location', url: MEMBER_CENTRE_PAGES.address },
+  { labelKey: 'member.notify.title', icon: 'notification', url: MEMBER_CENTRE_PAGES.notify },
+  { labelKey: 'member.team.title', icon: 'staff', url: MEMBER_CENTRE_PAGES.team },
   { labelKey: 'member.customer.title', icon: 'chatboxes' },
-  { labelKey: 'member.about.title', icon: 'info', url: MEMBER_PAGES.about },
+  { labelKey: 'member.about.title', icon: 'info', url: MEMBER_CENTRE_PAGES.about },
 ]
 
 export type Reminder = 'tel' | 'email'
@@ -134,8 +120,8 @@ export function reminderFor(info: UserInfo | undefined, emailVerified: boolean):
 }
 
 export const REMINDER_PAGES: Record<Reminder, string> = {
-  tel: MEMBER_PAGES.edit,
-  email: buildUrl(MEMBER_PAGES.safe, { action: encodeURIComponent(VERIFY_EMAIL_ACTION) }),
+  tel: MEMBER_CENTRE_PAGES.edit,
+  email: buildUrl(MEMBER_CENTRE_PAGES.safe, { action: encodeURIComponent(VERIFY_EMAIL_ACTION) }),
 }
 
 export interface ReminderDialogs {
