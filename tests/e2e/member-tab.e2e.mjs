@@ -67,7 +67,10 @@ describe('the member tab of a signed-in member', () => {
     // A member with a phone number and a verified address gets no reminder.
     assert.equal(await page.getByText('請補充電話號碼', { exact: true }).isVisible(), false)
     assert.equal(await page.getByText('驗證郵箱即可獲取5積分', { exact: true }).isVisible(), false)
+    await page.getByText('登入成功', { exact: true }).waitFor({ state: 'hidden' })
     await screenshot(page, 'member-tab-member')
+    await page.getByText('關於我們', { exact: true }).scrollIntoViewIfNeeded()
+    await screenshot(page, 'member-tab-menu')
 
     const before = await memberRecordCalls()
     await page.reload()
@@ -134,6 +137,7 @@ describe('the member tab of a signed-in member', () => {
     await signIn(page, 'newcomer@qubix.test')
     await waitForTexts(page, '李小明', '請補充電話號碼', '立即補充')
     assert.equal(await page.getByText('驗證郵箱即可獲取5積分', { exact: true }).isVisible(), false)
+    await page.getByText('登入成功', { exact: true }).waitFor({ state: 'hidden' })
     await screenshot(page, 'member-tab-phone-reminder')
     await page.getByText('立即補充', { exact: true }).click()
     await page.waitForURL((url) => url.hash.startsWith('#/subpackages/member/detail/edit'))
@@ -175,5 +179,26 @@ describe('the member tab of a guest', () => {
     await pullDown(page)
     assert.deepEqual((await receivedRequests('/member-service')).length, before.length)
     assert.equal(await page.getByText('請登入', { exact: true }).isVisible(), true)
+  })
+
+  it('turns the floating chat button on and off with the switch, and the choice outlasts a reload', async () => {
+    const { page } = phone
+    await openApp(page, MEMBER_TAB)
+    await waitForTexts(page, '客服懸浮天窗')
+    const chatButton = page.locator('.page-layout__chat .qiyu')
+    const chatSwitch = page.locator('.member__menu-entry', { hasText: '客服懸浮天窗' }).locator('uni-switch')
+    assert.equal(await chatButton.count(), 0, 'a fresh install shows no chat button')
+
+    await chatSwitch.click()
+    await chatButton.waitFor({ state: 'visible' })
+    await page.reload()
+    await waitForTexts(page, '客服懸浮天窗')
+    await chatButton.waitFor({ state: 'visible' })
+
+    await chatSwitch.click()
+    await chatButton.waitFor({ state: 'detached' })
+    await page.reload()
+    await waitForTexts(page, '客服懸浮天窗')
+    assert.equal(await chatButton.count(), 0)
   })
 })
