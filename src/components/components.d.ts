@@ -42,6 +42,7 @@ declare module 'vue' {
     BasicCard: (typeof import('./basic-card/basic-card.vue'))['default']
     MemberWarehouse: (typeof import('./member-warehouse/member-warehouse.vue'))['default']
     ImageViewer: (typeof import('./image-viewer/image-viewer.vue'))['default']
+    ClauseWarning: (typeof import('./clause-warning/clause-warning.vue'))['default']
   }
 }
 

@@ -67,7 +67,7 @@ export interface UserActions {
   login: ActionSignature<LoginCredentials>
   handleLogin: ActionSignature<string>
   setUserPushClientId: ActionSignature
-  getUserInfo: ActionSignature<void, UserInfo>
+  getUserInfo: ActionSignature<void, UserInfo | undefined>
   register: ActionSignature<RegisterRequest, ApiResponse<unknown>>
   sendVerifyCode: ActionSignature<ResetPasswordCodeRequest, ApiResponse<unknown>>
   forgetPassword: ActionSignature<ResetPasswordRequest, ApiResponse<unknown>>
@@ -139,6 +139,10 @@ export const mutations: MutationTree<UserState, UserMutations> = {
   },
 }
 
+function isUserRecord(data: unknown): data is UserInfo {
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+}
+
 const LOGOUT_DEFAULTS: Required<LogoutOptions> = { jumpToLogin: false, jumpType: 'redirectTo', params: {} }
 
 const OPEN_PAGE: Readonly<Record<LoginNavigation, (url: string) => void>> = {
@@ -177,8 +181,10 @@ export const actions: ActionHandlers<UserState, UserMutations, UserActions> = {
     updatePushClientId({ token: clientId }).catch(() => undefined)
   },
 
-  async getUserInfo({ commit }) {
+  async getUserInfo({ commit, state: s }) {
     const { data } = await fetchUserInfo()
+    // An answer without a record keeps the stored one (if any) rather than failing the callers.
+    if (!isUserRecord(data)) return s.userInfo
     commit('SET_USER_INFO', data)
     // The server may write the flag as numeric text.
     commit('SET_IS_REAL_EMAIL', Number(data.is_real_email) === 1 ? 1 : 0)
