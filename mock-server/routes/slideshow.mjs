@@ -14,12 +14,12 @@ export function seed({ origin }) {
     slideshows: {
       regiter_added_slide: [
         {
-          app_url: pic('banner-welcome.svg'),
+          app_url: pic('welcome-gift.svg'),
           link_url: `${origin}${settings.websitePath}/newcomer`,
           user_group: 'ALL',
           warehouse_type: 'CN',
         },
-        { app_url: pic('banner-teach.svg'), site_url: '/subpackages/teach/teach', user_group: 'ALL', warehouse_type: '' },
+        { app_url: pic('welcome-teach.svg'), site_url: '/subpackages/teach/teach', user_group: 'ALL', warehouse_type: '' },
         { app_url: pic('service-global.svg'), user_group: 'ALL', warehouse_type: 'OS' },
         { app_url: pic('service-pickup.svg'), user_group: 'SJY', warehouse_type: 'CN' },
       ],

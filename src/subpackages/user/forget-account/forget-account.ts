@@ -7,6 +7,8 @@ export const FORGET_PASSWORD_PAGE = '/subpackages/user/forget-password/forget-pa
 export const FORGET_ACCOUNT_HANDOFF_KEY = 'QUBIX_FORGET_ACCOUNT_HANDOFF'
 export const SEARCH_DELAY_MS = 500
 export const TEL_PLACEHOLDER = '請輸入註冊電話'
+/** Shown under the field after a search that found no address, so the member knows the search ran. */
+export const NO_MATCH_TEXT = '找不到以此電話號碼註冊的郵箱'
 
 export interface EmailChoice extends RegisteredEmail {
   checked: boolean
@@ -28,8 +30,11 @@ export function useForgetAccountPage() {
   const tel = ref('')
   const focused = ref(false)
   const emailList = ref<EmailChoice[]>([])
+  /** The phone number of the last answered search; empty before the first. */
+  const searchedTel = ref('')
   const telTips = computed(() => (focused.value ? '' : TEL_PLACEHOLDER))
   const emailChecked = computed(() => emailList.value.find((entry) => entry.checked))
+  const noMatch = computed(() => searchedTel.value !== '' && emailList.value.length === 0)
   let timer: ReturnType<typeof setTimeout> | undefined
   /** Numbers the searches, so that only the answer of the latest one fills the list. */
   let searchSeq = 0
@@ -46,6 +51,7 @@ export function useForgetAccountPage() {
       const { data } = await fetchEmailsByPhone(phone)
       if (seq !== searchSeq) return
       emailList.value = (Array.isArray(data) ? data : []).map((entry) => ({ email: entry.email, data: entry.data, checked: false }))
+      searchedTel.value = phone
     } catch {
       // The request road has shown why; the list stays as it was.
     } finally {
@@ -79,5 +85,5 @@ export function useForgetAccountPage() {
     timer = undefined
   }
 
-  return { tel, focused, telTips, emailList, emailChecked, tapSearch, toggle, next, unload }
+  return { tel, focused, telTips, emailList, emailChecked, noMatch, tapSearch, toggle, next, unload }
 }

@@ -78,9 +78,10 @@ describe('searching the addresses of a phone number', () => {
     await fake.settle()
     expect(fake.toasts()).toEqual(['只能輸入純數字電話數碼'])
     expect(fake.requests).toHaveLength(0)
+    expect(page.noMatch.value).toBe(false)
   })
 
-  it('an answer without a list shows no rows and clears an earlier choice', async () => {
+  it('an answer without a list shows no rows, says so, and clears an earlier choice', async () => {
     fake.answer({ url: EMAILS }, ok(FOUND))
     fake.answer({ url: EMAILS }, ok(null))
     const page = useForgetAccountPage()
@@ -95,6 +96,7 @@ describe('searching the addresses of a phone number', () => {
     await fake.settle()
     expect(page.emailList.value).toEqual([])
     expect(page.emailChecked.value).toBeUndefined()
+    expect(page.noMatch.value).toBe(true)
   })
 })
 
