@@ -60,7 +60,9 @@ export function usePhoneValidPage(notice: () => PopupHandle | undefined) {
 
   function load(query: { phoneNumber?: string } | undefined): void {
     const phone = query?.phoneNumber ?? ''
-    if (!phone) {
+    // Without the form of the registration page (a browser reload empties the store) no code can be sent
+    // and no account created, so the page goes back as it does without a number.
+    if (!phone || !store.state.user.registerInfo.PhoneNumber) {
       uni.showToast({
         title: '缺少電話號碼',
         icon: 'error',

@@ -72,11 +72,15 @@ describe('the code boxes', () => {
 })
 
 describe('sending the SMS code', () => {
-  it('without a phone number says so and goes back after 1000 ms, sending nothing', async () => {
+  it.each([
+    ['without a phone number', {}, INFO],
+    ['without the registration form', { phoneNumber: '61234567' }, {}],
+  ])('%s says so and goes back after 1000 ms, sending nothing', async (_case, query, form) => {
+    getStore().commit('user/SET_REGISTER_INFO', form)
     uni.navigateTo({ url: PHONE_VALID })
     await fake.settle()
     const page = usePhoneValidPage(() => undefined)
-    page.load({})
+    page.load(query)
     await fake.settle()
     expect(fake.calls('showToast')).toEqual([expect.objectContaining({ title: '缺少電話號碼', icon: 'error' })])
     vi.advanceTimersByTime(999)
