@@ -6,6 +6,12 @@ export const SEEDED_MEMBER = {
   password: 'Passw0rd!',
 }
 
+/** A second account registered under the seeded phone number, so that account recovery finds two addresses. */
+export const FAMILY_MEMBER = {
+  email: 'family@qubix.test',
+  password: 'Family0rd!',
+}
+
 /** A member record with every field the app reads; `fields` overrides the defaults. */
 export function newMember(origin, fields = {}) {
   return {
@@ -72,6 +78,16 @@ export function seedMembers(origin) {
       membershortchars: 'LX2M',
       current_integral: 80,
       password: SECOND_MEMBER.password,
+    }),
+    newMember(origin, {
+      membernum: '880124',
+      nickname: '陳小文',
+      email: FAMILY_MEMBER.email,
+      tel: SEEDED_MEMBER.tel,
+      phone_type: 1,
+      tbaccount: 'chan_siuman',
+      allocate_warehouse_cn: 'SJY',
+      password: FAMILY_MEMBER.password,
     }),
   ]
 }

@@ -1,5 +1,6 @@
 import { installFakeUni, readRouteTable, type FakeUni } from '../../support/fake-uni'
 import { createAppStore, setStore, type AppStore } from '@/store'
+import { provideStoreSession } from '@/app/request-session'
 import { checkRouterNavigation } from '@/app/browser-guard'
 import { installLoginGuard, isWhiteListed } from '@/app/login-guard'
 
@@ -51,6 +52,7 @@ beforeEach(() => {
   fake = installFakeUni()
   store = createAppStore()
   setStore(store)
+  provideStoreSession()
 })
 
 describe('the white-list', () => {
