@@ -60,6 +60,16 @@ export function seedMembers(origin) {
       used_coupon_amount: 15,
       password: SEEDED_MEMBER.password,
     }),
+    // Holds 500 arrived parcels (routes/goods.mjs), for measuring the goods page with a long list.
+    newMember(origin, {
+      membernum: '880500',
+      nickname: '李大批',
+      email: BULK_MEMBER.email,
+      is_real_email: 1,
+      tel: BULK_MEMBER.tel,
+      allocate_warehouse_cn: 'SJY',
+      password: BULK_MEMBER.password,
+    }),
   ]
 }
 
@@ -74,4 +84,11 @@ export function findByAccount(members, account) {
   const typed = String(account ?? '').trim()
   if (!typed) return undefined
   return members.find((m) => (m.email && m.email.toLowerCase() === typed.toLowerCase()) || (m.tel && m.tel === typed))
+}
+
+/** The member with many parcels. */
+export const BULK_MEMBER = {
+  email: 'bulk@qubix.test',
+  tel: '91235000',
+  password: 'Passw0rd!',
 }

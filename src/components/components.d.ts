@@ -42,6 +42,9 @@ declare module 'vue' {
     BasicCard: (typeof import('./basic-card/basic-card.vue'))['default']
     MemberWarehouse: (typeof import('./member-warehouse/member-warehouse.vue'))['default']
     ImageViewer: (typeof import('./image-viewer/image-viewer.vue'))['default']
+    GoodsList: (typeof import('./goods-list/goods-list.vue'))['default']
+    AddGoodsName: (typeof import('./add-goods-name/add-goods-name.vue'))['default']
+    GoodsNameUsed: (typeof import('./goods-name-used/goods-name-used.vue'))['default']
   }
 }
 
