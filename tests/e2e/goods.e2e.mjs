@@ -31,6 +31,15 @@ async function searchFor(page, keyword) {
   await page.locator('.goods-page__search input').fill(keyword)
 }
 
+/** Waits until a popup has faded in, so that its picture shows it. */
+async function fadedIn(locator) {
+  const handle = await locator.first().elementHandle()
+  await locator.page().waitForFunction((element) => {
+    for (let node = element; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false
+    return true
+  }, handle)
+}
+
 async function dismissExpiryReminder(page) {
   await waitForTexts(page, '貨物倉存過期提醒')
   await page.getByText('我知道了', { exact: true }).click()
@@ -48,6 +57,7 @@ describe('the member\'s goods', () => {
 
     // Two parcels are past their storage period: the reminder names them.
     await waitForTexts(page, 'ZT3400000004', 'YD4400000005')
+    await fadedIn(page.getByText('貨物倉存過期提醒', { exact: true }))
     await screenshot(page, 'goods-expiry-reminder')
     await dismissExpiryReminder(page)
     await screenshot(page, 'goods-mainland')
@@ -87,6 +97,7 @@ describe('the member\'s goods', () => {
 
     await waitForTexts(page, '請完善申報資料')
     await page.locator('.add-goods-name__input input').fill('陶瓷花瓶')
+    await fadedIn(page.getByText('請完善申報資料', { exact: true }))
     await screenshot(page, 'goods-name-popup')
     await page.getByText('保存', { exact: true }).click()
     await page.getByText('請完善申報資料', { exact: true }).waitFor({ state: 'hidden' })
@@ -102,6 +113,7 @@ describe('the member\'s goods', () => {
     await dismissExpiryReminder(page)
     const close = page.locator('.image-popup__close')
     await close.waitFor({ state: 'visible' })
+    await fadedIn(close)
     await screenshot(page, 'goods-overseas-popup')
     await close.click()
     await close.waitFor({ state: 'hidden' })

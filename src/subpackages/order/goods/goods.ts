@@ -322,9 +322,10 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     isCheckAll.value = checkAllAfter(selection, goodsList.value, isCheckAll.value)
   }
 
+  /** A fresh list is shown whole; a keyword still in the field applies again at the next keystroke. */
   function showList(list: GoodsRow[]): void {
     allGoodsCache.value = list
-    goodsList.value = keyword.value ? filterGoods(list, keyword.value, line.value) : list
+    goodsList.value = list
   }
 
   function applyDefaultChecked(numbers: string[]): void {

@@ -137,6 +137,25 @@ describe('the keyword filter', () => {
   })
 })
 
+describe('pulling down', () => {
+  it('empties the selection, shows the whole fresh list under the old keyword, and stops after 2000 ms', async () => {
+    const { page } = await openGoodsPage({}, { mainland: twoWarehouses() })
+    tap(page, 'A1')
+    page.onKeywordInput('耳機')
+    vi.advanceTimersByTime(1000)
+    answerLoads({ mainland: twoWarehouses() })
+    page.onPullDownRefresh()
+    await fresh.app.fake.settle(6)
+    expect(page.keyword.value).toBe('耳機')
+    expect(shownNumbers(page)).toHaveLength(5)
+    expect([selected(page), page.isCheckAll.value]).toEqual([[], false])
+    vi.advanceTimersByTime(1999)
+    expect(fresh.app.fake.calls('stopPullDownRefresh')).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    expect(fresh.app.fake.calls('stopPullDownRefresh')).toHaveLength(1)
+  })
+})
+
 describe('selecting parcels', () => {
   it.each<[string, string, string[], string[], string[]]>([
     ['two of one warehouse', 'mainland', ['A1', 'A2'], ['A1', 'A2'], []],
