@@ -86,6 +86,32 @@ describe('the member\'s goods', () => {
     assert.equal(await navigationBarTitle(page), '集運')
   })
 
+  it('opens details, photos and the reinforcement choice from a card without ticking it', async () => {
+    const { page } = phone
+    await signInToGoods(page)
+    await dismissExpiryReminder(page)
+    await searchFor(page, 'SF1400000008')
+    await page.getByText('SF1400000001', { exact: true }).waitFor({ state: 'hidden' })
+    const card = parcel(page, 'SF1400000008')
+    await waitForTexts(page, '建議包裝加固', '/ 超長(M) : 1.2', '/ 超重 : 0.50KG')
+
+    await card.getByText('顯示詳情', { exact: true }).click()
+    await waitForTexts(page, '隐藏详情', '内件數', '到倉時間', '2024-05-02', '貨物類型', '家電')
+    await card.locator('.goods-card__wooden').click()
+    await card.locator('.goods-card__photo').click()
+    const viewer = page.locator('.image-viewer')
+    await viewer.waitFor({ state: 'visible' })
+    await viewer.locator('.image-viewer__close').click()
+    await viewer.waitFor({ state: 'hidden' })
+    await screenshot(page, 'goods-card-details')
+    await waitForTexts(page, '合併集運0件', '合計: 0 KG')
+
+    // The overdue parcel's details count the days past its storage period.
+    await searchFor(page, 'ZT3400000004')
+    await parcel(page, 'ZT3400000004').getByText('顯示詳情', { exact: true }).click()
+    await waitForTexts(page, '超過存倉', '1 天')
+  })
+
   it('asks for the missing goods name before merging, and saves it', async () => {
     const { page } = phone
     await signInToGoods(page)
