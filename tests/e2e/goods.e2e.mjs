@@ -106,6 +106,16 @@ describe('the member\'s goods', () => {
     await screenshot(page, 'goods-card-details')
     await waitForTexts(page, '合併集運0件', '合計: 0 KG')
 
+    // Sub-parcels list in a popup whose mask closes it, still without ticking the parcel.
+    await searchFor(page, 'YT2400000009')
+    await parcel(page, 'YT2400000009').getByText('顯示詳情', { exact: true }).click()
+    await waitForTexts(page, '共 3 件')
+    await page.getByText('共 3 件', { exact: true }).click()
+    await waitForTexts(page, '共有 3 件貨物', 'YT2400000091', 'YT2400000092')
+    await page.mouse.click(195, 200)
+    await page.getByText('共有 3 件貨物', { exact: true }).waitFor({ state: 'hidden' })
+    await waitForTexts(page, '合併集運0件')
+
     // The overdue parcel's details count the days past its storage period.
     await searchFor(page, 'ZT3400000004')
     await parcel(page, 'ZT3400000004').getByText('顯示詳情', { exact: true }).click()
