@@ -6,7 +6,7 @@ import type { ApiResponse } from '@/api/types'
 import { APP_CONSTANTS } from '@/app/constants'
 import { handOff, type MergeGoodsPayload } from '@/app/page-events'
 import { IMAGE_POPUP_KEYS } from '@/components/image-popup/image-popup'
-import type { GoodsRow } from '@/components/goods-list/goods-list'
+import { weightUnit as weightUnitOf, type GoodsRow } from '@/components/goods-list/goods-list'
 import { MAINLAND_LINE_COLOR, OVERSEAS_LINE_COLOR, type TabEntry } from '@/enums/tabs'
 import { getStore } from '@/store'
 import { buildUrl, confirmDialog, formatFloat, isEmpty } from '@/utils'
@@ -306,7 +306,7 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
       counts.value,
     ),
   )
-  const weightUnit = computed(() => (isOs.value ? 'LB' : 'KG'))
+  const weightUnit = computed(() => weightUnitOf(isOs.value))
   const totalWeight = computed(() => selectedWeight(goodsListCheck.value))
   const showFooter = computed(() => state.value === 1 && goodsList.value.length > 0)
   const showBoxInspection = computed(
@@ -409,6 +409,7 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
   function onLineChange(value: number): void {
     if (value === line.value) return
     startOver()
+    counts.value = {}
     line.value = value === 1 ? 1 : 0
     void initData()
     initImagePopup()
