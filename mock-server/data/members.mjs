@@ -89,6 +89,16 @@ export function seedMembers(origin) {
       allocate_warehouse_cn: 'SJY',
       password: FAMILY_MEMBER.password,
     }),
+    // Holds 500 arrived parcels (routes/goods.mjs), for measuring the goods page with a long list.
+    newMember(origin, {
+      membernum: '880500',
+      nickname: '李大批',
+      email: BULK_MEMBER.email,
+      is_real_email: 1,
+      tel: BULK_MEMBER.tel,
+      allocate_warehouse_cn: 'SJY',
+      password: BULK_MEMBER.password,
+    }),
   ]
 }
 
@@ -108,5 +118,12 @@ export function findByAccount(members, account) {
 /** A member without a phone number whose e-mail address is not verified yet. */
 export const SECOND_MEMBER = {
   email: 'newcomer@qubix.test',
+  password: 'Passw0rd!',
+}
+
+/** The member with many parcels. */
+export const BULK_MEMBER = {
+  email: 'bulk@qubix.test',
+  tel: '91235000',
   password: 'Passw0rd!',
 }

@@ -3,7 +3,7 @@ import { bodyRecord } from '../lib/body.mjs'
 /**
  * Shipping orders of both warehouse lines as far as the member tab and the cancellation need them: the
  * goods and order counters, and the cancellation with the server's second question (code 30010) for an
- * order that carries protection.
+ * order that carries protection. The goods counters count the parcels of `routes/goods.mjs`.
  */
 
 const CHINA = '/china-service/api'
@@ -58,14 +58,6 @@ export function seed() {
       // Announced before the goods have arrived: counted apart as `outsea_beforehand`.
       order({ webordernum: 'QXOS240502000006', is_os: 1, exptype1: '海外海運', weborderstate: '預報中' }),
       order({ webordernum: 'QXOS240410000007', is_os: 1, weborderstate: '已簽收', allow_del: 0, done: 1 }),
-    ],
-    parcels: [
-      { expressnum: 'SF1400000001', membernum: '880123', is_os: 0, arrived: 1 },
-      { expressnum: 'YT2400000002', membernum: '880123', is_os: 0, arrived: 1 },
-      { expressnum: 'JD0000000003', membernum: '880123', is_os: 0, arrived: 0 },
-      { expressnum: '1Z9990000004', membernum: '880123', is_os: 1, arrived: 1 },
-      { expressnum: '1Z9990000005', membernum: '880123', is_os: 1, arrived: 0 },
-      { expressnum: '1Z9990000006', membernum: '880123', is_os: 1, arrived: 0 },
     ],
   }
 }

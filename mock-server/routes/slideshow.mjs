@@ -1,9 +1,12 @@
 import { settings } from '../lib/settings.mjs'
 
 /**
- * Slideshow groups of the mainland content service. The welcome group of new members holds a picture for
- * everyone with a link to the maker's site, one that opens the tutorial page in the app, and two that the
- * app must filter out for a new mainland member: one for the overseas line and one for the other warehouse.
+ * Slideshow pictures by group (`db.slideshows`: group value to its pictures); a group without pictures
+ * answers an empty list.
+ * - The welcome group of new members holds a picture for everyone with a link to the maker's site, one
+ *   that opens the tutorial page in the app, and two that the app must filter out for a new mainland
+ *   member: one for the overseas line and one for the other warehouse.
+ * - The goods page's popup group holds one picture for the overseas line, shown once a day.
  */
 
 const base = '/china-service/api'
@@ -22,6 +25,9 @@ export function seed({ origin }) {
         { app_url: pic('welcome-teach.svg'), site_url: '/subpackages/teach/teach', user_group: 'ALL', warehouse_type: '' },
         { app_url: pic('service-global.svg'), user_group: 'ALL', warehouse_type: 'OS' },
         { app_url: pic('service-pickup.svg'), user_group: 'SJY', warehouse_type: 'CN' },
+      ],
+      popup_jiyun_select_item_slide: [
+        { app_url: pic('banner-welcome.svg'), user_group: 'ALL', warehouse_type: 'OS', time_interval: 86400 },
       ],
     },
   }

@@ -56,9 +56,9 @@ describe('the service double for orders, shop and letters', () => {
       const { code, data } = await call(COUNTERS)
       assert.equal(code, 0)
       assert.deepEqual(data, {
-        received: 2,
-        unreceived: 1,
-        outsea_received: 1,
+        received: 12,
+        unreceived: 3,
+        outsea_received: 3,
         outsea_unreceived: 2,
         undone: 2,
         done: 1,
