@@ -6,6 +6,13 @@ export const SEEDED_MEMBER = {
   password: 'Passw0rd!',
 }
 
+/** A member without goods or orders, whose account may be closed. */
+export const EMPTY_MEMBER = {
+  email: 'empty@qubix.test',
+  tel: '61234567',
+  password: 'Passw0rd!',
+}
+
 /** A member record with every field the app reads; `fields` overrides the defaults. */
 export function newMember(origin, fields = {}) {
   return {
@@ -59,6 +66,18 @@ export function seedMembers(origin) {
       coupon_count: 2,
       used_coupon_amount: 15,
       password: SEEDED_MEMBER.password,
+    }),
+    // Has no goods and no orders, so the server lets the account be closed.
+    newMember(origin, {
+      membernum: '880300',
+      nickname: '林小美',
+      email: EMPTY_MEMBER.email,
+      is_real_email: 1,
+      tel: EMPTY_MEMBER.tel,
+      phone_type: 1,
+      sex: '0',
+      membershortchars: 'QX3L',
+      password: EMPTY_MEMBER.password,
     }),
   ]
 }
