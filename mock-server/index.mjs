@@ -68,7 +68,7 @@ function readBody(req) {
       }
       chunks.push(chunk)
     })
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
 }
@@ -170,7 +170,8 @@ export async function createMockServer({ port = Number(process.env.MOCK_PORT ?? 
       return
     }
 
-    const raw = await readBody(req)
+    const bytes = await readBody(req)
+    const raw = bytes.toString('utf8')
     const body = parseBody(raw)
     if (url.pathname.startsWith('/__')) {
       sendReply(res, control(method, url.pathname, url, body))
@@ -227,6 +228,8 @@ export async function createMockServer({ port = Number(process.env.MOCK_PORT ?? 
       query,
       body,
       rawBody: raw,
+      /** The body as received, for uploads. */
+      rawBytes: bytes,
       headers: req.headers,
       token,
       member,

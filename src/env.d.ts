@@ -27,6 +27,12 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_STORE_URL: string
   readonly VITE_IOS_STORE_URL: string
   readonly VITE_ALLOW_HTTP_ORIGINS?: string
+  readonly VITE_ABOUT_INTRO?: string
+  readonly VITE_ABOUT_WEBSITE_URL?: string
+  readonly VITE_ABOUT_SHOP_URL?: string
+  readonly VITE_ABOUT_SOCIAL_URL?: string
+  readonly VITE_LEGAL_NAME?: string
+  readonly VITE_DEV_SERVER_LINES?: string
 }
 
 interface ImportMeta {

@@ -61,3 +61,18 @@ export const APP_STORE_URLS = {
   android: env.VITE_ANDROID_STORE_URL ?? '',
   ios: env.VITE_IOS_STORE_URL ?? '',
 }
+
+/** The about page: the maker's introduction, its web site, marketplace shop and social-network page. */
+export const ABOUT_PAGE = {
+  intro: env.VITE_ABOUT_INTRO ?? '',
+  website: env.VITE_ABOUT_WEBSITE_URL ?? '',
+  shop: env.VITE_ABOUT_SHOP_URL ?? '',
+  social: env.VITE_ABOUT_SOCIAL_URL ?? '',
+  legalName: env.VITE_LEGAL_NAME ?? '',
+}
+
+/**
+ * Development server lines that ten taps on the about page's version add to the line chooser. Only a
+ * development build reads them: a release or demo build has none, whatever the env files say.
+ */
+export const DEV_SERVER_LINES: ServerLine[] = env.DEV ? parseJson('VITE_DEV_SERVER_LINES', env.VITE_DEV_SERVER_LINES, []) : []

@@ -12,6 +12,13 @@ export const FAMILY_MEMBER = {
   password: 'Family0rd!',
 }
 
+/** A member without goods or orders, whose account may be closed. */
+export const EMPTY_MEMBER = {
+  email: 'empty@qubix.test',
+  tel: '61234567',
+  password: 'Passw0rd!',
+}
+
 /** A member record with every field the app reads; `fields` overrides the defaults. */
 export function newMember(origin, fields = {}) {
   return {
@@ -98,6 +105,18 @@ export function seedMembers(origin) {
       tel: BULK_MEMBER.tel,
       allocate_warehouse_cn: 'SJY',
       password: BULK_MEMBER.password,
+    }),
+    // Has no goods and no orders, so the server lets the account be closed.
+    newMember(origin, {
+      membernum: '880300',
+      nickname: '林小美',
+      email: EMPTY_MEMBER.email,
+      is_real_email: 1,
+      tel: EMPTY_MEMBER.tel,
+      phone_type: 1,
+      sex: '0',
+      membershortchars: 'QX3L',
+      password: EMPTY_MEMBER.password,
     }),
   ]
 }

@@ -1,8 +1,11 @@
-import { computed, ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
+
+/** Seconds of a mail verification code before another may be sent. */
+export const MAIL_CODE_SECONDS = 600
 
 /**
  * A seconds countdown for resend buttons: `start(n)` counts down one step a second and stops at 0; a new
- * start replaces the running count. Pages call `stop` when they unload.
+ * start replaces the running count. It also stops with the component or page that created it.
  */
 export function useCountdown() {
   const seconds = ref(0)
@@ -25,5 +28,12 @@ export function useCountdown() {
     }, 1000)
   }
 
+  if (getCurrentScope()) onScopeDispose(stop)
+
   return { seconds, running, start, stop }
+}
+
+/** The send button's text: "發送驗證碼", or "已發送 ( 42s )" while counting. */
+export function sendCodeText(seconds: number, sendText = '發送驗證碼', waitText = '已發送'): string {
+  return seconds > 0 ? `${waitText} ( ${seconds}s )` : sendText
 }

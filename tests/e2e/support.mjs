@@ -136,3 +136,18 @@ export async function callApi(path, { method = 'GET', token, body } = {}) {
   const text = await response.text()
   return { status: response.status, body: text ? JSON.parse(text) : null }
 }
+
+/**
+ * Signs in through the sign-in page and waits for the page it opens next: `then` (a route with its
+ * query), or the member tab.
+ */
+export async function signInAs(page, account, password, then = '') {
+  const route = then ? `/subpackages/user/login/login?path=${encodeURIComponent(then)}` : '/subpackages/user/login/login'
+  await openApp(page, route)
+  const inputs = page.locator('.login__input input')
+  await inputs.nth(0).fill(account)
+  await inputs.nth(1).fill(password)
+  await page.locator('.login__submit').click()
+  const landing = (then || '/pages/member/index/index').split('?')[0]
+  await page.waitForURL((address) => new URL(address).hash.startsWith(`#${landing}`), { timeout: VISIBLE_TIMEOUT_MS })
+}
