@@ -57,16 +57,6 @@ function chooser(): LocationChooser {
   // #endif
 }
 
-/** True where the chooser answers an address text as well; elsewhere only a position comes back. */
-export function chooserGivesAddress(): boolean {
-  // #ifdef APP-PLUS
-  return true
-  // #endif
-  // #ifndef APP-PLUS
-  return false
-  // #endif
-}
-
 export function chooseLocation(): Promise<ChosenLocation | null> {
   return chooser().choose()
 }

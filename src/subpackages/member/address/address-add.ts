@@ -26,6 +26,9 @@ export type BusinessAreaLabel = (typeof BUSINESS_AREA_LABELS)[number]
 export const TW_REALNAME_HELP_URL = `${WEBSITE_BASE_URL}/help/help_tw_realname`
 export const TW_REALNAME_WARNING = '台灣海關要求: 須到[EZ WAY 易利委]APP做實名驗證,并使用身份證上的姓名作為收件姓名'
 
+export const LOCATION_UNAVAILABLE_TEXT = '無法取得位置，請手動填寫地址'
+export const POSITION_KEPT_TEXT = '已記錄所在位置，請填寫詳細地址'
+
 export const PICKUP_POINT_CONFIRM = {
   title: '溫馨提示',
   content: '您填入的地址疑似自取點地址，是否確認繼續使用該地址？',
@@ -429,7 +432,10 @@ export function useAddressForm() {
   async function chooseAddress(): Promise<void> {
     if (editing.value) return
     const place = await chooseLocation()
-    if (!place) return
+    if (!place) {
+      uni.showToast({ title: LOCATION_UNAVAILABLE_TEXT, icon: 'none' })
+      return
+    }
     if (place.address) {
       form.address = place.address
       clearError('address')
@@ -437,6 +443,8 @@ export function useAddressForm() {
     if (place.latitude !== undefined && place.longitude !== undefined) {
       form.lat_google = place.latitude
       form.lng_google = place.longitude
+      // Where the chooser gives no address text, the member is told that only the position was kept.
+      if (!place.address) uni.showToast({ title: POSITION_KEPT_TEXT, icon: 'none' })
     }
   }
 

@@ -1,8 +1,10 @@
+import { vi } from 'vitest'
 import type { AddressRecord } from '@/api/address-records'
 import { CHINA_SERVICE_API, MEMBER_SERVICE_API } from '@/api/bases'
 import type { AreaTreeNode } from '@/api/config-types'
 import { onPageEvent, type UpdateConsigneePayload } from '@/app/page-events'
 import { DEFAULT_SERVER_LINES } from '@/app/settings'
+import { chooseLocation } from '@/platform/location'
 import { createAppStore, setStore } from '@/store'
 import {
   buildAddressPayload,
@@ -19,6 +21,8 @@ import {
   type FormShape,
 } from '@/subpackages/member/address/address-add'
 import { installFakeUni, type FakeUni } from '../../../support/fake-uni'
+
+vi.mock('@/platform/location', () => ({ chooseLocation: vi.fn() }))
 
 const HOST = DEFAULT_SERVER_LINES[0].url
 const MEMBER = `${HOST}${MEMBER_SERVICE_API}/register_adds`
@@ -350,5 +354,30 @@ describe('the address form page', () => {
     page.openPicker('city', open)
     page.pick(OVERSEAS_TREE[0].children![0])
     expect(page.cityTyped.value).toBe(false)
+  })
+})
+
+describe('the location glyph', () => {
+  it.each([
+    ['a place with an address replaces the typed address and keeps the position', { address: '九龍旺角彌敦道 700 號', latitude: 22.31, longitude: 114.16 }, '九龍旺角彌敦道 700 號', [22.31, 114.16], []],
+    ['a position without an address keeps what was typed and says so', { address: '', latitude: 22.3, longitude: 114.1 }, '我打的地址', [22.3, 114.1], ['已記錄所在位置，請填寫詳細地址']],
+    ['no place keeps everything and says the address is to be typed', null, '我打的地址', [undefined, undefined], ['無法取得位置，請手動填寫地址']],
+  ])('%s', async (_case, place, address, position, toasts) => {
+    vi.mocked(chooseLocation).mockResolvedValueOnce(place)
+    const page = await openForm({ belong_tab: 'OS' })
+    page.form.address = '我打的地址'
+    await page.chooseAddress()
+    expect(page.form.address).toBe(address)
+    expect([page.form.lat_google, page.form.lng_google]).toEqual(position)
+    expect(fake.toasts()).toEqual(toasts)
+  })
+
+  it('is not offered while editing', async () => {
+    vi.mocked(chooseLocation).mockClear()
+    fake.answer({ method: 'GET', url: `${MEMBER}/get_my_address_client/5` }, { data: { code: 0, data: { id: 5, gsarea: '國際', area2: 'MY', address: 'kept' } } })
+    const page = await openForm({ belong_tab: 'OS', id: '5' })
+    await page.chooseAddress()
+    expect(chooseLocation).not.toHaveBeenCalled()
+    expect(page.form.address).toBe('kept')
   })
 })
