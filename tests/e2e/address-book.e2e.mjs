@@ -1,20 +1,12 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { APP_URL, callApi, navigationBarTitle, receivedRequests, screenshot, usePhone, waitForTexts } from './support.mjs'
+import { APP_URL, memberToken, navigationBarTitle, receivedRequests, screenshot, usePhone, waitForTexts } from './support.mjs'
 
 const BOOK = '/subpackages/member/address/address'
 const FORM = '/subpackages/member/address/address-add'
 const PLACE = '/subpackages/order/place/place'
 const TOKEN_KEY = 'QUBIX_TOKEN'
 const ADDRESS_CALLS = '/member-service/api/register_adds/'
-
-async function memberToken() {
-  const { body } = await callApi('/member-service/api/register/login_client', {
-    method: 'POST',
-    body: { EmailAddress: 'member@qubix.test', Password: 'Passw0rd!' },
-  })
-  return body.data
-}
 
 /** Opens the app at `route` as a member who signed in earlier (the token already on the device). */
 async function openSignedIn(page, route) {
@@ -221,6 +213,16 @@ describe('a member keeping the address book', () => {
   })
 })
 
+/** Fills the Hong Kong form for a home outside the business areas and submits it. */
+async function addHongKongReceiver(page, { region, district, name, tel, address }) {
+  await pickDistrict(page, region, district)
+  await fill(page, '收件人', name)
+  await fill(page, '電話', tel)
+  await fill(page, '詳細地址', address)
+  await pickBusinessArea(page, '非工商區')
+  await submit(page)
+}
+
 describe('a member adding a receiver while placing an order', () => {
   const phone = usePhone()
 
@@ -233,12 +235,7 @@ describe('a member adding a receiver while placing an order', () => {
       window.location.hash = address
     }, `${FORM}?belong_tab=HK&path=${encodeURIComponent(PLACE)}`)
     await page.waitForURL((url) => url.hash.startsWith(`#${FORM}`))
-    await pickDistrict(page, '香港島', '中西區')
-    await fill(page, '收件人', '張三')
-    await fill(page, '電話', '61234567')
-    await fill(page, '詳細地址', '中環皇后大道中 1 號')
-    await pickBusinessArea(page, '非工商區')
-    await submit(page)
+    await addHongKongReceiver(page, { region: '香港島', district: '中西區', name: '張三', tel: '61234567', address: '中環皇后大道中 1 號' })
 
     await page.waitForURL((url) => shownRoute(page) === PLACE || url.hash === `#${PLACE}`)
     assert.equal(shownRoute(page), PLACE)
@@ -249,12 +246,7 @@ describe('a member adding a receiver while placing an order', () => {
   it('lands on the return path when the page that asked is no longer open', async () => {
     const { page } = phone
     await openSignedIn(page, `${FORM}?path=${encodeURIComponent(PLACE)}`)
-    await pickDistrict(page, '新界', '沙田區')
-    await fill(page, '收件人', '王五')
-    await fill(page, '電話', '51234567')
-    await fill(page, '詳細地址', '沙田正街 18 號')
-    await pickBusinessArea(page, '非工商區')
-    await submit(page)
+    await addHongKongReceiver(page, { region: '新界', district: '沙田區', name: '王五', tel: '51234567', address: '沙田正街 18 號' })
     await page.waitForURL(() => shownRoute(page) === PLACE)
     assert.equal(await page.evaluate(() => history.state?.__type__), 'redirectTo')
   })

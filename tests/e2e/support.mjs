@@ -136,3 +136,12 @@ export async function callApi(path, { method = 'GET', token, body } = {}) {
   const text = await response.text()
   return { status: response.status, body: text ? JSON.parse(text) : null }
 }
+
+/** A token of the seeded member, from the service double's sign-in. */
+export async function memberToken() {
+  const { body } = await callApi('/member-service/api/register/login_client', {
+    method: 'POST',
+    body: { EmailAddress: 'member@qubix.test', Password: 'Passw0rd!' },
+  })
+  return body.data
+}
