@@ -1,15 +1,14 @@
 import { bodyRecord } from '../lib/body.mjs'
 
 /**
- * The members' address books (one list per member, in two groups: Hong Kong "HK" and overseas "OS")
- * and the self-pickup points of the mainland service.
+ * The members' address books: one list per member, in two groups, Hong Kong "HK" and overseas "OS".
+ * The self-pickup points that the address form checks against are served with the fee pages.
  *
  * Lists label `gsarea` as the server does ("非工商區", "工商區", "國際" for overseas entries); saves
  * send it as 0 or 1. Each group holds at most one default entry.
  */
 
 const MEMBER = '/member-service/api'
-const CHINA = '/china-service/api'
 
 const HK = 'HK'
 const OVERSEAS = 'OS'
@@ -66,36 +65,9 @@ function seedAddresses() {
   ]
 }
 
-const PICKUP_POINTS = [
-  {
-    expresscom: '旺角自取點',
-    address: '九龍旺角彌敦道 700 號地下 3 號舖',
-    dutytime: '11:00-21:00',
-    tel: '23456789',
-    allowcollect: 1,
-    hktohk: 1,
-    area1: '九龍',
-    area2: '油尖旺區',
-    lat: 22.3193,
-    lng: 114.1694,
-  },
-  {
-    expresscom: '銅鑼灣自取點',
-    address: '香港銅鑼灣軒尼詩道 500 號 2 樓',
-    dutytime: '12:00-22:00',
-    tel: '28765432',
-    allowcollect: 0,
-    hktohk: 0,
-    area1: '香港島',
-    area2: '灣仔區',
-    lat: 22.2799,
-    lng: 114.1839,
-  },
-]
-
 export function seed() {
   nextId = 3001
-  return { addresses: seedAddresses(), pickupPoints: PICKUP_POINTS.map((point) => ({ ...point })) }
+  return { addresses: seedAddresses() }
 }
 
 function bookOf(ctx) {
@@ -231,18 +203,6 @@ export const routes = [
       found.isdefault = isDefault(ctx.query.isdefault) ? 1 : 0
       keepOneDefault(ctx, found)
       return ctx.ok(null, '設置成功')
-    },
-  },
-  {
-    method: 'POST',
-    path: `${CHINA}/expresscom/list_zqd_client`,
-    auth: true,
-    handler(ctx) {
-      const { area1, area2, expresscom_name } = bodyRecord(ctx.body)
-      const points = ctx.db.pickupPoints.filter(
-        (p) => (!area1 || p.area1 === area1) && (!area2 || p.area2 === area2) && (!expresscom_name || p.expresscom.includes(expresscom_name)),
-      )
-      return ctx.ok(points)
     },
   },
 ]

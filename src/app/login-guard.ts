@@ -1,4 +1,5 @@
 import { getStore } from '@/store'
+import { LOGIN_PAGE } from './constants'
 import { buildUrl } from '@/utils/url'
 
 /** An exact page path, or a pattern that lets in every path containing its word. */
@@ -18,7 +19,7 @@ export const LOGIN_GUARD_CONFIG: { whiteList: readonly WhiteListEntry[]; loginPa
     /user/,
     /news/,
   ],
-  loginPath: '/subpackages/user/login/login',
+  loginPath: LOGIN_PAGE,
 }
 
 export const GUARDED_NAVIGATIONS = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const

@@ -1,7 +1,7 @@
 import { computed, ref, watch } from 'vue'
 import { fetchMyWarehouseAddresses } from '@/api/content'
 import type { WarehouseAddress } from '@/api/content-records'
-import { MEMBER_NUMBER_PREFIX, STATIC_FILES_BASE_URL } from '@/app/settings'
+import { MEMBER_NUMBER_PREFIX, STATIC_FILES_BASE_URL } from '@/settings'
 import { getStore } from '@/store'
 
 export const WAREHOUSE_PAGE = '/subpackages/member/warehouse/warehouse'

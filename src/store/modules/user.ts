@@ -11,7 +11,7 @@ import {
 } from '@/api/member'
 import type { LoginCredentials, RegisterInfo, RegisterRequest, ResetPasswordCodeRequest, ResetPasswordRequest, UserInfo } from '@/api/account-records'
 import type { ApiResponse } from '@/api/types'
-import { LOGIN_GUARD_CONFIG } from '@/app/login-guard'
+import { LOGIN_PAGE } from '@/app/constants'
 import type { ChatSdk } from '@/platform/chat-sdk'
 import { removeCredentials, saveCredentials } from '@/platform/credentials'
 import { getPushClientId } from '@/platform/push'
@@ -151,7 +151,7 @@ const OPEN_PAGE: Readonly<Record<LoginNavigation, (url: string) => void>> = {
 /** The sign-in page with its query; each value encoded, as the login guard writes `path`. */
 function loginPage(params: Record<string, string | number>): string {
   const query = Object.fromEntries(Object.entries(params).map(([key, value]) => [key, encodeURIComponent(String(value))]))
-  return buildUrl(LOGIN_GUARD_CONFIG.loginPath, query)
+  return buildUrl(LOGIN_PAGE, query)
 }
 
 export const actions: ActionHandlers<UserState, UserMutations, UserActions> = {

@@ -7,7 +7,7 @@ import { createMyAddress, fetchMyAddress, fetchMyAddressList, updateMyAddress } 
 import type { Numeric, Switch } from '@/api/types'
 import { emitPageEvent, type UpdateConsigneePayload } from '@/app/page-events'
 import { ADDRESS_FORM_PAGE, isAppRoute } from '@/app/routes'
-import { WEBSITE_BASE_URL } from '@/app/settings'
+import { WEBSITE_BASE_URL } from '@/settings'
 import { ADDRESS_BELONG_TABS } from '@/enums/tabs'
 import { chooseLocation } from '@/platform/location'
 import { getStore } from '@/store'

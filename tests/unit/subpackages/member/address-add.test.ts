@@ -3,8 +3,9 @@ import type { AddressRecord } from '@/api/address-records'
 import { CHINA_SERVICE_API, MEMBER_SERVICE_API } from '@/api/bases'
 import type { AreaTreeNode } from '@/api/config-types'
 import { onPageEvent, type UpdateConsigneePayload } from '@/app/page-events'
-import { DEFAULT_SERVER_LINES } from '@/app/settings'
+import { DEFAULT_SERVER_LINES } from '@/settings'
 import { chooseLocation } from '@/platform/location'
+import { provideStoreSession } from '@/app/request-session'
 import { createAppStore, setStore } from '@/store'
 import {
   buildAddressPayload,
@@ -77,6 +78,7 @@ beforeEach(() => {
   const store = createAppStore()
   store.commit('app/SET_CONFIG', CONFIG)
   setStore(store)
+  provideStoreSession()
 })
 
 describe('the body sent for a saved address', () => {

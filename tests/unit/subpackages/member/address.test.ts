@@ -1,8 +1,9 @@
 import type { AddressRecord } from '@/api/address-records'
 import { MEMBER_SERVICE_API } from '@/api/bases'
 import { emitPageEvent } from '@/app/page-events'
-import { DEFAULT_SERVER_LINES } from '@/app/settings'
+import { DEFAULT_SERVER_LINES } from '@/settings'
 import { ADDRESS_BELONG_TABS } from '@/enums/tabs'
+import { provideStoreSession } from '@/app/request-session'
 import { createAppStore, setStore } from '@/store'
 import { buildAddressPayload, emptyAddressForm, formShape } from '@/subpackages/member/address/address-add'
 import { useAddressBook } from '@/subpackages/member/address/address'
@@ -28,6 +29,7 @@ let fake: FakeUni
 beforeEach(() => {
   fake = installFakeUni({ launchRoute: 'subpackages/member/address/address' })
   setStore(createAppStore())
+  provideStoreSession()
 })
 
 function listAnswer(url: string, list: AddressRecord[]) {
