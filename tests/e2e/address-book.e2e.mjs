@@ -246,7 +246,18 @@ describe('a member adding a receiver while placing an order', () => {
   it('lands on the return path when the page that asked is no longer open', async () => {
     const { page } = phone
     await openSignedIn(page, `${FORM}?path=${encodeURIComponent(PLACE)}`)
+    // An address that is part of a self-pickup point's address is asked about first.
     await addHongKongReceiver(page, { region: '新界', district: '沙田區', name: '王五', tel: '51234567', address: '沙田正街 18 號' })
+    const dialog = page.locator('.uni-modal')
+    await dialog.waitFor({ state: 'visible' })
+    assert.equal((await dialog.locator('.uni-modal__title').innerText()).trim(), '溫馨提示')
+    assert.equal((await dialog.locator('.uni-modal__bd').innerText()).trim(), '您填入的地址疑似自取點地址，是否確認繼續使用該地址？')
+    await dialog.getByText('重新輸入', { exact: true }).click()
+    await dialog.waitFor({ state: 'hidden' })
+    assert.equal(shownRoute(page), FORM)
+    assert.equal((await posted('add_my_address_client')).length, 0)
+    await fill(page, '詳細地址', '沙田大圍道 88 號 3 樓')
+    await submit(page)
     await page.waitForURL(() => shownRoute(page) === PLACE)
     assert.equal(await page.evaluate(() => history.state?.__type__), 'redirectTo')
   })
