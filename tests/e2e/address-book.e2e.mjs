@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { APP_URL, memberToken, navigationBarTitle, receivedRequests, screenshot, usePhone, waitForTexts } from './support.mjs'
+import { APP_URL, memberToken, navigationBarTitle, receivedRequests, screenshot, setMockState, usePhone, waitForTexts } from './support.mjs'
 
 const BOOK = '/subpackages/member/address/address'
 const FORM = '/subpackages/member/address/address-add'
@@ -200,6 +200,15 @@ describe('a member keeping the address book', () => {
     )
     await page.locator('.tab-bar__item', { hasText: '海外' }).click()
     await waitForTexts(page, 'LIM AH KOW')
+  })
+
+  it('sees an empty group with the add button when the book has no addresses', async () => {
+    const { page } = phone
+    await setMockState({ addresses: [] })
+    await openSignedIn(page, BOOK)
+    await waitForTexts(page, '暫無數據', '添加收貨地址')
+    assert.equal(await page.locator('.address-card').count(), 0)
+    await screenshot(page, 'address-book-empty')
   })
 
   it('shows the Taiwan rules and the real-name warning for a Taiwan address', async () => {

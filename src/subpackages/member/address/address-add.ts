@@ -298,6 +298,7 @@ export function entryIdOf(id: string | undefined): string | undefined {
 /** The id the server gave a new entry, from its answer or else from the group's list. */
 async function newEntryId(answer: AddressRecord | null | undefined, payload: AddressPayload, group: string): Promise<Numeric | undefined> {
   if (answer && answer.id !== undefined && answer.id !== null && answer.id !== '') return answer.id
+  if (!group) return undefined
   try {
     const list = (await fetchMyAddressList({ tab: group })).data ?? []
     const same = list.filter((entry) => entry.consignee === payload.consignee && entry.tel === payload.tel && entry.address === payload.address)
@@ -358,8 +359,10 @@ export function useAddressForm() {
   }
 
   async function load(query: AddressFormQuery = {}): Promise<void> {
-    belongTab.value = query.belong_tab || DEFAULT_BELONG_TAB
-    belongLabel.value = belongLabelOf(belongTab.value)
+    // Only a listed group is kept: the value goes into the address of the group's list.
+    const wanted = query.belong_tab || DEFAULT_BELONG_TAB
+    belongLabel.value = belongLabelOf(wanted)
+    belongTab.value = belongLabel.value === undefined ? '' : wanted
     path.value = returnPathOf(query.path)
     const id = entryIdOf(query.id)
     const work: Promise<void>[] = []

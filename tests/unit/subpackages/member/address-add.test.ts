@@ -278,6 +278,17 @@ describe('the address form page', () => {
     expect(fake.stack()).toEqual([`/${BOOK}`])
   })
 
+  it('a group that is not listed shows neither shape and never reaches an address', async () => {
+    const page = await openForm({ belong_tab: '../../register/logout_client' })
+    expect(page.belongLabel.value).toBeUndefined()
+    expect(page.shape.value).toMatchObject({ hongKong: false, overseas: false })
+    Object.assign(page.form, osForm())
+    fake.answer({ method: 'POST', url: `${MEMBER}/add_my_address_client` }, { data: { code: 0, msg: '添加成功', data: null } })
+    await page.save()
+    await fake.settle()
+    expect(fake.requests.map((r) => r.url)).toEqual([`${MEMBER}/add_my_address_client`])
+  })
+
   it('an edit reached from a page still in the stack goes back to it instead of opening it twice', async () => {
     fake.answer({ method: 'GET', url: `${MEMBER}/get_my_address_client/2001` }, { data: { code: 0, data: { id: 2001, gsarea: '非工商區', area2: '九龍', area3: '觀塘區', consignee: '陳大文', tel: '91234567', address: '觀塘' } } })
     fake.answer({ method: 'POST', url: PICKUP_POINTS_URL }, { data: { code: 0, data: [] } })
