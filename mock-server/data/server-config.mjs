@@ -61,6 +61,38 @@ export function seedServerConfig(origin) {
           ],
         },
         {
+          // Overseas destinations: country, state or province, city. Taiwan's cities must be picked;
+          // the other countries also take a typed city.
+          name: '海外',
+          value: '海外',
+          children: [
+            {
+              name: '臺灣',
+              value: '臺灣',
+              city_entry_strict: 1,
+              children: [
+                { name: '臺北市', value: '臺北市', children: [{ name: '大安區', value: '大安區' }, { name: '信義區', value: '信義區' }] },
+                { name: '高雄市', value: '高雄市', children: [{ name: '苓雅區', value: '苓雅區' }] },
+              ],
+            },
+            {
+              name: '馬來西亞',
+              value: 'MY',
+              city_entry_strict: 0,
+              children: [
+                { name: '雪蘭莪', value: 'Selangor', children: [{ name: '八打靈再也', value: 'Petaling Jaya' }, { name: '莎阿南', value: 'Shah Alam' }] },
+                { name: '吉隆坡', value: 'Kuala Lumpur', children: [] },
+              ],
+            },
+            {
+              name: '澳洲',
+              value: 'AU',
+              city_entry_strict: 0,
+              children: [{ name: '新南威爾士', value: 'NSW', children: [{ name: '悉尼', value: 'Sydney' }] }],
+            },
+          ],
+        },
+        {
           name: '廣東省',
           value: '廣東省',
           city_entry_strict: false,

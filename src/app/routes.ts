@@ -1,3 +1,5 @@
+import { buildUrl } from '@/utils/url'
+
 /**
  * Every page route of the app, with a leading "/", in the order of the page configuration.
  * Code that takes a route from outside the app (a query, a push payload) checks it against this list.
@@ -103,3 +105,18 @@ export const MEMBER_CENTRE_PAGES = {
   goods: '/subpackages/order/goods/goods',
   orders: '/subpackages/order/list/list',
 } as const
+export const ADDRESS_BOOK_PAGE = MEMBER_CENTRE_PAGES.address
+export const ADDRESS_FORM_PAGE = '/subpackages/member/address/address-add'
+
+/** What the address form is opened with: the address group, the edited entry, where to return after saving. */
+export interface AddressFormQuery {
+  belong_tab?: string
+  id?: number | string
+  /** An app route with a leading "/", such as "/subpackages/order/place/place". */
+  path?: string
+}
+
+/** Opens the address form; the return path is encoded, since it is a route of its own. */
+export function openAddressForm({ belong_tab, id, path }: AddressFormQuery): void {
+  uni.navigateTo({ url: buildUrl(ADDRESS_FORM_PAGE, { belong_tab, id, path: path && encodeURIComponent(path) }) })
+}
