@@ -1,3 +1,7 @@
+import { WEBSITE_BASE_URL } from './settings'
+import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
+import { buildUrl } from '@/utils/url'
+
 /**
  * Every page route of the app, with a leading "/", in the order of the page configuration.
  * Code that takes a route from outside the app (a query, a push payload) checks it against this list.
@@ -85,4 +89,43 @@ export const APP_ROUTES: readonly string[] = [
 export function isAppRoute(address: string): boolean {
   if (!address.startsWith('/') || address.includes('//') || /^[a-z][a-z0-9+.-]*:/i.test(address)) return false
   return APP_ROUTES.includes(address.split('?')[0])
+}
+
+/** Pages that other pages open by name. */
+export const ROUTES = {
+  home: '/pages/index/index',
+  news: '/pages/news/index',
+  newsDetail: '/subpackages/news/detail',
+  teach: '/subpackages/teach/teach',
+  privateLetter: '/subpackages/member/private-letter/private-letter',
+  login: '/subpackages/user/login/login',
+  claim: '/subpackages/order/claim/claim',
+  goods: '/subpackages/order/goods/goods',
+  orderList: '/subpackages/order/list/list',
+  logisticsQuery: '/subpackages/order/logistics-query/logistics-query',
+  zqdFee: '/subpackages/fee/zqd-fee',
+  freightTrial: '/subpackages/fee/freight-trial/index',
+  rejectRecord: '/subpackages/order/reject/record',
+} as const
+
+export type RouteName = keyof typeof ROUTES
+
+/** The news detail of one news item. */
+export function newsDetailUrl(newsId: string | number): string {
+  return buildUrl(ROUTES.newsDetail, { id: encodeURIComponent(String(newsId)) })
+}
+
+/** The page of one private letter. */
+export function privateLetterUrl(id: string | number): string {
+  return buildUrl(ROUTES.privateLetter, { id: encodeURIComponent(String(id)) })
+}
+
+/** The web-view page showing a path of the maker's web site under the given title. */
+export function websitePageUrl(path: string, title?: string): string {
+  return webViewPageUrl(`${WEBSITE_BASE_URL}${path}`, { title })
+}
+
+/** Opens a page on top of the current one. */
+export function openPage(url: string): void {
+  uni.navigateTo({ url })
 }
