@@ -1,7 +1,7 @@
 import { nextTick, ref } from 'vue'
 import type { ServiceEntry } from '@/api/config-types'
 import { openPage, websitePageUrl } from '@/app/routes'
-import { isEmpty } from '@/utils'
+import { isEmpty } from '@/utils/format'
 import type { PopupHandle } from '../popup-handle'
 
 /** Where a service entry leads: a page of the maker's site in the web view ("wv"), else an app route. */

@@ -12,7 +12,8 @@ import { NEWS_TABS } from '@/enums/tabs'
 import type { MessageKey } from '@/locale'
 import { getStore } from '@/store'
 import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
-import { isEmpty, navigateToAppPage } from '@/utils'
+import { isEmpty } from '@/utils/format'
+import { navigateToAppPage } from '@/utils/url'
 import { createRepeatingTimer } from '@/utils/timer'
 
 /** The notice and the promotional picture change this often. */

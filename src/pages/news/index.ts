@@ -8,7 +8,8 @@ import { newsDetailUrl, openPage, privateLetterUrl, ROUTES } from '@/app/routes'
 import { NEWS_TABS, NEWS_TYPE_CODE, PRIVATE_LETTER_TAB } from '@/enums/tabs'
 import { newsBusinessLines } from '@/pages/index/index'
 import { getStore } from '@/store'
-import { buildUrl, currentPagePath, formatDateTime, isEmpty, parseDate } from '@/utils'
+import { formatDateTime, isEmpty, parseDate } from '@/utils/format'
+import { buildUrl, currentPagePath } from '@/utils/url'
 
 export const PAGE_SIZE = 30
 export const PULL_DOWN_STOP_MS = 2000
@@ -85,6 +86,8 @@ export function useNewsTab() {
   const businesslineRecord = ref<string[]>([])
   const newsQuery = reactive(freshPaging())
   const privateLetterQuery = reactive(freshPaging())
+  /** A news page is on its way. */
+  const newsLoading = ref(false)
   const scrollOffsets = reactive<Record<number, number>>({ [NEWS_TYPE_CODE]: 0, [PRIVATE_LETTER_TAB]: 0 })
 
   const isNews = computed(() => tab.value !== PRIVATE_LETTER_TAB)
@@ -102,12 +105,15 @@ export function useNewsTab() {
     const lines = newsBusinessLines(store.state.app.isGlobalBusiness)
     const page = newsQuery.page
     let answer
+    newsLoading.value = true
     try {
       answer = await fetchNewsList({ page, limit: newsQuery.limit, has_next: newsQuery.has_next, news_type_code: NEWS_TYPE_CODE, businessline: lines })
     } catch {
+      if (load === newsLoad) newsLoading.value = false
       return
     }
     if (load !== newsLoad) return
+    newsLoading.value = false
     const items = answer.data?.items
     newsQuery.has_next = answer.data?.has_next === true
     if (!Array.isArray(items)) return
@@ -251,6 +257,7 @@ export function useNewsTab() {
     businesslineRecord,
     newsQuery,
     privateLetterQuery,
+    newsLoading,
     isNews,
     isPrivateLetter,
     hasNewsList,

@@ -1,7 +1,7 @@
 import { installFakeUni, type FakeUni } from '../../support/fake-uni'
 import type { PrivateLetterItem } from '@/api/account-records'
 import type { NewsItem } from '@/api/content-records'
-import { PRIVATE_LETTER_TAB } from '@/enums/tabs'
+import { NEWS_TYPE_CODE, PRIVATE_LETTER_TAB } from '@/enums/tabs'
 import { createAppStore, setStore, type AppStore } from '@/store'
 import { groupNewsByDay, mergeNewsDays, PULL_DOWN_STOP_MS, sortPinned, useNewsTab, type NewsDay } from '@/pages/news/index'
 
@@ -123,6 +123,22 @@ describe('showing the news tab', () => {
     await fake.settle()
     expect(fake.requests.map((r) => (r.data as { businessline: string[] }).businessline.join(','))).toEqual(['all,cn,us', 'cn_to_os'])
     expect(ids(tab.newsList.value)).toEqual([['2024-05-04', [2]]])
+  })
+
+  it('restores each view\'s own scroll offset when changing tabs', async () => {
+    store.commit('user/SET_TOKEN', 'tok')
+    const tab = useNewsTab()
+    tab.onScroll(500)
+    answer(LETTERS, { items: [letter(1, 0)], has_next: false })
+    await tab.tabChange(PRIVATE_LETTER_TAB)
+    tab.onScroll(120)
+    await tab.tabChange(NEWS_TYPE_CODE)
+    await tab.tabChange(PRIVATE_LETTER_TAB)
+    expect(fake.calls('pageScrollTo')).toEqual([
+      expect.objectContaining({ scrollTop: 0, duration: 0 }),
+      expect.objectContaining({ scrollTop: 500, duration: 0 }),
+      expect.objectContaining({ scrollTop: 120, duration: 0 }),
+    ])
   })
 
   it('stops the pull-down indicator after 2000 ms although the answer has not come', async () => {
