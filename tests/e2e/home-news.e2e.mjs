@@ -55,6 +55,13 @@ describe('the home tab', () => {
     await waitForTexts(page, '系統維護通知')
     assert.deepEqual(await tabBarTexts(page), TAB_TEXTS)
     await screenshot(page, 'home-guest')
+    await page.getByText('失件處理', { exact: true }).scrollIntoViewIfNeeded()
+    await screenshot(page, 'home-guest-bottom')
+    await page.getByText('派送服務', { exact: true }).click()
+    await page.getByText('派送範圍', { exact: true }).click()
+    assert.equal(await navigationBarTitle(page), '派送範圍')
+    assert.equal(await page.locator('iframe').getAttribute('src'), `${MOCK_URL}/site/help/delivery-area?wv=1`)
+    await page.goBack()
 
     await page.getByText('系統維護通知', { exact: true }).click()
     await page.waitForURL((url) => url.hash.includes('/subpackages/news/detail?id=1001'), { timeout: WAIT_MS })
@@ -63,6 +70,9 @@ describe('the home tab', () => {
     await page.reload()
     await waitForTexts(page, '常用工具')
     assert.equal(await page.locator('img[src*="popup-hk.svg"]').isVisible(), false, 'the picture waits for its interval')
+
+    await page.getByText('貨物認領', { exact: true }).click()
+    await page.waitForURL((url) => url.hash.startsWith('#/subpackages/user/login/login'), { timeout: WAIT_MS })
   })
 
   it('shows a signed-in member the warehouse card', async () => {
@@ -149,6 +159,30 @@ describe('the news tab', () => {
     assert.equal(await page.locator('.letters__dot').count(), 0, 'every letter shows read')
     const marks = (await receivedRequests('/member-service/api/messagecenter/change_message_readed_client')).map((call) => call.body)
     assert.deepEqual(marks, [{ ids: [501] }, { is_all: 1 }])
+  })
+})
+
+describe('the help pages', () => {
+  const phone = usePhone()
+
+  it('answers one question of the cash-voucher page at a time', async () => {
+    const { page } = phone
+    await openApp(page, '/subpackages/teach/cash')
+    assert.equal(await navigationBarTitle(page), '如何獲得現金券')
+    await page.getByText('2. 現金券如何使用？', { exact: true }).click()
+    const last = '3. 現金券不設退款，亦不可兌換現金。'
+    await waitForTexts(page, last)
+    // The answer slides open: a trial tap waits until its last line can be reached, uncovered.
+    await page.getByText(last, { exact: true }).click({ trial: true })
+    await page.getByText('1. 現金券只可用於支付預付訂單的運費，到付訂單不適用。', { exact: true }).click({ trial: true })
+    await screenshot(page, 'teach-cash')
+  })
+
+  it('shows the tutorial of the maker\'s site', async () => {
+    const { page } = phone
+    await openApp(page, '/subpackages/teach/teach')
+    assert.equal(await navigationBarTitle(page), '新手教程')
+    await page.frameLocator('iframe').getByText('/site/teach', { exact: true }).waitFor({ state: 'visible', timeout: WAIT_MS })
   })
 })
 
