@@ -38,6 +38,13 @@ async function closePopupPicture(page) {
   await picture.waitFor({ state: 'hidden', timeout: WAIT_MS })
 }
 
+/** Opens the line switch from the navigation bar and switches to the global line. */
+async function switchToGlobalLine(page) {
+  await page.getByText('香港集運', { exact: true }).click()
+  await page.getByText('中國到海外集運', { exact: true }).click()
+  await page.getByText('切換到 中國到海外集運', { exact: true }).click()
+}
+
 const visibleTexts = (page, texts) => Promise.all(texts.map((text) => page.getByText(text, { exact: true }).first().isVisible()))
 
 describe('the home tab', () => {
@@ -89,9 +96,7 @@ describe('the home tab', () => {
     await openApp(page, '/')
     await closePopupPicture(page)
     await waitForTexts(page, '系統維護通知')
-    await page.getByText('香港集運', { exact: true }).click()
-    await page.getByText('中國到海外集運', { exact: true }).click()
-    await page.getByText('切換到 中國到海外集運', { exact: true }).click()
+    await switchToGlobalLine(page)
     await page.getByText('切換到 中國到海外集運', { exact: true }).waitFor({ state: 'hidden', timeout: WAIT_MS })
     await waitForTexts(page, '集運到海外：新路線開通', '中國到海外集運')
     await page.locator('img[src*="slide-global-1.svg"]').first().waitFor({ state: 'attached', timeout: WAIT_MS })
@@ -127,9 +132,7 @@ describe('the news tab', () => {
 
     await goTo(page, '/pages/index/index')
     await closePopupPicture(page)
-    await page.getByText('香港集運', { exact: true }).click()
-    await page.getByText('中國到海外集運', { exact: true }).click()
-    await page.getByText('切換到 中國到海外集運', { exact: true }).click()
+    await switchToGlobalLine(page)
     await waitForTexts(page, '集運到海外：新路線開通')
     await page.locator('.uni-tabbar__label', { hasText: '消息' }).click()
     await waitForTexts(page, '海外集運運費調整')

@@ -173,6 +173,8 @@ export function useHome(popups: HomePopups, random: () => number = Math.random) 
   const store = getStore()
   const carouselList = ref<SlideshowItem[]>([])
   const carouselCurrent = ref(0)
+  /** The carousel is waiting for its first answer. */
+  const carouselLoading = ref(true)
   const newsList = ref<NewsItem[]>([])
   const noticeText = ref('')
   const propagandaImage = ref<PropagandaItem>()
@@ -199,6 +201,8 @@ export function useHome(popups: HomePopups, random: () => number = Math.random) 
       carouselCurrent.value = 0
     } catch {
       // The request road has told the member; the carousel keeps what it showed.
+    } finally {
+      if (load === carouselLoad) carouselLoading.value = false
     }
   }
 
@@ -295,6 +299,7 @@ export function useHome(popups: HomePopups, random: () => number = Math.random) 
   return {
     carouselList,
     carouselCurrent,
+    carouselLoading,
     newsList,
     noticeText,
     propagandaImage,
