@@ -1,6 +1,7 @@
+import { NEWS_DETAIL_PAGE, PRIVATE_LETTER_PAGE, TEACH_PAGE } from './constants'
 import { WEBSITE_BASE_URL } from './settings'
 import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
-import { buildUrl } from '@/utils/url'
+import { buildUrl, HOME_PAGE } from '@/utils/url'
 
 /**
  * Every page route of the app, with a leading "/", in the order of the page configuration.
@@ -93,11 +94,11 @@ export function isAppRoute(address: string): boolean {
 
 /** Pages that other pages open by name. */
 export const ROUTES = {
-  home: '/pages/index/index',
+  home: HOME_PAGE,
   news: '/pages/news/index',
-  newsDetail: '/subpackages/news/detail',
-  teach: '/subpackages/teach/teach',
-  privateLetter: '/subpackages/member/private-letter/private-letter',
+  newsDetail: NEWS_DETAIL_PAGE,
+  teach: TEACH_PAGE,
+  privateLetter: PRIVATE_LETTER_PAGE,
   login: '/subpackages/user/login/login',
   claim: '/subpackages/order/claim/claim',
   goods: '/subpackages/order/goods/goods',

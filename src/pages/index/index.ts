@@ -3,7 +3,7 @@ import type { UserInfo } from '@/api/account-records'
 import type { PropagandaItem, RemoteConfig, ServiceEntry, ServiceGroup } from '@/api/config-types'
 import { fetchNewsList, fetchSlideshowList } from '@/api/content'
 import type { NewsItem, SlideshowItem } from '@/api/content-records'
-import { APP_CONSTANTS, type BusinessLineRow } from '@/app/constants'
+import { APP_CONSTANTS, newsBusinessLines, type BusinessLineRow } from '@/app/constants'
 import { newsDetailUrl, openPage, ROUTES, websitePageUrl } from '@/app/routes'
 import { STATIC_FILES_BASE_URL } from '@/app/settings'
 import { openServiceEntry } from '@/components/hkps-service/hkps-service'
@@ -29,11 +29,6 @@ export const THEME_COLORS = { global: '#42b2ba', default: '#4f177f' } as const
 /** One notice timer and one promotion timer in the whole app: starting one stops the running one of its kind. */
 export const noticeTimer = createRepeatingTimer()
 export const propagandaTimer = createRepeatingTimer()
-
-/** The business lines whose news a line shows. */
-export function newsBusinessLines(isGlobal: boolean): string[] {
-  return isGlobal ? [GLOBAL_WAREHOUSE_TYPE] : ['all', 'cn', 'us']
-}
 
 /** The global line shows the pictures of its own warehouse type; the default line every other picture. */
 export function carouselForLine(items: readonly SlideshowItem[], isGlobal: boolean): SlideshowItem[] {

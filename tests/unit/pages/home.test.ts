@@ -2,7 +2,7 @@ import { installFakeUni, type FakeUni } from '../../support/fake-uni'
 import type { UserInfo } from '@/api/account-records'
 import type { PropagandaItem, ServiceGroup } from '@/api/config-types'
 import type { NewsItem, SlideshowItem } from '@/api/content-records'
-import { APP_CONSTANTS } from '@/app/constants'
+import { APP_CONSTANTS, newsBusinessLines } from '@/app/constants'
 import { WEBSITE_BASE_URL } from '@/app/settings'
 import { createAppStore, setStore, type AppStore } from '@/store'
 import { loadWebViewPage } from '@/subpackages/website-wv/website-wv'
@@ -10,7 +10,6 @@ import {
   carouselForLine,
   feeCardAction,
   isPropagandaVisible,
-  newsBusinessLines,
   nextNoticeTitle,
   noticeTimer,
   propagandaTimer,
