@@ -1,5 +1,5 @@
 import { NEWS_DETAIL_PAGE, PRIVATE_LETTER_PAGE, TEACH_PAGE } from './constants'
-import { WEBSITE_BASE_URL } from './settings'
+import { WEBSITE_BASE_URL } from '@/settings'
 import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
 import { buildUrl, HOME_PAGE } from '@/utils/url'
 
@@ -92,6 +92,23 @@ export function isAppRoute(address: string): boolean {
   return APP_ROUTES.includes(address.split('?')[0])
 }
 
+/** The member-centre pages the member tab opens. */
+export const MEMBER_CENTRE_PAGES = {
+  detail: '/subpackages/member/detail/detail',
+  edit: '/subpackages/member/detail/edit',
+  inviteCode: '/subpackages/member/invite-code/invite-code',
+  cash: '/subpackages/member/cash/cash',
+  coupon: '/subpackages/member/coupon/coupon',
+  safe: '/subpackages/member/safe/safe',
+  address: '/subpackages/member/address/address',
+  notify: '/subpackages/member/notify/notify',
+  team: '/subpackages/member/team/team',
+  about: '/subpackages/member/about/about',
+  warehouse: '/subpackages/member/warehouse/warehouse',
+  goods: '/subpackages/order/goods/goods',
+  orders: '/subpackages/order/list/list',
+} as const
+
 /** Pages that other pages open by name. */
 export const ROUTES = {
   home: HOME_PAGE,
@@ -101,8 +118,8 @@ export const ROUTES = {
   privateLetter: PRIVATE_LETTER_PAGE,
   login: '/subpackages/user/login/login',
   claim: '/subpackages/order/claim/claim',
-  goods: '/subpackages/order/goods/goods',
-  orderList: '/subpackages/order/list/list',
+  goods: MEMBER_CENTRE_PAGES.goods,
+  orderList: MEMBER_CENTRE_PAGES.orders,
   logisticsQuery: '/subpackages/order/logistics-query/logistics-query',
   zqdFee: '/subpackages/fee/zqd-fee',
   freightTrial: '/subpackages/fee/freight-trial/index',

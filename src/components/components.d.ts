@@ -58,6 +58,7 @@ declare module 'vue' {
     BasicCard: (typeof import('./basic-card/basic-card.vue'))['default']
     MemberWarehouse: (typeof import('./member-warehouse/member-warehouse.vue'))['default']
     ImageViewer: (typeof import('./image-viewer/image-viewer.vue'))['default']
+    ClauseWarning: (typeof import('./clause-warning/clause-warning.vue'))['default']
     IndexNavbar: (typeof import('./index-navbar/index-navbar.vue'))['default']
     HkpsService: (typeof import('./hkps-service/hkps-service.vue'))['default']
     FeeIntroduction: (typeof import('./fee-introduction/fee-introduction.vue'))['default']

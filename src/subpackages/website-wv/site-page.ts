@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { WEBSITE_BASE_URL } from '@/app/settings'
+import { WEBSITE_BASE_URL } from '@/settings'
 import { getStore } from '@/store'
 import { appendQuery } from './website-wv'
 

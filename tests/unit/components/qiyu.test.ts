@@ -1,6 +1,6 @@
 import { installFakeUni, type FakeUni } from '../../support/fake-uni'
 import type { UserInfo } from '@/api/account-records'
-import { CHAT_SDK_APP_KEY } from '@/app/settings'
+import { CHAT_SDK_APP_KEY } from '@/settings'
 import { chatUserEntries, chatUserRecord, initChat, openChat } from '@/components/qiyu/qiyu'
 import { loadChatService, type ChatAnswer, type ChatService, type ChatUserRecord } from '@/platform/chat-sdk-ui'
 import { createAppStore, setStore, type AppStore } from '@/store'

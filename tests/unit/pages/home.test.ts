@@ -3,7 +3,7 @@ import type { UserInfo } from '@/api/account-records'
 import type { PropagandaItem, ServiceGroup } from '@/api/config-types'
 import type { NewsItem, SlideshowItem } from '@/api/content-records'
 import { APP_CONSTANTS, newsBusinessLines } from '@/app/constants'
-import { WEBSITE_BASE_URL } from '@/app/settings'
+import { WEBSITE_BASE_URL } from '@/settings'
 import { createAppStore, setStore, type AppStore } from '@/store'
 import { loadWebViewPage } from '@/subpackages/website-wv/website-wv'
 import {

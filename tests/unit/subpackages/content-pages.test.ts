@@ -1,6 +1,6 @@
 import { nextTick } from 'vue'
 import { installFakeUni, type FakeUni } from '../../support/fake-uni'
-import { WEBSITE_BASE_URL } from '@/app/settings'
+import { WEBSITE_BASE_URL } from '@/settings'
 import { createAppStore, setStore, type AppStore } from '@/store'
 import { dayMonthYear, newsBody, newsDateLine, newsIdOf, useNewsDetail } from '@/subpackages/news/detail'
 import { sitePageAddress, useSitePage } from '@/subpackages/website-wv/site-page'
