@@ -1,4 +1,7 @@
-import { buildUrl } from '@/utils/url'
+import { NEWS_DETAIL_PAGE, PRIVATE_LETTER_PAGE, TEACH_PAGE } from './constants'
+import { WEBSITE_BASE_URL } from '@/settings'
+import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
+import { buildUrl, HOME_PAGE } from '@/utils/url'
 
 /**
  * Every page route of the app, with a leading "/", in the order of the page configuration.
@@ -119,4 +122,43 @@ export interface AddressFormQuery {
 /** Opens the address form; the return path is encoded, since it is a route of its own. */
 export function openAddressForm({ belong_tab, id, path }: AddressFormQuery): void {
   uni.navigateTo({ url: buildUrl(ADDRESS_FORM_PAGE, { belong_tab, id, path: path && encodeURIComponent(path) }) })
+}
+
+/** Pages that other pages open by name. */
+export const ROUTES = {
+  home: HOME_PAGE,
+  news: '/pages/news/index',
+  newsDetail: NEWS_DETAIL_PAGE,
+  teach: TEACH_PAGE,
+  privateLetter: PRIVATE_LETTER_PAGE,
+  login: '/subpackages/user/login/login',
+  claim: '/subpackages/order/claim/claim',
+  goods: MEMBER_CENTRE_PAGES.goods,
+  orderList: MEMBER_CENTRE_PAGES.orders,
+  logisticsQuery: '/subpackages/order/logistics-query/logistics-query',
+  zqdFee: '/subpackages/fee/zqd-fee',
+  freightTrial: '/subpackages/fee/freight-trial/index',
+  rejectRecord: '/subpackages/order/reject/record',
+} as const
+
+export type RouteName = keyof typeof ROUTES
+
+/** The news detail of one news item. */
+export function newsDetailUrl(newsId: string | number): string {
+  return buildUrl(ROUTES.newsDetail, { id: encodeURIComponent(String(newsId)) })
+}
+
+/** The page of one private letter. */
+export function privateLetterUrl(id: string | number): string {
+  return buildUrl(ROUTES.privateLetter, { id: encodeURIComponent(String(id)) })
+}
+
+/** The web-view page showing a path of the maker's web site under the given title. */
+export function websitePageUrl(path: string, title?: string): string {
+  return webViewPageUrl(`${WEBSITE_BASE_URL}${path}`, { title })
+}
+
+/** Opens a page on top of the current one. */
+export function openPage(url: string): void {
+  uni.navigateTo({ url })
 }

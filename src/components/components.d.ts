@@ -23,10 +23,26 @@ type UniIcons = DefineComponent<{
   customPrefix?: string
 }>
 
+type UniBadge = DefineComponent<{
+  text?: string | number
+  size?: string
+  type?: string
+  isDot?: boolean
+  absolute?: string
+  offset?: number[]
+}>
+
+type UniCollapse = DefineComponent<{ accordion?: boolean }>
+
+type UniCollapseItem = DefineComponent<{ title?: string; name?: string | number; border?: boolean; open?: boolean }>
+
 declare module 'vue' {
   interface GlobalComponents {
     UniPopup: UniPopup
     UniIcons: UniIcons
+    UniBadge: UniBadge
+    UniCollapse: UniCollapse
+    UniCollapseItem: UniCollapseItem
     Tab: (typeof import('./tab/tab.vue'))['default']
     CountryTab: (typeof import('./country-tab/country-tab.vue'))['default']
     Cascader: (typeof import('./cascader/cascader.vue'))['default']
@@ -50,6 +66,12 @@ declare module 'vue' {
     GoodsList: (typeof import('./goods-list/goods-list.vue'))['default']
     AddGoodsName: (typeof import('./add-goods-name/add-goods-name.vue'))['default']
     GoodsNameUsed: (typeof import('./goods-name-used/goods-name-used.vue'))['default']
+    IndexNavbar: (typeof import('./index-navbar/index-navbar.vue'))['default']
+    HkpsService: (typeof import('./hkps-service/hkps-service.vue'))['default']
+    FeeIntroduction: (typeof import('./fee-introduction/fee-introduction.vue'))['default']
+    ListCard: (typeof import('./list-card/list-card.vue'))['default']
+    PrivateLetter: (typeof import('./private-letter/private-letter.vue'))['default']
+    QuestionList: (typeof import('./question-list/question-list.vue'))['default']
   }
 }
 
