@@ -38,6 +38,23 @@ async function openFresh(page, route) {
   await page.locator('uni-page-body').first().waitFor({ state: 'attached', timeout: WAIT_MS })
 }
 
+/** Waits until the element showing `text` has finished appearing: it and its boxes are opaque and in place. */
+async function waitUntilSettled(page, text) {
+  await waitForTexts(page, text)
+  await page.waitForFunction(
+    (wanted) => {
+      const found = [...document.querySelectorAll('uni-text, uni-view')].find((element) => element.textContent.trim() === wanted)
+      for (let node = found; node; node = node.parentElement) {
+        const style = getComputedStyle(node)
+        if (Number(style.opacity) < 1 || !['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform)) return false
+      }
+      return Boolean(found)
+    },
+    text,
+    { timeout: WAIT_MS },
+  )
+}
+
 /** The card of an order in the list, found by its number. */
 const card = (page, number) => page.locator('.order-list__card').filter({ hasText: number })
 
@@ -111,7 +128,8 @@ describe('a shipping order in detail', () => {
     await screenshot(page, 'order-detail-info')
 
     await page.locator('.order-detail-info__help').first().click()
-    await waitForTexts(page, '費用明細', '75.00 RMB', '20.00 RMB')
+    await waitForTexts(page, '75.00 RMB', '20.00 RMB')
+    await waitUntilSettled(page, '費用明細')
     await screenshot(page, 'order-detail-cost')
     await page.getByText('我知道了', { exact: true }).click()
     await page.getByText('費用明細', { exact: true }).waitFor({ state: 'hidden' })
@@ -120,8 +138,10 @@ describe('a shipping order in detail', () => {
     await waitForTexts(page, '保溫杯', '玻璃花瓶', '計費重')
     await page.locator('.order-goods-list__detail').first().click()
     await waitForTexts(page, '子单件數', '共 4 件')
+    await waitUntilSettled(page, '貨物列表')
     await screenshot(page, 'order-detail-goods-sheet')
-    await page.locator('.order-goods-list__sheet-head uni-icons, .order-goods-list__sheet-head .uni-icons').first().click()
+    await page.locator('.order-goods-list__sheet-head .uni-icons').first().click()
+    await page.getByText('貨物列表', { exact: true }).waitFor({ state: 'hidden' })
     await screenshot(page, 'order-detail-goods')
 
     await page.getByText('物流跟蹤', { exact: true }).click()

@@ -110,8 +110,10 @@ export function useOrderDetail(store: AppStore = useStore()) {
     store.commit('order/ADD_LOGISTICS_HISTORY', number)
   }
 
+  /** Each tab opens at its top, since the tabs differ in length. */
   function selectTab(value: OrderDetailTabValue): void {
     tab.value = value
+    uni.pageScrollTo({ scrollTop: 0, duration: 0 })
     if (value === ORDER_DETAIL_TAB.tracking) void fetchTracking()
   }
 
