@@ -103,6 +103,20 @@ describe('the order list', () => {
     await screenshot(page, 'order-list-overseas')
   })
 
+  it('cancels an order with protection from its card after both questions, and the unfinished count drops', async () => {
+    const { page } = phone
+    await signIn(page)
+    await openApp(page, LIST)
+    await waitForTexts(page, '未完成 ( 6 )')
+    await card(page, 'QX240501000002').getByText('取消訂單', { exact: true }).click()
+    await waitForTexts(page, '確認取消此訂單?')
+    await page.getByText('確認', { exact: true }).click()
+    await waitForTexts(page, '此訂單已購買保障服務，取消訂單將同時取消保障，確定取消訂單?')
+    await page.getByText('確定', { exact: true }).click()
+    await waitForTexts(page, '未完成 ( 5 )')
+    assert.equal(await card(page, 'QX240501000002').count(), 0)
+  })
+
   it('opens on the overseas finished tab with ?type=1&orderType=1', async () => {
     const { page } = phone
     await signIn(page)
@@ -151,6 +165,14 @@ describe('a shipping order in detail', () => {
     await page.getByText('訂單圖集', { exact: true }).click()
     await page.locator('.order-detail-pictures__cell').nth(3).waitFor()
     await screenshot(page, 'order-detail-pictures')
+
+    const [exported] = await Promise.all([page.context().waitForEvent('page'), page.getByText('訂單導出', { exact: true }).click()])
+    await exported.waitForURL(/\/site\/order-export\?/)
+    const address = new URL(exported.url())
+    assert.equal(address.searchParams.get('webordernum'), 'QX240501000001')
+    assert.equal(address.searchParams.get('is_os'), 'false')
+    assert.ok(address.searchParams.get('token'))
+    await exported.close()
 
     await page.getByText('取消訂單', { exact: true }).click()
     await waitForTexts(page, '確認取消此訂單?')

@@ -193,6 +193,22 @@ describe('"去付款"', () => {
   })
 })
 
+describe('"去取件"', () => {
+  it('opens the maker\'s pickup code page of the order in the web view', async () => {
+    const { WEBSITE_BASE_URL } = await import('@/app/settings')
+    const { addressParameter } = await import('@/subpackages/website-wv/website-wv')
+    answer(MAINLAND_COUNT, envelope({ undone: 0, done: 1 }))
+    answer(MAINLAND_LIST, envelope({ items: [order({ outexpressnum: 'Z1', weborderstate: '到達自取點', pickup_code: 'PK 1&2' })], has_next: false }))
+    const page = await listPage()
+    await page.open({ type: '1' })
+    const [entry] = page.orders.value
+    if (entry.kind === 'shipping') page.pickup(entry.order)
+    await fresh.app.fake.settle()
+    const address = `${WEBSITE_BASE_URL}/ZQ.aspx?id=${encodeURIComponent('PK 1&2')}`
+    expect(fresh.app.fake.stack().at(-1)).toBe(`/subpackages/website-wv/website-wv?url=${addressParameter(address)}&title=${encodeURIComponent('自取點取件')}`)
+  })
+})
+
 describe('cancelling an inspection order from its card', () => {
   it('asks first, then removes the card and shows the server\'s message', async () => {
     answer(`${VALUE_ADDED_SERVICE_API}/mailinspectionorder/get_my_inspection_order_count_client`, envelope({ undone: 1, done: 0 }))
