@@ -101,6 +101,14 @@ describe('the order list', () => {
     await page.getByText('未完成 ( 3 )', { exact: true }).click()
     await card(page, 'QXOS240501000004').getByText('120.00 HKD', { exact: true }).waitFor()
     await screenshot(page, 'order-list-overseas')
+
+    await page.getByText('開箱驗貨訂單', { exact: true }).click()
+    const inspection = card(page, 'MI240502000001')
+    await inspection.getByText('2單', { exact: true }).waitFor()
+    await inspection.getByText('30.00 HKD', { exact: true }).waitFor()
+    await inspection.getByText('去付款', { exact: true }).waitFor()
+    assert.equal(await page.getByText('找不到以前的舊訂單？', { exact: true }).count(), 0)
+    await screenshot(page, 'order-list-inspection')
   })
 
   it('cancels an order with protection from its card after both questions, and the unfinished count drops', async () => {

@@ -208,9 +208,11 @@ export function useOrderList(store: AppStore = useStore()) {
     return load()
   }
 
+  /** Another kind is another list, shown from its top like a status tab. */
   function selectKind(tab: TabEntry): Promise<void> {
     kind.value = Number(tab.value)
     reset()
+    uni.pageScrollTo({ scrollTop: 0, duration: 0 })
     return load()
   }
 
