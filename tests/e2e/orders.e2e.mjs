@@ -125,6 +125,17 @@ describe('the order list', () => {
     assert.equal(await card(page, 'QX240501000002').count(), 0)
   })
 
+  it('pays an order whose delivery needs the shop step at the shop checkout first, and one with its shop order at the payment page', async () => {
+    const { page } = phone
+    await signIn(page)
+    await openApp(page, LIST)
+    await card(page, 'QX240430000011').getByText('去付款', { exact: true }).click()
+    await page.waitForURL((url) => url.hash === '#/subpackages/shop/wv?webordernum=QX240430000011&is_os=false', { timeout: WAIT_MS })
+    await page.goBack()
+    await card(page, 'QX240429000012').getByText('去付款', { exact: true }).click()
+    await page.waitForURL((url) => url.hash === '#/subpackages/pay/index?webordernum=QX240429000012&orderType=Conso', { timeout: WAIT_MS })
+  })
+
   it('opens on the overseas finished tab with ?type=1&orderType=1', async () => {
     const { page } = phone
     await signIn(page)
