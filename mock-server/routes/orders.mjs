@@ -100,7 +100,6 @@ export function seed({ origin } = { origin: '' }) {
     }),
     goods({
       expressnum: 'YT2400000102',
-      expresscom: '圓通速遞',
       goodstyperemark: '玻璃花瓶',
       goodssubtype: '易碎品',
       factualweight: 2.5,
@@ -109,7 +108,7 @@ export function seed({ origin } = { origin: '' }) {
       wooden_frame_no: 'WF240428001',
       wooden_frame_fee: 20,
     }),
-    goods({ expressnum: 'JD0000000103', expresscom: '京東物流', goodstyperemark: '書本', factualweight: 1.7 }),
+    goods({ expressnum: 'JD0000000103', goodstyperemark: '書本', factualweight: 1.7 }),
   ]
   const mainland = [
     order({
@@ -225,7 +224,7 @@ export function seed({ origin } = { origin: '' }) {
       allow_del: 0,
       outexpressnum: 'MY8800000010',
       collect_type: '合併寄送',
-      paymentnotice_choose: 'WhatsApp',
+      paymentnotice_choose: '電話',
       notice_content: '+60 12 345 6789',
       sub_packages: [
         {
@@ -262,7 +261,7 @@ export function seed({ origin } = { origin: '' }) {
             img_urls: [picture('parcel-2.svg')],
             states: [
               step('清關完成', '2024-05-03 09:05:07', '', { outexpressnum: 'MM8800000101' }),
-              step('已起飛', '2024-05-02 01:30:00', '航班 MH 71', { outexpressnum: 'MM8800000101' }),
+              step('已起飛', '2024-05-02 01:30:00', '航班 QB 71', { outexpressnum: 'MM8800000101' }),
             ],
           },
           {
