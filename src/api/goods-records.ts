@@ -31,6 +31,8 @@ export interface GoodsItem {
   warehouse_name?: string
   orderstate?: string
   wooden_frame_no?: string
+  /** The reinforcement fee of the parcel. */
+  wooden_frame_fee?: Numeric
   is_use_wooden_frame?: boolean
   imagepath_v2?: string
   importdate?: string

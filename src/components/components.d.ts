@@ -72,6 +72,19 @@ declare module 'vue' {
     ListCard: (typeof import('./list-card/list-card.vue'))['default']
     PrivateLetter: (typeof import('./private-letter/private-letter.vue'))['default']
     QuestionList: (typeof import('./question-list/question-list.vue'))['default']
+    ImageCard: (typeof import('./image-card/image-card.vue'))['default']
+    ShopCarList: (typeof import('./shop-car-list/shop-car-list.vue'))['default']
+    OrderGoodsList: (typeof import('./order-goods-list/order-goods-list.vue'))['default']
+    VideoPopup: (typeof import('./video-popup/video-popup.vue'))['default']
+    ExpressCostDetail: (typeof import('./express-cost-detail/express-cost-detail.vue'))['default']
+    LogisticsList: (typeof import('./logistics-list/logistics-list.vue'))['default']
+    OrderGlobalTrack: (typeof import('./order-global-track/order-global-track.vue'))['default']
+    OrderSection: (typeof import('./order-section/order-section.vue'))['default']
+    OrderRow: (typeof import('./order-row/order-row.vue'))['default']
+    OrderDetailInfo: (typeof import('./order-detail-info/order-detail-info.vue'))['default']
+    OrderDetailGoods: (typeof import('./order-detail-goods/order-detail-goods.vue'))['default']
+    OrderDetailTracking: (typeof import('./order-detail-tracking/order-detail-tracking.vue'))['default']
+    OrderDetailPictures: (typeof import('./order-detail-pictures/order-detail-pictures.vue'))['default']
   }
 }
 
