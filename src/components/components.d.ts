@@ -23,10 +23,19 @@ type UniIcons = DefineComponent<{
   customPrefix?: string
 }>
 
+type UniSteps = DefineComponent<{
+  options?: { title: string; desc?: string }[]
+  active?: number
+  direction?: 'row' | 'column'
+  activeColor?: string
+  deactiveColor?: string
+}>
+
 declare module 'vue' {
   interface GlobalComponents {
     UniPopup: UniPopup
     UniIcons: UniIcons
+    UniSteps: UniSteps
     Tab: (typeof import('./tab/tab.vue'))['default']
     CountryTab: (typeof import('./country-tab/country-tab.vue'))['default']
     Cascader: (typeof import('./cascader/cascader.vue'))['default']
@@ -42,6 +51,11 @@ declare module 'vue' {
     BasicCard: (typeof import('./basic-card/basic-card.vue'))['default']
     MemberWarehouse: (typeof import('./member-warehouse/member-warehouse.vue'))['default']
     ImageViewer: (typeof import('./image-viewer/image-viewer.vue'))['default']
+    TimeSelected: (typeof import('./time-selected/time-selected.vue'))['default']
+    FormField: (typeof import('./form-field/form-field.vue'))['default']
+    SelectField: (typeof import('./select-field/select-field.vue'))['default']
+    SubmitBar: (typeof import('./submit-bar/submit-bar.vue'))['default']
+    GoodsNameUsed: (typeof import('./goods-name-used/goods-name-used.vue'))['default']
   }
 }
 
