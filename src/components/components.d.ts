@@ -56,6 +56,7 @@ declare module 'vue' {
     SelectField: (typeof import('./select-field/select-field.vue'))['default']
     SubmitBar: (typeof import('./submit-bar/submit-bar.vue'))['default']
     GoodsNameUsed: (typeof import('./goods-name-used/goods-name-used.vue'))['default']
+    TextField: (typeof import('./text-field/text-field.vue'))['default']
   }
 }
 
