@@ -161,7 +161,7 @@ export function useRejectRecords(now: () => number = Date.now) {
   }
 
   function loadMore(): Promise<void> {
-    if (!hasNext.value) return Promise.resolve()
+    if (!hasNext.value || loading.value) return Promise.resolve()
     query.value.page += 1
     return load()
   }

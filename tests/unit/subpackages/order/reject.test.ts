@@ -59,6 +59,19 @@ describe('loading the rejection records', () => {
     expect(fake.calls('stopPullDownRefresh')).toHaveLength(1)
   })
 
+  it('asks for the next page once while one is on its way', async () => {
+    const { fake } = world.current
+    fake.answer({ method: 'POST', url: RECORDS }, ok({ items: [{ expressnum: 'SF1' }], has_next: true }))
+    const page = useRejectRecords()
+    await page.choose({ label: '3天內', days: 3, range: [0, 0] })
+    const first = page.loadMore()
+    const second = page.loadMore()
+    expect(sent(fake, RECORDS).map((r) => (r.data as { page: number }).page)).toEqual([1, 2])
+    fake.respond(fake.pendingRequests()[0], ok({ items: [{ expressnum: 'SF2' }], has_next: false }))
+    await Promise.all([first, second])
+    expect(page.records.value.map((r) => r.expressnum)).toEqual(['SF1', 'SF2'])
+  })
+
   it('drops an answer for a range no longer chosen', async () => {
     const { fake } = world.current
     const page = useRejectRecords()
