@@ -47,7 +47,7 @@ export function seedServerConfig(origin) {
       cn_inbound_reject_status: [
         { status: 0, status_mark: '待處理' },
         { status: 1, status_mark: '已拒收' },
-        { status: 2, status_mark: '已取消' },
+        { status: 'cancelRejectSign', status_mark: '已取消' },
       ],
       cn_area_tree_config: [
         {

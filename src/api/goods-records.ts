@@ -131,8 +131,8 @@ export type RejectRecordQuery = PageQuery & {
 
 export interface RejectRecord {
   expressnum: string
-  /** "cancelRejectSign" once cancelled. */
-  status?: string
+  /** A rejection status (text or number), or "cancelRejectSign" once cancelled. */
+  status?: string | number
   reject_type_code?: string
   expresscom?: string
   warehouse?: string
