@@ -78,6 +78,7 @@ function parcel(fields) {
   return {
     membernum: '880123',
     is_os: 0,
+    arrived: 1,
     expresscom: '順豐速運',
     goodstypeqty: 1,
     warehouse: 'SJX',
@@ -124,7 +125,7 @@ describe('a member claims and corrects a parcel', () => {
     await button(page, '提交').click()
     await toast(page, '認領成功')
     await screenshot(page, 'claim-done')
-    assert.equal(await number.inputValue(), '')
+    await eventually(async () => (await number.inputValue()) === '')
     const claims = await receivedRequests(`${CHINA}/weborderitems/reclaim_my_goods_client`)
     assert.deepEqual(claims.at(-1).body, {
       express_num: 'SF1234567890',
@@ -254,7 +255,7 @@ describe('a member follows a box-inspection order', () => {
     const { page } = phone
     const token = await signedIn(page)
     await setMockState({
-      goods: [
+      parcels: [
         parcel({ expressnum: 'SF1400000001', goodstyperemark: '陶瓷杯', sub_expresses: [{ expressnum: 'SF1400000001-1' }] }),
         parcel({ expressnum: 'YT2400000002', goodstyperemark: '棉質T恤', goods_size_property: 'mid' }),
       ],
