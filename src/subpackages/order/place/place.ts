@@ -8,7 +8,7 @@ import type { GoodsItem } from '@/api/goods-records'
 import type { Numeric } from '@/api/types'
 import type { WarehouseCostItem } from '@/api/delivery-records'
 import { onPageEvent, receiveHandOff, handOff, type MergeGoodsPayload } from '@/app/page-events'
-import { useStore } from '@/store'
+import { getStore } from '@/store'
 import { buildUrl, currentPagePath, confirmDialog, navigateToAppPage } from '@/utils'
 import {
   GOODS_PAGE,
@@ -83,7 +83,7 @@ export interface PlaceChildren {
 }
 
 export function usePlacePage(children: () => PlaceChildren) {
-  const store = useStore()
+  const store = getStore()
 
   const is_os = ref(false)
   const tab = ref(0)
