@@ -3,7 +3,7 @@ import { bodyRecord } from '../lib/body.mjs'
 /**
  * Order placing: priced home-delivery solutions (Hong Kong on both lines, Taiwan, abroad), the
  * member's pickup persons, and the creation of a shipping order on both lines, which turns the merged
- * parcels into an unpaid order in `db.orders` (seeded by orders.mjs) and takes them out of the goods.
+ * parcels into an unpaid order in `db.orders` (seeded by orders.mjs) and takes them out of `db.parcels`.
  */
 
 const CHINA = '/china-service/api'
@@ -179,16 +179,21 @@ function methodOf(ctx, isOs, code) {
   return undefined
 }
 
-/** The parcels of the member on the line that may still be merged; without a goods state every number is taken as sent. */
+/**
+ * The member's arrived parcels of the line among the numbers sent (`db.parcels`, the goods state);
+ * without a goods state every number is taken as sent.
+ */
 function mergeableParcels(ctx, isOs, numbers) {
-  if (!Array.isArray(ctx.db.goods)) return numbers.map((expressnum) => ({ expressnum }))
-  return numbers
-    .map((expressnum) =>
-      ctx.db.goods.find(
-        (goods) => goods.expressnum === expressnum && goods.membernum === ctx.member.membernum && Boolean(goods.is_os) === isOs,
-      ),
-    )
-    .filter(Boolean)
+  if (!Array.isArray(ctx.db.parcels)) return numbers
+  return numbers.filter((expressnum) =>
+    ctx.db.parcels.some(
+      (parcel) =>
+        parcel.expressnum === expressnum &&
+        parcel.membernum === ctx.member.membernum &&
+        Boolean(parcel.is_os) === isOs &&
+        (parcel.arrived === undefined || Boolean(parcel.arrived)),
+    ),
+  )
 }
 
 function orderNumber(db, isOs) {
@@ -244,8 +249,8 @@ function createShippingOrder(isOs) {
       remark: body.remark ?? '',
       expressnums: numbers,
     })
+    // Merged parcels leave the goods: they now travel with the order.
     const merged = new Set(numbers)
-    if (Array.isArray(ctx.db.goods)) ctx.db.goods = ctx.db.goods.filter((goods) => !merged.has(goods.expressnum))
     if (Array.isArray(ctx.db.parcels)) ctx.db.parcels = ctx.db.parcels.filter((parcel) => !merged.has(parcel.expressnum))
     return ctx.ok(webordernum, '訂單提交成功')
   }

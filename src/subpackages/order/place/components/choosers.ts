@@ -19,7 +19,8 @@ export function destinationRows(config: ServerConfig, is_os: boolean): Destinati
     ? listOrNone(settings?.os_to_cn)
     : [...listOrNone(settings?.cn_to_cn), ...listOrNone(settings?.cn_to_os)]
   return entries.map((entry) => ({
-    ...structuredClone(entry),
+    // A deep copy of plain configuration data (store records are proxies, which structuredClone refuses).
+    ...(JSON.parse(JSON.stringify(entry)) as DestinationSetting),
     label: entry.name ?? '',
     value: entry.destination,
     check: false,

@@ -73,12 +73,15 @@ export function useSelectDelivery(
   psTypeConfig: () => PsTypeKinds,
 ) {
   const list = ref<SolutionRow[]>([])
+  /** The empty state shows only once an answer has come. */
+  const state = ref<'idle' | 'loading' | 'done'>('idle')
   const currentRowChecked = ref<SolutionRow>()
   const tipsText = ref('')
   let listKey = ''
 
   function close(): void {
     list.value = []
+    state.value = 'idle'
     currentRowChecked.value = undefined
     views.popup()?.close()
   }
@@ -132,6 +135,7 @@ export function useSelectDelivery(
       list.value = []
       listKey = key
     }
+    state.value = 'loading'
     uni.showLoading({ title: '', mask: true })
     try {
       const { data } = await endpoint({
@@ -140,6 +144,7 @@ export function useSelectDelivery(
         wooden_frame_nos: props.wooden_frame_nos,
       })
       if (key !== pricingKey(props)) return
+      state.value = 'done'
       const rows = Array.isArray(data) ? data : []
       if (!rows.length) return
       list.value = rows.map((row) => ({ ...row, icon: getExpressLogoUrl(row.expresscom ?? ''), check: false }))
@@ -177,5 +182,5 @@ export function useSelectDelivery(
 
   initChat()
 
-  return { list, currentRowChecked, tipsText, open, close, choose, takeChecked, learnMore, openCourierDetail }
+  return { list, state, currentRowChecked, tipsText, open, close, choose, takeChecked, learnMore, openCourierDetail }
 }

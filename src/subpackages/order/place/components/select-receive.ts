@@ -36,16 +36,20 @@ export function useSelectReceive(
   popup: () => PopupHandle | undefined,
 ) {
   const list = ref<ReceiveEntry[]>([])
+  /** The empty state shows only once an answer has come. */
+  const state = ref<'idle' | 'loading' | 'done'>('idle')
   const scrollInto = ref('')
   let loadSeq = 0
 
   async function fetchAddressList(id?: Numeric): Promise<void> {
     const seq = ++loadSeq
+    state.value = 'loading'
     try {
       const { data } = props.isPs
         ? await fetchMyAddressList({ destination: props.destination, destination_country: props.destination_country })
         : await fetchMyConsignees()
       if (seq !== loadSeq) return
+      state.value = 'done'
       const records: Receiver[] = Array.isArray(data) ? (data as AddressRecord[]) : []
       list.value = records.map((record) => ({ ...record, check: sameId(record.id, id) }))
       const marked = list.value.find((entry) => entry.check)
@@ -64,6 +68,7 @@ export function useSelectReceive(
 
   function close(): void {
     list.value = []
+    state.value = 'idle'
     popup()?.close()
   }
 
@@ -106,5 +111,5 @@ export function useSelectReceive(
     })
   }
 
-  return { list, scrollInto, open, close, choose, remove, add }
+  return { list, state, scrollInto, open, close, choose, remove, add }
 }
