@@ -2,6 +2,7 @@
  * Rows of the destination and shipping-method choosers, taken from the server configuration. The
  * choosers work on copies: each row is the setting with `label`, `value` and `check` added.
  */
+import { ref } from 'vue'
 import type { ConfigFlag, DestinationSetting, PsTypeSetting, ServerConfig } from '@/api/config-types'
 import type { DestinationRow, PsTypeRow } from '../place-form'
 
@@ -49,4 +50,31 @@ export function psTypeRows(types: PsTypeSetting[] | undefined, is_os: boolean, i
 export function markRow<T extends { value: string; check: boolean }>(rows: T[], value: unknown): T[] {
   const wanted = value === undefined || value === null ? undefined : String(value)
   return rows.map((row) => ({ ...row, check: wanted !== undefined && row.value === wanted }))
+}
+
+/**
+ * The keyword of a chooser: the text typed last becomes the keyword 1000 ms after the last keystroke,
+ * one pending timer per chooser.
+ */
+export function useKeywordFilter(apply: (keyword: string) => void) {
+  const typed = ref('')
+  const keyword = ref('')
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function stop(): void {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+
+  function onKeywordInput(text: string): void {
+    typed.value = text
+    stop()
+    timer = setTimeout(() => {
+      timer = undefined
+      keyword.value = text
+      apply(text)
+    }, KEYWORD_DELAY_MS)
+  }
+
+  return { typed, keyword, onKeywordInput, stop }
 }

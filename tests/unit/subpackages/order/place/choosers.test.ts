@@ -1,5 +1,5 @@
 import type { ServerConfig } from '@/api/config-types'
-import { destinationRows, markRow, psTypeRows, shownDestinations } from '@/subpackages/order/place/components/choosers'
+import { destinationRows, markRow, psTypeRows, shownDestinations, useKeywordFilter } from '@/subpackages/order/place/components/choosers'
 
 const destination = (code: string, name: string, enable = true) => ({ destination: code, name, enable, type: [] })
 
@@ -71,5 +71,32 @@ describe('shipping-method rows', () => {
       { value: '2', label: 'b', check: true },
     ]
     expect(markRow(rows, value).map((row) => row.check)).toEqual(marks)
+  })
+})
+
+describe('the keyword filter', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('filters once, by the text of the last keystroke, 1000 ms after it', () => {
+    const applied: string[] = []
+    const filter = useKeywordFilter((keyword) => applied.push(keyword))
+    filter.onKeywordInput('香')
+    vi.advanceTimersByTime(600)
+    filter.onKeywordInput('香港')
+    vi.advanceTimersByTime(999)
+    expect(applied).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(applied).toEqual(['香港'])
+    expect(filter.keyword.value).toBe('香港')
+  })
+
+  it('filters nothing once stopped', () => {
+    const applied: string[] = []
+    const filter = useKeywordFilter((keyword) => applied.push(keyword))
+    filter.onKeywordInput('澳')
+    filter.stop()
+    vi.advanceTimersByTime(2000)
+    expect(applied).toEqual([])
   })
 })
