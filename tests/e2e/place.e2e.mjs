@@ -93,6 +93,17 @@ describe('placing an order', () => {
     await waitForTexts(page, '順豐標準快遞', '預付：100.00 RMB / 到付：120.00HKD', ' / 到付：120.00HKD', '預付：0 RMB', '該派送商無法進行配送原因:')
     await settleAnimation(page)
     await screenshot(page, 'place-courier')
+
+    // A courier with a notice is taken only once the member has read it.
+    await tap(page, '嘉里送貨上門')
+    await waitForTexts(page, '溫馨提示', '我知道了')
+    await page.getByText('請留意短訊通知').waitFor({ state: 'visible' })
+    await settleAnimation(page)
+    await screenshot(page, 'place-courier-notice')
+    await tap(page, '我知道了')
+    await page.locator('.chooser').first().waitFor({ state: 'detached' })
+    await tap(page, '嘉里送貨上門')
+    await waitForTexts(page, '順豐標準快遞')
     await tap(page, '順豐標準快遞')
     await page.locator('.chooser').first().waitFor({ state: 'detached' })
     await waitForTexts(page, '順豐標準快遞')
