@@ -89,6 +89,9 @@ export const emptyShowData = (): PlaceShowData => ({
   paymethodData: {},
 })
 
+/** A switch of a record as the server or the configuration writes it: set when truthy, but not "0". */
+export const isFlagSet = (flag: unknown): boolean => Boolean(flag) && flag !== '0'
+
 // ---- Method kinds ----
 
 export interface MethodKinds {

@@ -9,7 +9,7 @@ import type { Numeric } from '@/api/types'
 import type { WarehouseCostItem } from '@/api/delivery-records'
 import { onPageEvent, receiveHandOff, handOff, type MergeGoodsPayload } from '@/app/page-events'
 import { getStore } from '@/store'
-import { buildUrl, currentPagePath, confirmDialog, navigateToAppPage } from '@/utils'
+import { buildUrl, currentPagePath, confirmDialog, isEmpty, navigateToAppPage } from '@/utils'
 import {
   GOODS_PAGE,
   PLACE_PAGE,
@@ -25,6 +25,7 @@ import {
   getGoodsNote,
   goodsTotal,
   hasReceiverId,
+  isFlagSet,
   hasReturnConsignee,
   methodKinds,
   missingStep,
@@ -110,6 +111,9 @@ export function usePlacePage(children: () => PlaceChildren) {
     is_os.value ? store.state.order.osOrderActionHistory : store.state.order.cnOrderActionHistory,
   )
   const wooden_frame_nos = computed(() => woodenFrameNos(showData.expressnums))
+  const notify = computed(() => store.state.order.consigneeNotify)
+  const declarations = computed(() => store.state.order.goodsDeclarationInfo)
+  const hasSolution = computed(() => !isEmpty(formData.selected_id))
   const returnInstruction = computed(() => store.state.app.configJson.express?.order?.return_instruction ?? '')
   const summary = computed(() => goodsTotal(showData.expressnums, weightUnit.value))
   /** The return layout replaces the method row on the mainland line. */
@@ -333,7 +337,7 @@ export function usePlacePage(children: () => PlaceChildren) {
       history: [...currentActionHistory.value],
     })
     const overseas = is_os.value
-    const enableShop = Boolean(showData.pstype.enable_shop) && showData.pstype.enable_shop !== '0'
+    const enableShop = isFlagSet(showData.pstype.enable_shop)
     const route = { is_os: overseas, enableShop, isHW: kinds.value.isHW, isNormalExpress: isNormalExpress.value }
     loading.value = true
     uni.showLoading({ title: '', mask: true })
@@ -406,6 +410,10 @@ export function usePlacePage(children: () => PlaceChildren) {
     hasAddressId,
     hasRebackConsigneeInfo,
     rebackTitle,
+    returnConsignee,
+    notify,
+    declarations,
+    hasSolution,
     consigneeNotifyTitle,
     currentActionHistory,
     wooden_frame_nos,

@@ -3,13 +3,11 @@
  * choosers work on copies: each row is the setting with `label`, `value` and `check` added.
  */
 import { ref } from 'vue'
-import type { ConfigFlag, DestinationSetting, PsTypeSetting, ServerConfig } from '@/api/config-types'
-import type { DestinationRow, PsTypeRow } from '../place-form'
+import type { DestinationSetting, PsTypeSetting, ServerConfig } from '@/api/config-types'
+import { isFlagSet, type DestinationRow, type PsTypeRow } from '../place-form'
 
 /** How long the keyword filter waits after the last keystroke. */
 export const KEYWORD_DELAY_MS = 1000
-
-const isSet = (flag: ConfigFlag | undefined): boolean => Boolean(flag) && flag !== '0'
 
 const listOrNone = <T>(list: T[] | undefined): T[] => (Array.isArray(list) && list.length ? list : [])
 
@@ -31,7 +29,7 @@ export function destinationRows(config: ServerConfig, is_os: boolean): Destinati
 /** The enabled rows whose name holds the keyword, the current destination marked. */
 export function shownDestinations(rows: DestinationRow[], keyword: string, currentValue?: string): DestinationRow[] {
   return rows
-    .filter((row) => isSet(row.enable) && row.label.includes(keyword))
+    .filter((row) => isFlagSet(row.enable) && row.label.includes(keyword))
     .map((row) => ({ ...row, check: currentValue !== undefined && currentValue !== '' && row.value === currentValue }))
 }
 
@@ -41,7 +39,7 @@ export function shownDestinations(rows: DestinationRow[], keyword: string, curre
  */
 export function psTypeRows(types: PsTypeSetting[] | undefined, is_os: boolean, isNormalExpress: boolean): PsTypeRow[] {
   return listOrNone(types)
-    .filter((type) => isSet(type.enable))
+    .filter((type) => isFlagSet(type.enable))
     .filter((type) => !is_os || Number(isNormalExpress ? type.extra?.zs : type.extra?.yx) === 1)
     .map((type) => ({ ...type, label: type.name ?? '', value: type.psorzq, check: false }))
 }

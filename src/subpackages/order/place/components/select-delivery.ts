@@ -12,7 +12,7 @@ import type { Numeric } from '@/api/types'
 import { initChat, openChat } from '@/components/qiyu/qiyu'
 import type { PopupHandle } from '@/components/popup-handle'
 import { buildUrl, formatFloat, getExpressLogoUrl, sanitizeHtml } from '@/utils'
-import type { SolutionRow } from '../place-form'
+import { isFlagSet, type SolutionRow } from '../place-form'
 
 export const COURIER_DETAIL_PAGE = '/subpackages/fee/ps-detail'
 export const OVER_LIMIT_TEXT = '超出基本派送標準，請聯絡客服處理'
@@ -35,8 +35,6 @@ export function getPrice(row: Partial<DeliverySolution>, is_os: boolean): string
   const collect = Number(row.allow_collect) === 1 ? ` / 到付：${formatFloat(row.collect_cost)}HKD` : ''
   return prepaid + collect
 }
-
-const isFlagSet = (flag: unknown): boolean => Boolean(flag) && flag !== '0'
 
 /** Every row exceeds one of the courier's limits. */
 export function everyRowOverLimit(rows: DeliverySolution[]): boolean {
