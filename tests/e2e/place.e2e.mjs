@@ -139,4 +139,29 @@ describe('placing an order', () => {
     assert.equal(created.body.extend_data.length, 1)
     assert.equal(await unfinishedOrderCount(), unfinishedBefore + 1)
   })
+
+  it('adds a pickup person after the form has checked the phone twice', async () => {
+    const { page } = phone
+    await openSignedIn(page, PLACE_PAGE)
+    await waitForTexts(page, '當前共選中 0 件')
+    await page.goto(`${APP_URL}/#/subpackages/order/consignee/consignee-add`)
+    await waitForTexts(page, '取件人', '再次輸入電話', '提交')
+
+    await tap(page, '提交')
+    await waitForTexts(page, '請輸入收件人', '請輸入收件人電話', '請再次輸入收件人電話')
+    const inputs = page.locator('.consignee-add__input input')
+    await inputs.nth(0).fill('李小華')
+    await inputs.nth(1).fill('9123456')
+    await inputs.nth(2).fill('91234567')
+    await tap(page, '提交')
+    await waitForTexts(page, '必須是8或11位電話號碼', '兩次輸入的電話不一致')
+    await screenshot(page, 'pickup-person-form')
+    assert.equal((await receivedRequests('/member-service/api/register_adds/add_consignee_client')).length, 0)
+
+    await inputs.nth(1).fill('91234567')
+    await tap(page, '提交')
+    await page.waitForURL((url) => url.hash.startsWith(`#${PLACE_PAGE}`))
+    const [added] = await receivedRequests('/member-service/api/register_adds/add_consignee_client')
+    assert.deepEqual(added.body, { consignee: '李小華', tel: '91234567', tel1: '91234567' })
+  })
 })
