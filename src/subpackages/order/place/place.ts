@@ -51,6 +51,8 @@ export const SUBMIT_DEBOUNCE_MS = 1000
 export const REPICK_GOODS_QUESTION = '重新選擇貨物會重置訂單信息，確認要重新選擇嗎？'
 /** Said when the method is of no kind that this page can finish, so the member is not left with a silent button. */
 export const UNKNOWN_KIND_MESSAGE = '該集運方式暫不能下單，請選擇其他集運方式'
+/** Said when the step's chooser is not part of this version of the page. */
+export const UNAVAILABLE_STEP_MESSAGE = '此選項暫未開放，請選擇其他集運方式'
 
 /** One pending creation for the whole app: a second page cannot start its own while one waits. */
 let submitDebounceTimer: ReturnType<typeof setTimeout> | undefined
@@ -254,10 +256,17 @@ export function usePlacePage(children: () => PlaceChildren) {
     })
   }
 
+  /** Opens a chooser the page holds; one it does not hold says so instead of leaving the tap unanswered. */
+  function withChild<K extends keyof PlaceChildren>(name: K, open: (child: NonNullable<PlaceChildren[K]>) => void): void {
+    const child = children()[name]
+    if (child) open(child as NonNullable<PlaceChildren[K]>)
+    else uni.showToast({ title: UNAVAILABLE_STEP_MESSAGE, icon: 'none' })
+  }
+
   const openDestination = () => children().destination?.open(showData.destiation)
   const openPsType = () => children().psType?.open(formData.pstype)
   const openReceive = () => children().address?.open()
-  const onReturnOpen = () => children().returnFee?.open(formData.selected_id)
+  const onReturnOpen = () => withChild('returnFee', (chooser) => chooser.open(formData.selected_id))
   const onNotify = () => uni.navigateTo({ url: NOTIFY_PAGE })
   const openReturnConsignee = () => uni.navigateTo({ url: RETURN_CONSIGNEE_PAGE })
 
@@ -273,14 +282,15 @@ export function usePlacePage(children: () => PlaceChildren) {
   }
 
   function onPaymethodClick(): void {
-    children().payment?.open(formData.pay_type)
+    withChild('payment', (chooser) => chooser.open(formData.pay_type))
   }
 
   /** With an id the kind's chooser re-prices silently and takes that solution; without, it shows itself. */
   function openSolution(opener: SolutionOpener, id?: Numeric): void {
-    const chooser = children()[opener]
-    if (id !== undefined) chooser?.open(id, false)
-    else chooser?.open(formData.selected_id)
+    withChild(opener, (chooser) => {
+      if (id !== undefined) chooser.open(id, false)
+      else chooser.open(formData.selected_id)
+    })
   }
 
   const STEP_OPENERS: Record<PlaceStep, () => unknown> = {

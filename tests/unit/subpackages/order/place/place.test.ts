@@ -238,6 +238,15 @@ describe('the completion check', () => {
     expect(fake.stack().at(-1)).toBe('/subpackages/order/place/place')
   })
 
+  it('a step whose chooser the page does not hold says so', async () => {
+    const { page, children } = await openPage()
+    fillHomeDelivery(page, [parcel('SF1', { orderstate: '空運中' })], false)
+    delete children.payment
+    expect(page.validFormData()).toBe(false)
+    await fresh.app.fake.settle()
+    expect(fresh.app.fake.toasts()).toEqual(['此選項暫未開放，請選擇其他集運方式'])
+  })
+
   it('a complete form shows the confirmation with the receiver summary', async () => {
     const { page, opened } = await openPage()
     fillHomeDelivery(page)
