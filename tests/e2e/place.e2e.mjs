@@ -52,7 +52,9 @@ describe('placing an order', () => {
   it('merges two parcels, sends them home to Hong Kong and lands on the pay page with the new order', async (t) => {
     const { page } = phone
     await openSignedIn(page, GOODS_PAGE)
-    if (await page.locator('.placeholder-page').count()) {
+    const placeholder = page.locator('.placeholder-page')
+    await placeholder.or(page.getByText(/^合併集運/)).first().waitFor({ state: 'attached' })
+    if (await placeholder.count()) {
       t.skip('the goods page is still a placeholder on this branch')
       return
     }
