@@ -6,6 +6,12 @@ export const SEEDED_MEMBER = {
   password: 'Passw0rd!',
 }
 
+/** A second account registered under the seeded phone number, so that account recovery finds two addresses. */
+export const FAMILY_MEMBER = {
+  email: 'family@qubix.test',
+  password: 'Family0rd!',
+}
+
 /** A member record with every field the app reads; `fields` overrides the defaults. */
 export function newMember(origin, fields = {}) {
   return {
@@ -53,12 +59,35 @@ export function seedMembers(origin) {
       membershortchars: 'QX8K',
       allocate_warehouse_cn: 'SJX',
       user_tags: [{ tag_name: '新會員', tag_value: 'new_member' }],
-      current_integral: 320,
-      current_cash: 25,
-      used_cash: 10,
-      coupon_count: 2,
-      used_coupon_amount: 15,
+      // Shown on the member tab as "1.5K" and "2K"; nothing saved with vouchers yet, so only the coupons
+      // show a saved amount.
+      current_integral: 1500,
+      current_cash: 2000,
+      used_cash: 0,
+      coupon_count: 3,
+      used_coupon_amount: 128,
       password: SEEDED_MEMBER.password,
+    }),
+    // Registered with an e-mail address only: no phone number yet and the address not verified.
+    newMember(origin, {
+      membernum: '880456',
+      nickname: '李小明',
+      email: SECOND_MEMBER.email,
+      is_real_email: 0,
+      tel: '',
+      membershortchars: 'LX2M',
+      current_integral: 80,
+      password: SECOND_MEMBER.password,
+    }),
+    newMember(origin, {
+      membernum: '880124',
+      nickname: '陳小文',
+      email: FAMILY_MEMBER.email,
+      tel: SEEDED_MEMBER.tel,
+      phone_type: 1,
+      tbaccount: 'chan_siuman',
+      allocate_warehouse_cn: 'SJY',
+      password: FAMILY_MEMBER.password,
     }),
   ]
 }
@@ -74,4 +103,10 @@ export function findByAccount(members, account) {
   const typed = String(account ?? '').trim()
   if (!typed) return undefined
   return members.find((m) => (m.email && m.email.toLowerCase() === typed.toLowerCase()) || (m.tel && m.tel === typed))
+}
+
+/** A member without a phone number whose e-mail address is not verified yet. */
+export const SECOND_MEMBER = {
+  email: 'newcomer@qubix.test',
+  password: 'Passw0rd!',
 }

@@ -100,8 +100,9 @@ export function seedRemoteConfig(origin) {
             taiwan: ['台灣倉請填寫完整的收件電話'],
           },
         },
-        SJX: '廣東省深圳市寶安區福永街道物流園 A 棟',
-        SJY: '廣東省東莞市長安鎮物流中心 3 號倉',
+        // What follows the province, city and town of the member's mainland record.
+        SJX: '福永街道物流園 A 棟',
+        SJY: '物流中心 3 號倉',
         sam_address_sjx_image: pic('sam-address.svg'),
         sam_address_sjy_image: pic('sam-address.svg'),
       },

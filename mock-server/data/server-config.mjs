@@ -11,10 +11,10 @@ export function seedServerConfig(origin) {
   return {
     cn_configs: {
       international_dialling_prefix_settings: [
-        { dispname: '香港 +852', prefix_value: '852', value: 1 },
-        { dispname: '中國內地 +86', prefix_value: '86', value: 0 },
-        { dispname: '澳門 +853', prefix_value: '853', value: 2 },
-        { dispname: '其他', prefix_value: '', value: 3 },
+        { dispname: '香港', prefix_value: '852', value: 1 },
+        { dispname: '中國內地', prefix_value: '86', value: 0 },
+        { dispname: '台灣', prefix_value: '886', value: 2 },
+        { dispname: '其他地區', prefix_value: '', value: 3 },
       ],
       cn_all_expresscom_incoming: [
         { companyname_cn: '順豐速運', belongs_country: 'CN' },

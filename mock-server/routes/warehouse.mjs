@@ -77,14 +77,30 @@ export function seed() {
         addressline1_cn: '東京都大田區東糀谷3丁目8番12號',
         addressline2_cn: '倉庫2樓 QX8K',
       }),
+      // No Taiwan record for this member: that tab shows its rows empty.
+      // The second member: a mainland line without a remark in brackets, and the Taiwan warehouse.
       address({
+        membernum: '880456',
+        warehouse_type: MAINLAND_WAREHOUSE,
+        shortcode: 'SJY',
+        firstname: '李小明-LX2M',
+        tel: '18820265678',
+        zipcode: '523850',
+        country: '中国',
+        state: '广东省',
+        city: '东莞市',
+        town: '长安镇',
+        addressline1_cn: '长安镇物流中心 3号仓',
+      }),
+      address({
+        membernum: '880456',
         shortcode: 'tw001',
-        firstname: '陳大文',
-        tel: '02-2555-0142',
+        firstname: '李小明',
+        tel: '02-2555-0456',
         zipcode: '104',
         country: '台灣',
         city: '台北市',
-        addressline1_cn: '台北市中山區南京東路二段88號5樓 QX8K',
+        addressline1_cn: '台北市中山區南京東路二段88號5樓 LX2M',
       }),
     ],
   }

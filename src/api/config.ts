@@ -9,7 +9,7 @@ import {
   REMOTE_CONFIG_DEV_URL,
   REMOTE_CONFIG_URLS,
   SERVER_CONFIG_PATH,
-} from '@/app/settings'
+} from '@/settings'
 import { buildUrl } from '@/utils/url'
 import type { AppLogRecord, AppVersionRecord, RemoteConfig, ServerConfig } from './config-types'
 import { request } from './request'

@@ -72,7 +72,8 @@ export type FreightTrialRequest =
   | { warehouse: string; weight: Numeric }
   | {
       warehouse: string
-      country_two_letter_code: string
+      /** Absent when the chosen country is not among the destinations. */
+      country_two_letter_code?: string
       weight: Numeric
       length: Numeric
       width: Numeric

@@ -5,8 +5,8 @@
  * `RequestRejection`).
  */
 import { readDevice } from '@/platform/device'
-import { getStore } from '@/store'
 import { handleServerCode, showHttpStatus } from './server-codes'
+import { requestSession } from './session'
 import type { ApiResponse, HttpAnswer, RequestFailure, RequestInput, RequestOptions } from './types'
 
 export { HTTP_STATUS_MESSAGES, handleServerCode, reloginInProgress, showErrorDialog } from './server-codes'
@@ -83,8 +83,7 @@ export function isThrottled(key: string, span: number): boolean {
 
 /** The chosen server line's address; empty when the index names no line. */
 export function serverLineAddress(): string {
-  const { domainNames, domainNameIndex } = getStore().state.app
-  return domainNames[domainNameIndex]?.url ?? ''
+  return requestSession().serverLine()
 }
 
 let deviceModel: string | undefined
@@ -130,11 +129,13 @@ function requestPath({ url, data, restful }: RequestOptions): string | undefined
 function headerFor(options: RequestOptions): Record<string, string> {
   const header = { ...options.header }
   if (!options.baseURL) return header
-  const { app, user } = getStore().state
-  if (app.version) header.AppVersion = app.version
+  const session = requestSession()
+  const version = session.versionTag()
+  if (version) header.AppVersion = version
   const model = deviceModelTag()
   if (model) header.deviceModel = model
-  if (!options.notVerify && user.token) header.Authorization = user.token
+  const token = options.notVerify ? '' : session.token()
+  if (token) header.Authorization = token
   return header
 }
 
@@ -165,8 +166,8 @@ function forget(path: string, task: RequestTask): void {
 function reportFailure(failure: RequestFailure): void {
   if (isThrottled(FAILURE_REPORT_KEY, FAILURE_REPORT_SPAN)) return
   // A report that fails is itself a request failure and goes the same way.
-  getStore()
-    .dispatch('app/fetchCreateAppLog', JSON.stringify(failure))
+  requestSession()
+    .reportFailure(JSON.stringify(failure))
     .catch(() => undefined)
 }
 

@@ -2,10 +2,8 @@
  * What the member sees when a call goes wrong, and where certain server codes move the member on.
  * Server codes other than 0 map to one reaction each; codes without a row show the server's message.
  */
-import { loginAddress } from '@/app/login-guard'
-import { readCredentials } from '@/platform/credentials'
-import { getStore } from '@/store'
 import { buildUrl, currentPageAddress, currentPagePath } from '@/utils/url'
+import { requestSession } from './session'
 
 const ORDER_LIST_PAGE = '/subpackages/order/list/list'
 const ADDRESS_FORM_PAGE = '/subpackages/member/address/address-add'
@@ -43,15 +41,13 @@ export function showHttpStatus(status: number): void {
   else showErrorDialog(`錯誤請求碼 ${status}`)
 }
 
-function openLogin(back: string): void {
-  uni.navigateTo({ url: loginAddress(back) })
-}
-
 /** True while an automatic sign-in is under way; further token-invalid answers then show nothing. */
 export let reloginInProgress = false
 
 async function savedCredentials() {
-  return readCredentials().catch(() => ({ EmailAddress: '', Password: '' }))
+  return requestSession()
+    .savedCredentials()
+    .catch(() => ({ EmailAddress: '', Password: '' }))
 }
 
 /**
@@ -61,34 +57,34 @@ async function savedCredentials() {
 async function signInAgain(msg: string): Promise<void> {
   if (reloginInProgress) return
   reloginInProgress = true
-  const store = getStore()
+  const session = requestSession()
   const saved = await savedCredentials()
-  await store.dispatch('user/logout').catch(() => undefined)
+  await session.signOut().catch(() => undefined)
 
   if (!saved.EmailAddress || !saved.Password) {
     const back = currentPageAddress() ?? ''
     showErrorDialog(msg, () => {
       reloginInProgress = false
-      openLogin(back)
+      session.openSignIn(back)
     })
     return
   }
 
   uni.showLoading({ title: '登錄中', mask: true })
   try {
-    await store.dispatch('user/login', saved)
+    await session.signIn(saved)
     uni.hideLoading()
     uni.showToast({
       title: '登陸成功',
       icon: 'none',
       success: () => {
-        store.dispatch('user/getUserInfo').catch(() => undefined)
+        session.refreshMember().catch(() => undefined)
       },
     })
   } catch {
     uni.hideLoading()
     const back = currentPageAddress() ?? ''
-    showErrorDialog(msg, () => openLogin(back))
+    showErrorDialog(msg, () => session.openSignIn(back))
   }
   reloginInProgress = false
 }

@@ -3,10 +3,10 @@
  * answer is judged like the road's: status 200 with code 0 settles with the parsed body; anything else
  * shows the server's message (or "上傳失敗") and rejects.
  */
-import { getStore } from '@/store'
 import { MEMBER_SERVICE_API } from './bases'
 import { isServerReject, serverLineAddress, type RequestRejection } from './request'
 import { showErrorDialog } from './server-codes'
+import { requestSession } from './session'
 import type { ApiResponse } from './types'
 
 export const UPLOAD_AVATAR_PATH = '/register/upload_avatar_client'
@@ -40,7 +40,7 @@ function messageOf(body: unknown): string {
 
 /** Settles with the body (`data` holds the new avatar's address first); rejects in the road's shapes. */
 export function uploadAvatar<T = string[]>(options: UploadAvatarOptions): Promise<ApiResponse<T>> {
-  const token = getStore().state.user.token
+  const token = requestSession().token()
   return new Promise((settle, reject) => {
     const fail = (reason: RequestRejection, message: string) => {
       showErrorDialog(message)

@@ -38,6 +38,7 @@ export const PRODUCT_DETAIL_PAGE = '/subpackages/shop/product-detail'
 export const COUPON_PAGE = '/subpackages/member/coupon/coupon'
 export const TEACH_PAGE = '/subpackages/teach/teach'
 export const CHAT_PAGE = '/subpackages/chat/chat'
+export const LOGIN_PAGE = '/subpackages/user/login/login'
 
 const carousel_show_group = {
   jiyun_slide: { label: '集运站', value: 'jiyun_slide' },

@@ -1,4 +1,5 @@
-import { getStore } from '@/store'
+import { LOGIN_PAGE } from './constants'
+import { getStore, type AppStore } from '@/store'
 import { buildUrl } from '@/utils/url'
 
 /** An exact page path, or a pattern that lets in every path containing its word. */
@@ -18,7 +19,7 @@ export const LOGIN_GUARD_CONFIG: { whiteList: readonly WhiteListEntry[]; loginPa
     /user/,
     /news/,
   ],
-  loginPath: '/subpackages/user/login/login',
+  loginPath: LOGIN_PAGE,
 }
 
 export const GUARDED_NAVIGATIONS = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const
@@ -59,16 +60,24 @@ export function redirectToLogin(wanted: string, navigate = false): void {
   else uni.reLaunch({ url })
 }
 
+/** The guard's own request for the member record of a store while it is under way. */
+const memberRecordRequests = new WeakMap<AppStore, Promise<unknown>>()
+
 /**
  * With a token the member may go anywhere; the member record is fetched in the background while it has
- * not arrived. Returns whether the store holds a token.
+ * not arrived. Start-up checks the launch page and, in the browser, its router checks the same page
+ * again before the answer is in: both share the one request. Returns whether the store holds a token.
  */
 function signedIn(): boolean {
   const store = getStore()
   const { token, userInfo } = store.state.user
   if (!token) return false
-  if (!userInfo) {
-    store.dispatch('user/getUserInfo').catch(() => undefined)
+  if (!userInfo && !memberRecordRequests.has(store)) {
+    const request = store
+      .dispatch('user/getUserInfo')
+      .catch(() => undefined)
+      .finally(() => memberRecordRequests.delete(store))
+    memberRecordRequests.set(store, request)
   }
   return true
 }

@@ -86,3 +86,20 @@ export function isAppRoute(address: string): boolean {
   if (!address.startsWith('/') || address.includes('//') || /^[a-z][a-z0-9+.-]*:/i.test(address)) return false
   return APP_ROUTES.includes(address.split('?')[0])
 }
+
+/** The member-centre pages the member tab opens. */
+export const MEMBER_CENTRE_PAGES = {
+  detail: '/subpackages/member/detail/detail',
+  edit: '/subpackages/member/detail/edit',
+  inviteCode: '/subpackages/member/invite-code/invite-code',
+  cash: '/subpackages/member/cash/cash',
+  coupon: '/subpackages/member/coupon/coupon',
+  safe: '/subpackages/member/safe/safe',
+  address: '/subpackages/member/address/address',
+  notify: '/subpackages/member/notify/notify',
+  team: '/subpackages/member/team/team',
+  about: '/subpackages/member/about/about',
+  warehouse: '/subpackages/member/warehouse/warehouse',
+  goods: '/subpackages/order/goods/goods',
+  orders: '/subpackages/order/list/list',
+} as const

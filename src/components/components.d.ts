@@ -42,6 +42,11 @@ declare module 'vue' {
     BasicCard: (typeof import('./basic-card/basic-card.vue'))['default']
     MemberWarehouse: (typeof import('./member-warehouse/member-warehouse.vue'))['default']
     ImageViewer: (typeof import('./image-viewer/image-viewer.vue'))['default']
+    ClauseWarning: (typeof import('./clause-warning/clause-warning.vue'))['default']
+    RotateVerify: (typeof import('./rotate-verify/rotate-verify.vue'))['default']
+    ImageGroup: (typeof import('./image-group/image-group.vue'))['default']
+    BottomButton: (typeof import('./bottom-button/bottom-button.vue'))['default']
+    FormField: (typeof import('./form-field/form-field.vue'))['default']
   }
 }
 

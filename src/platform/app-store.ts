@@ -1,4 +1,4 @@
-import { APP_STORE_URLS } from '@/app/settings'
+import { APP_STORE_URLS } from '@/settings'
 import { openWithSystem } from './browser'
 
 /** The app's page in the store of the platform the app runs on; empty when the setting is missing. */

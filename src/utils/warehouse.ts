@@ -1,4 +1,4 @@
-import { MAINLAND_WAREHOUSE_NAMES } from '@/app/settings'
+import { MAINLAND_WAREHOUSE_NAMES } from '@/settings'
 import type { RemoteConfig } from '@/api/config-types'
 import { getStore } from '@/store'
 

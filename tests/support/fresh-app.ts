@@ -13,6 +13,8 @@ export async function freshApp(prepare?: (fake: FakeUni) => void, options: FakeU
   prepare?.(fake)
   vi.resetModules()
   const road = await import('@/api/request')
+  const { provideStoreSession } = await import('@/app/request-session')
+  provideStoreSession()
   const credentials = await import('@/platform/credentials')
   const storeModule = await import('@/store')
   const store: AppStore = storeModule.getStore()

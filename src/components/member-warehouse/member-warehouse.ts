@@ -1,10 +1,12 @@
 import { computed, ref, watch } from 'vue'
 import { fetchMyWarehouseAddresses } from '@/api/content'
 import type { WarehouseAddress } from '@/api/content-records'
-import { MEMBER_NUMBER_PREFIX, STATIC_FILES_BASE_URL } from '@/app/settings'
+import { MEMBER_NUMBER_PREFIX, STATIC_FILES_BASE_URL } from '@/settings'
+import { MEMBER_CENTRE_PAGES } from '@/app/routes'
+import { copyWithToast } from '@/platform/clipboard'
 import { getStore } from '@/store'
 
-export const WAREHOUSE_PAGE = '/subpackages/member/warehouse/warehouse'
+export const WAREHOUSE_PAGE = MEMBER_CENTRE_PAGES.warehouse
 export const MAINLAND_WAREHOUSE_TYPE = 'CN_warehouse'
 export const COPIED_TEXT = '複製成功, 請粘貼到購物平臺收貨地址處'
 
@@ -35,12 +37,13 @@ export function splitFirstname(firstname: string): { name: string; suffix: strin
 
 /**
  * The address to paste into a shop: the street part of the line (before its first "(", or the whole line
- * when it has none) with each blank written as "集运仓", then the member number and the suffix.
+ * when it has none, so that a line without a remark still gives its street) with each blank written as
+ * "集运仓", then the member number and the ending.
  */
-export function warehouseAddressText(addressLine: string, membernum: string, suffix: string, prefix: string = MEMBER_NUMBER_PREFIX): string {
+export function warehouseAddressText(addressLine: string, membernum: string, ending: string, prefix: string = MEMBER_NUMBER_PREFIX): string {
   const bracket = addressLine.indexOf('(')
   const street = (bracket < 0 ? addressLine : addressLine.slice(0, bracket)).replace(/\s/g, '集运仓')
-  return `${street} #会员号${bareMemberNumber(membernum, prefix)}# 转${suffix}`
+  return `${street} #会员号${bareMemberNumber(membernum, prefix)}# 转${ending}`
 }
 
 /** The card text of the first mainland warehouse record, or nothing when the list has none. */
@@ -82,13 +85,8 @@ export function useMemberWarehouse() {
     { immediate: true },
   )
 
-  function copy(): void {
-    uni.setClipboardData({
-      data: copiedText(card.value),
-      success: () => {
-        uni.showToast({ title: COPIED_TEXT, icon: 'none' })
-      },
-    })
+  function copy(): Promise<boolean> {
+    return copyWithToast(copiedText(card.value), COPIED_TEXT)
   }
 
   function openWarehousePage(): void {

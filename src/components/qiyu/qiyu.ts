@@ -1,5 +1,5 @@
 import type { UserInfo } from '@/api/account-records'
-import { CHAT_SDK_APP_KEY } from '@/app/settings'
+import { CHAT_SDK_APP_KEY } from '@/settings'
 import { readDevice } from '@/platform/device'
 import { isChatService, loadChatService, type ChatService, type ChatUserRecord } from '@/platform/chat-sdk-ui'
 import { getStore } from '@/store'

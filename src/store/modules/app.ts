@@ -7,7 +7,7 @@ import {
   DOMESTIC_SERVER_LINE_URL,
   VERSION_TAG_PREFIX,
   type ServerLine,
-} from '@/app/settings'
+} from '@/settings'
 import { applyStoredLanguage, isLocale, type Locale } from '@/locale'
 import { readDevice } from '@/platform/device'
 import {

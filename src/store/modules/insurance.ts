@@ -54,7 +54,7 @@ export type InsuranceActions = {
   submitOrder: ActionSignature<InsuranceOrder>
   resetInsurance: ActionSignature
   /** Registers the member at the protection platform and settles with the reloaded member record. */
-  auth: ActionSignature<unknown, UserInfo>
+  auth: ActionSignature<unknown, UserInfo | undefined>
   /** Reports a behaviour flag, lower-cased, without waiting; the outcome is ignored. */
   addBehaviorRecord: ActionSignature<string | undefined>
 }

@@ -11,7 +11,7 @@ import {
 } from '@/api/member'
 import type { LoginCredentials, RegisterInfo, RegisterRequest, ResetPasswordCodeRequest, ResetPasswordRequest, UserInfo } from '@/api/account-records'
 import type { ApiResponse } from '@/api/types'
-import { LOGIN_GUARD_CONFIG } from '@/app/login-guard'
+import { LOGIN_PAGE } from '@/app/constants'
 import type { ChatSdk } from '@/platform/chat-sdk'
 import { removeCredentials, saveCredentials } from '@/platform/credentials'
 import { getPushClientId } from '@/platform/push'
@@ -67,7 +67,7 @@ export interface UserActions {
   login: ActionSignature<LoginCredentials>
   handleLogin: ActionSignature<string>
   setUserPushClientId: ActionSignature
-  getUserInfo: ActionSignature<void, UserInfo>
+  getUserInfo: ActionSignature<void, UserInfo | undefined>
   register: ActionSignature<RegisterRequest, ApiResponse<unknown>>
   sendVerifyCode: ActionSignature<ResetPasswordCodeRequest, ApiResponse<unknown>>
   forgetPassword: ActionSignature<ResetPasswordRequest, ApiResponse<unknown>>
@@ -139,6 +139,10 @@ export const mutations: MutationTree<UserState, UserMutations> = {
   },
 }
 
+function isUserRecord(data: unknown): data is UserInfo {
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+}
+
 const LOGOUT_DEFAULTS: Required<LogoutOptions> = { jumpToLogin: false, jumpType: 'redirectTo', params: {} }
 
 const OPEN_PAGE: Readonly<Record<LoginNavigation, (url: string) => void>> = {
@@ -151,7 +155,7 @@ const OPEN_PAGE: Readonly<Record<LoginNavigation, (url: string) => void>> = {
 /** The sign-in page with its query; each value encoded, as the login guard writes `path`. */
 function loginPage(params: Record<string, string | number>): string {
   const query = Object.fromEntries(Object.entries(params).map(([key, value]) => [key, encodeURIComponent(String(value))]))
-  return buildUrl(LOGIN_GUARD_CONFIG.loginPath, query)
+  return buildUrl(LOGIN_PAGE, query)
 }
 
 export const actions: ActionHandlers<UserState, UserMutations, UserActions> = {
@@ -177,8 +181,10 @@ export const actions: ActionHandlers<UserState, UserMutations, UserActions> = {
     updatePushClientId({ token: clientId }).catch(() => undefined)
   },
 
-  async getUserInfo({ commit }) {
+  async getUserInfo({ commit, state: s }) {
     const { data } = await fetchUserInfo()
+    // An answer without a record keeps the stored one (if any) rather than failing the callers.
+    if (!isUserRecord(data)) return s.userInfo
     commit('SET_USER_INFO', data)
     // The server may write the flag as numeric text.
     commit('SET_IS_REAL_EMAIL', Number(data.is_real_email) === 1 ? 1 : 0)

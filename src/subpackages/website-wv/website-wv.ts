@@ -5,7 +5,7 @@
  * and other pages, so the page checks them itself: only https addresses (and the plain-http origins a
  * setting lists for the demo build) are shown, and the member's token goes only to the maker's own sites.
  */
-import { ALLOW_HTTP_ORIGINS, MAKER_SITE_ORIGINS, WEBSITE_BASE_URL } from '@/app/settings'
+import { ALLOW_HTTP_ORIGINS, MAKER_SITE_ORIGINS, WEBSITE_BASE_URL } from '@/settings'
 import { getStore } from '@/store'
 import { buildUrl, decodeOnce, isEmpty } from '@/utils'
 

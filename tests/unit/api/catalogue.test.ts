@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { DEFAULT_SERVER_LINES } from '@/app/settings'
+import { DEFAULT_SERVER_LINES } from '@/settings'
 import { createAppStore, setStore } from '@/store'
+import { provideStoreSession } from '@/app/request-session'
 import { fetchMyWarehouseAddresses, fetchNews, fetchNewsList, fetchSlideshowList } from '@/api/content'
 import { fetchExpressInfoByName, fetchCnToOsExpressInfoByName, fetchCostCalculationDestinations, fetchDeliveryCouriers } from '@/api/fees'
 import { fetchExpressByExpressNum, fetchMyGoods, fetchWoodenFrameQuotation, updateGoodsNamesBatch } from '@/api/goods'
@@ -331,6 +332,7 @@ describe('endpoint catalogue', () => {
     fake = installFakeUni()
     const store = createAppStore()
     setStore(store)
+    provideStoreSession()
     store.commit('user/SET_TOKEN', TOKEN)
   })
 

@@ -1,5 +1,5 @@
 import { MEMBER_SERVICE_API, CHINA_SERVICE_API } from '@/api/bases'
-import { APP_LOG_PATH, CONFIG_SERVICE_API } from '@/app/settings'
+import { APP_LOG_PATH, CONFIG_SERVICE_API } from '@/settings'
 import type { RequestInput } from '@/api/types'
 import type { RequestReply } from '../../support/fake-uni'
 import { freshApp, outcomeOf, type FreshApp } from '../../support/fresh-app'

@@ -1,5 +1,6 @@
 import { installFakeUni, readRouteTable, type FakeUni } from '../../support/fake-uni'
 import { createAppStore, setStore, type AppStore } from '@/store'
+import { provideStoreSession } from '@/app/request-session'
 import { checkRouterNavigation } from '@/app/browser-guard'
 import { installLoginGuard, isWhiteListed } from '@/app/login-guard'
 
@@ -51,6 +52,7 @@ beforeEach(() => {
   fake = installFakeUni()
   store = createAppStore()
   setStore(store)
+  provideStoreSession()
 })
 
 describe('the white-list', () => {
@@ -136,14 +138,22 @@ describe('a guest at launch', () => {
 })
 
 describe('a member with a token', () => {
-  it('asks for the member record at launch and at each navigation until it has arrived', async () => {
+  it('asks for the member record once at launch, and again at a navigation only after a failed answer', async () => {
     signIn()
     installLoginGuard({ path: 'subpackages/order/list/list', query: {} })
     expect(memberRecordRequests()).toHaveLength(1)
 
+    // The browser's router checks the launch page again before the answer is in.
+    expect(checkRouterNavigation({ path: '/subpackages/order/list/list', query: {} })).toBe(true)
     uni.navigateTo({ url: '/subpackages/shop/products?tag=1' })
     await fake.settle()
     expect(fake.top()?.route).toBe('subpackages/shop/products')
+    expect(memberRecordRequests()).toHaveLength(1)
+
+    fake.respond(memberRecordRequests()[0], { fail: 'network' })
+    await fake.settle()
+    uni.navigateTo({ url: '/subpackages/order/goods/goods' })
+    await fake.settle()
     expect(memberRecordRequests()).toHaveLength(2)
 
     fake.respond(memberRecordRequests()[1], { data: { code: 0, data: { membernum: 'M1' } } })
@@ -200,8 +210,9 @@ describe('navigations of the browser that are no navigation calls', () => {
     expect(checkRouterNavigation({ path: '/subpackages/order/list/list', query: { orderType: '1' } })).toBe(true)
     expect(memberRecordRequests()).toHaveLength(1)
 
+    // Nor again for a further page while that request is under way.
     expect(checkRouterNavigation({ path: '/subpackages/order/goods/goods', query: {} })).toBe(true)
-    expect(memberRecordRequests()).toHaveLength(2)
+    expect(memberRecordRequests()).toHaveLength(1)
   })
 
   it('checks a later router navigation to a page that a navigation call reached before', async () => {

@@ -1,5 +1,5 @@
 import { freshApp, type FreshApp } from '../../support/fresh-app'
-import { APP_LOG_PATH, CONFIG_SERVICE_API, SERVER_CONFIG_PATH } from '@/app/settings'
+import { APP_LOG_PATH, CONFIG_SERVICE_API, SERVER_CONFIG_PATH } from '@/settings'
 import { BUSINESS_LINE_KEY, LANGUAGE_KEY } from '@/store/keys'
 
 const badge = vi.hoisted(() => vi.fn())

@@ -1,4 +1,4 @@
-import { APP_ROUTES, isAppRoute } from '@/app/routes'
+import { APP_ROUTES, MEMBER_CENTRE_PAGES, isAppRoute } from '@/app/routes'
 import { readRouteTable } from '../../support/fake-uni'
 
 describe('app routes', () => {
@@ -17,5 +17,9 @@ describe('app routes', () => {
     ['javascript:alert(1)', false],
   ])('%s is an app route: %s', (address, expected) => {
     expect(isAppRoute(address)).toBe(expected)
+  })
+
+  it.each(Object.entries(MEMBER_CENTRE_PAGES))('the member tab opens %s at a page of the app', (_name, route) => {
+    expect(APP_ROUTES).toContain(route)
   })
 })

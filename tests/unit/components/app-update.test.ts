@@ -1,9 +1,10 @@
 import { installFakeUni, type FakeUni } from '../../support/fake-uni'
 import type { AppVersionRecord } from '@/api/config-types'
-import { APP_VERSION_PATH, CONFIG_SERVICE_API, DEFAULT_SERVER_LINES } from '@/app/settings'
+import { APP_VERSION_PATH, CONFIG_SERVICE_API, DEFAULT_SERVER_LINES } from '@/settings'
 import { isListedVersion, updateOffer, useAppUpdate } from '@/components/app-update/app-update'
 import { openAppStore } from '@/platform/app-store'
 import { createAppStore, setStore } from '@/store'
+import { provideStoreSession } from '@/app/request-session'
 
 vi.mock('@/platform/app-store', () => ({ openAppStore: vi.fn(() => true) }))
 
@@ -66,6 +67,7 @@ describe('the version check of a framed page', () => {
     fake = installFakeUni()
     fake.systemInfo.appVersion = '2.9.0'
     setStore(createAppStore())
+    provideStoreSession()
   })
 
   it('shows the dialog with the newest version and hides it after opening the store, also when forced', async () => {

@@ -2,6 +2,7 @@ import { installFakeUni, type FakeUni } from '../../support/fake-uni'
 import type { SlideshowItem } from '@/api/content-records'
 import type { UserInfo } from '@/api/account-records'
 import { createAppStore, setStore, type AppStore } from '@/store'
+import { provideStoreSession } from '@/app/request-session'
 import {
   IMAGE_POPUP_KEYS,
   isForAudience,
@@ -48,6 +49,7 @@ beforeEach(() => {
   fake = installFakeUni()
   store = createAppStore()
   setStore(store)
+  provideStoreSession()
 })
 
 describe('who a picture is for', () => {

@@ -3,6 +3,7 @@ import { installFakeUni, type FakeUni } from '../../support/fake-uni'
 import type { UserInfo } from '@/api/account-records'
 import type { WarehouseAddress } from '@/api/content-records'
 import { createAppStore, setStore, type AppStore } from '@/store'
+import { provideStoreSession } from '@/app/request-session'
 import MemberWarehouse from '@/components/member-warehouse/member-warehouse.vue'
 import {
   copiedText,
@@ -30,6 +31,7 @@ beforeEach(() => {
   fake = installFakeUni()
   store = createAppStore()
   setStore(store)
+  provideStoreSession()
 })
 
 describe('the card text of the first mainland warehouse record', () => {

@@ -3,6 +3,7 @@ import { installFakeUni } from '../../support/fake-uni'
 import PageLayout from '@/components/page-layout/page-layout.vue'
 import { DRAG_SETTLE_MS, createDragCommitter, type MoveDetail } from '@/components/page-layout/page-layout'
 import { createAppStore, setStore, type AppStore } from '@/store'
+import { provideStoreSession } from '@/app/request-session'
 import { render } from './render'
 
 function touch(x: number, y: number, source = 'touch'): MoveDetail {
@@ -52,6 +53,7 @@ describe('the page frame', () => {
     installFakeUni()
     store = createAppStore()
     setStore(store)
+    provideStoreSession()
   })
 
   const page = () => render(PageLayout, {}, { default: () => h('view', { class: 'my-page' }, '我的訂單內容') })

@@ -1,9 +1,10 @@
 import { installFakeUni, type FakeUni } from '../../support/fake-uni'
 import type { UserInfo } from '@/api/account-records'
-import { CHAT_SDK_APP_KEY } from '@/app/settings'
+import { CHAT_SDK_APP_KEY } from '@/settings'
 import { chatUserEntries, chatUserRecord, initChat, openChat } from '@/components/qiyu/qiyu'
 import { loadChatService, type ChatAnswer, type ChatService, type ChatUserRecord } from '@/platform/chat-sdk-ui'
 import { createAppStore, setStore, type AppStore } from '@/store'
+import { provideStoreSession } from '@/app/request-session'
 import { warehouseName } from '@/utils/warehouse'
 
 function member(overrides: Partial<UserInfo> = {}): UserInfo {
@@ -105,6 +106,7 @@ describe('tapping the chat button', () => {
     fake = installFakeUni()
     store = createAppStore()
     setStore(store)
+    provideStoreSession()
   })
 
   const OPEN = `openServiceActivity ${JSON.stringify({ title: 'QUBIX客服', openMode: 'push' })}`

@@ -1,5 +1,5 @@
 import { MEMBER_SERVICE_API } from '@/api/bases'
-import { DEFAULT_SERVER_LINES, DOMESTIC_SERVER_LINE_URL, VERSION_TAG_PREFIX } from '@/app/settings'
+import { DEFAULT_SERVER_LINES, DOMESTIC_SERVER_LINE_URL, VERSION_TAG_PREFIX } from '@/settings'
 import { BUSINESS_LINE_KEY, DOMAIN_INDEX_KEY, GOODS_NAME_HISTORY_KEY, SHOW_CHAT_KEY } from '@/store/keys'
 import { freshApp, type FreshApp } from '../../support/fresh-app'
 

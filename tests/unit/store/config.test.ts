@@ -1,7 +1,8 @@
 import { installFakeUni, type FakeUni } from '../../support/fake-uni'
 import type { ServerConfig } from '@/api/config-types'
-import { APP_LOG_PATH, REMOTE_CONFIG_DEV_URL, REMOTE_CONFIG_URLS, SERVER_CONFIG_PATH } from '@/app/settings'
+import { APP_LOG_PATH, REMOTE_CONFIG_DEV_URL, REMOTE_CONFIG_URLS, SERVER_CONFIG_PATH } from '@/settings'
 import { createAppStore, setStore, type AppStore } from '@/store'
+import { provideStoreSession } from '@/app/request-session'
 import { SERVER_CONFIG_KEY } from '@/store/keys'
 import { REMOTE_CONFIG_RETRY_MS } from '@/store/modules/app-config'
 import type { UserInfo } from '@/api/account-records'
@@ -35,6 +36,7 @@ beforeEach(() => {
   fake = installFakeUni()
   store = createAppStore()
   setStore(store)
+  provideStoreSession()
 })
 
 afterEach(() => {

@@ -194,6 +194,23 @@ describe('user/getUserInfo', () => {
     expect(app.store.state.user).toMatchObject({ userInfo: record, isLogin: true, avatar, is_real_email: verified })
   })
 
+  it.each<{ name: string; stored?: UserInfo }>([
+    { name: 'keeps the stored record', stored: member({ nickname: '陳大文', is_real_email: 1 }) },
+    { name: 'leaves a member without a record signed out' },
+  ])('an answer with code 0 and no record $name and settles', async ({ stored }) => {
+    app.store.commit('user/SET_TOKEN', 'tok-1')
+    if (stored) {
+      app.store.commit('user/SET_USER_INFO', stored)
+      app.store.commit('user/SET_IS_REAL_EMAIL', 1)
+    }
+    app.fake.answer({ url: endpoint(USER_INFO) }, { data: { code: 0, msg: '', data: null } })
+
+    const outcome = outcomeOf(app.store.dispatch('user/getUserInfo'))
+    await app.fake.settle()
+    expect(outcome).toEqual({ done: true, settled: stored })
+    expect(app.store.state.user).toMatchObject({ userInfo: stored, isLogin: stored !== undefined, is_real_email: stored ? 1 : 0 })
+  })
+
   it('leaves the member signed out when the record cannot be loaded', async () => {
     app.store.commit('user/SET_TOKEN', 'tok-1')
     app.fake.answer({ url: endpoint(USER_INFO) }, { statusCode: 502, data: '' })

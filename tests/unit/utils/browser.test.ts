@@ -1,5 +1,5 @@
 import { installFakeUni, type FakeUni } from '../../support/fake-uni'
-import { APP_STORE_URLS } from '@/app/settings'
+import { APP_STORE_URLS } from '@/settings'
 import { openAppStore, openExternalUrl } from '@/utils'
 
 describe('opening addresses outside the app (browser build)', () => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { RemoteConfig } from '@/api/config-types'
-import { MAINLAND_WAREHOUSE_NAMES } from '@/app/settings'
+import { MAINLAND_WAREHOUSE_NAMES } from '@/settings'
 import { FLAG_JAPAN, FLAG_TW, FLAG_USA, getExpressLogoUrl, warehouseName } from '@/utils'
 
 describe('warehouseName', () => {

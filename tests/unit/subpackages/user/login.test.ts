@@ -1,7 +1,8 @@
-import { DEFAULT_SERVER_LINES } from '@/app/settings'
+import { DEFAULT_SERVER_LINES } from '@/settings'
 import { MEMBER_SERVICE_API } from '@/api/bases'
 import { readCredentials, removeCredentials, saveCredentials } from '@/platform/credentials'
 import { createAppStore, getStore, setStore } from '@/store'
+import { provideStoreSession } from '@/app/request-session'
 import { afterLoginAddress, loginFormError, useLoginPage } from '@/subpackages/user/login/login'
 import { installFakeUni, type FakeUni } from '../../../support/fake-uni'
 
@@ -12,6 +13,7 @@ let fake: FakeUni
 beforeEach(async () => {
   fake = installFakeUni()
   setStore(createAppStore())
+  provideStoreSession()
   await removeCredentials()
 })
 

@@ -1,0 +1,45 @@
+import path from 'node:path'
+import { forbiddenImports, importedModules, readSource, SRC, sourceFilesUnder } from '../../support/layering'
+
+const ABOVE_THE_ROAD = ['store', 'app', 'pages', 'subpackages', 'components']
+const API = path.join(SRC, 'api')
+
+describe('the request road and the endpoint wrappers', () => {
+  it.each(sourceFilesUnder(API).map((file) => [path.relative(SRC, file), file]))(
+    '%s imports nothing from the store, the app layer, the pages or the components',
+    (_name, file) => {
+      expect(forbiddenImports(readSource(file), file, ABOVE_THE_ROAD)).toEqual([])
+    },
+  )
+})
+
+describe('the layering check', () => {
+  const file = path.join(API, 'orders.ts')
+
+  it.each([
+    ['an alias import of the store', "import { getStore } from '@/store'", ['@/store']],
+    ['a relative import of the app layer', "import { loginAddress } from '../app/login-guard'", ['../app/login-guard']],
+    ['a type-only import of a page module', "import type { Row } from '@/subpackages/order/list/list'", ['@/subpackages/order/list/list']],
+    ['a re-export of a component helper', "export { cardOf } from '@/components/tab/tab'", ['@/components/tab/tab']],
+    ['a dynamic import of the store', "const store = await import('@/store')", ['@/store']],
+    ['a side-effect import of the app layer', "import '@/app/push'", ['@/app/push']],
+  ])('finds %s', (_situation, source, found) => {
+    expect(forbiddenImports(source, file, ABOVE_THE_ROAD)).toEqual(found)
+  })
+
+  it.each([
+    ['a sibling wrapper file', "import { request } from './request'"],
+    ['the platform adapters', "import { readDevice } from '@/platform/device'"],
+    ['the helpers', "import { buildUrl } from '@/utils/url'"],
+    ['the build settings', "import { CONFIG_SERVICE_API } from '@/settings'"],
+    ['a package', "import { ref } from 'vue'"],
+    ['a file whose name only starts like a forbidden folder', "import { x } from '@/apps-list'"],
+  ])('lets through %s', (_situation, source) => {
+    expect(forbiddenImports(source, file, ABOVE_THE_ROAD)).toEqual([])
+  })
+
+  it('reads every import form of a file with several', () => {
+    const source = "import a from 'a'\nimport type { B } from './b'\nexport * from './c'\nimport './d'\nconst e = () => import('./e')\n"
+    expect(importedModules(source).sort()).toEqual(['./b', './c', './d', './e', 'a'])
+  })
+})
