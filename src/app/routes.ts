@@ -1,3 +1,5 @@
+import { PAY_PAGE } from './constants'
+
 /**
  * Every page route of the app, with a leading "/", in the order of the page configuration.
  * Code that takes a route from outside the app (a query, a push payload) checks it against this list.
@@ -102,4 +104,19 @@ export const MEMBER_CENTRE_PAGES = {
   warehouse: '/subpackages/member/warehouse/warehouse',
   goods: '/subpackages/order/goods/goods',
   orders: '/subpackages/order/list/list',
+} as const
+
+/** The pages order placing opens, and the placing page itself. */
+export const ORDER_PLACING_PAGES = {
+  place: '/subpackages/order/place/place',
+  goods: '/subpackages/order/goods/goods',
+  orderList: '/subpackages/order/list/list',
+  pay: PAY_PAGE,
+  shopCheckout: '/subpackages/shop/wv',
+  addressForm: '/subpackages/member/address/address-add',
+  pickupPersonForm: '/subpackages/order/consignee/consignee-add',
+  returnConsignee: '/subpackages/order/consignee/consignee-return-add',
+  notify: '/subpackages/order/consignee/consignee-notify-add',
+  declaration: '/subpackages/order/goods-declaration-infomation/goods-declaration-infomation',
+  courierDetail: '/subpackages/fee/ps-detail',
 } as const

@@ -11,21 +11,11 @@ import type { GoodsItem } from '@/api/goods-records'
 import type { CreateOrderRequest, OrderActionHistoryEntry } from '@/api/orders-records'
 import type { Numeric } from '@/api/types'
 import type { GoodsDeclarationEntry, NotifyConsignee, ReturnConsignee } from '@/store/modules/order'
+import { ORDER_PLACING_PAGES } from '@/app/routes'
 import { buildUrl, formatFloat, isEmpty } from '@/utils'
 
 /** The method code of a return to an address in mainland China. */
 export const RETURN_METHOD = 'cnback'
-
-export const PLACE_PAGE = '/subpackages/order/place/place'
-export const GOODS_PAGE = '/subpackages/order/goods/goods'
-export const ORDER_LIST_PAGE = '/subpackages/order/list/list'
-export const PAY_PAGE = '/subpackages/pay/index'
-export const SHOP_CHECKOUT_PAGE = '/subpackages/shop/wv'
-export const ADDRESS_FORM_PAGE = '/subpackages/member/address/address-add'
-export const PICKUP_PERSON_FORM_PAGE = '/subpackages/order/consignee/consignee-add'
-export const RETURN_CONSIGNEE_PAGE = '/subpackages/order/consignee/consignee-return-add'
-export const NOTIFY_PAGE = '/subpackages/order/consignee/consignee-notify-add'
-export const DECLARATION_PAGE = '/subpackages/order/goods-declaration-infomation/goods-declaration-infomation'
 
 /** The picture before each chosen parcel. */
 export const GOODS_ICON = '/static/img/goods.svg'
@@ -410,9 +400,9 @@ export interface CreatedOrder {
 
 /** Shop goods first; orders abroad and goods under way to the order list; else the pay page. */
 export function afterCreation(order: CreatedOrder): AfterCreation {
-  if (order.enableShop) return { open: 'redirect', url: buildUrl(SHOP_CHECKOUT_PAGE, { webordernum: order.webordernum, is_os: order.is_os }) }
+  if (order.enableShop) return { open: 'redirect', url: buildUrl(ORDER_PLACING_PAGES.shopCheckout, { webordernum: order.webordernum, is_os: order.is_os }) }
   if (order.isHW || !order.isNormalExpress) {
-    return { open: 'app', url: buildUrl(ORDER_LIST_PAGE, { type: 0, orderType: order.is_os ? 1 : 0 }) }
+    return { open: 'app', url: buildUrl(ORDER_PLACING_PAGES.orderList, { type: 0, orderType: order.is_os ? 1 : 0 }) }
   }
-  return { open: 'redirect', url: buildUrl(PAY_PAGE, { webordernum: order.webordernum, orderType: CONSO_ORDER_TYPE }) }
+  return { open: 'redirect', url: buildUrl(ORDER_PLACING_PAGES.pay, { webordernum: order.webordernum, orderType: CONSO_ORDER_TYPE }) }
 }

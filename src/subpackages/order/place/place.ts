@@ -8,14 +8,10 @@ import type { GoodsItem } from '@/api/goods-records'
 import type { Numeric } from '@/api/types'
 import type { WarehouseCostItem } from '@/api/delivery-records'
 import { onPageEvent, receiveHandOff, handOff, type MergeGoodsPayload } from '@/app/page-events'
+import { ORDER_PLACING_PAGES } from '@/app/routes'
 import { getStore } from '@/store'
 import { buildUrl, currentPagePath, confirmDialog, isEmpty, navigateToAppPage } from '@/utils'
 import {
-  GOODS_PAGE,
-  PLACE_PAGE,
-  RETURN_CONSIGNEE_PAGE,
-  NOTIFY_PAGE,
-  DECLARATION_PAGE,
   afterCreation,
   buildCreateOrderRequest,
   consigneeSummary,
@@ -251,7 +247,7 @@ export function usePlacePage(children: () => PlaceChildren) {
     if (formData.expressnums.length && !(await confirmDialog({ content: REPICK_GOODS_QUESTION }))) return
     const chosen = [...formData.expressnums]
     uni.navigateTo({
-      url: buildUrl(GOODS_PAGE, { is_os: is_os.value, type: 1, path: currentPagePath() ?? PLACE_PAGE }),
+      url: buildUrl(ORDER_PLACING_PAGES.goods, { is_os: is_os.value, type: 1, path: currentPagePath() ?? ORDER_PLACING_PAGES.place }),
       success: () => handOff('setGoodsDefaultChecked', chosen, GOODS_DEFAULT_CHECKED_DELAY_MS),
     })
   }
@@ -267,12 +263,12 @@ export function usePlacePage(children: () => PlaceChildren) {
   const openPsType = () => children().psType?.open(formData.pstype)
   const openReceive = () => children().address?.open()
   const onReturnOpen = () => withChild('returnFee', (chooser) => chooser.open(formData.selected_id))
-  const onNotify = () => uni.navigateTo({ url: NOTIFY_PAGE })
-  const openReturnConsignee = () => uni.navigateTo({ url: RETURN_CONSIGNEE_PAGE })
+  const onNotify = () => uni.navigateTo({ url: ORDER_PLACING_PAGES.notify })
+  const openReturnConsignee = () => uni.navigateTo({ url: ORDER_PLACING_PAGES.returnConsignee })
 
   function onGoodsDeclarationInfo(): void {
     uni.navigateTo({
-      url: buildUrl(DECLARATION_PAGE, {
+      url: buildUrl(ORDER_PLACING_PAGES.declaration, {
         items: encodeURIComponent(JSON.stringify(showData.expressnums)),
         area: showData.destiation.value,
         psorzq: formData.pstype,

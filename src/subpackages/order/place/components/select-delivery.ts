@@ -4,6 +4,7 @@
  */
 import { ref } from 'vue'
 import type { PsTypeKinds } from '@/api/config-types'
+import { ORDER_PLACING_PAGES } from '@/app/routes'
 import { fetchGlobalDeliverySolutions, fetchHkDeliverySolutions, fetchTwDeliverySolutions } from '@/api/delivery'
 import type { DeliverySolution, HomeDeliveryQuery } from '@/api/delivery-records'
 import { fetchOsHkDeliverySolutions } from '@/api/overseas'
@@ -14,7 +15,6 @@ import type { PopupHandle } from '@/components/popup-handle'
 import { buildUrl, formatFloat, getExpressLogoUrl, sanitizeHtml } from '@/utils'
 import { isFlagSet, type SolutionRow } from '../place-form'
 
-export const COURIER_DETAIL_PAGE = '/subpackages/fee/ps-detail'
 export const OVER_LIMIT_TEXT = '超出基本派送標準，請聯絡客服處理'
 
 type SolutionEndpoint = (data: HomeDeliveryQuery) => Promise<ApiResponse<DeliverySolution[]>>
@@ -168,7 +168,7 @@ export function useSelectDelivery(
   /** The courier's fee page; the popup hides once it has opened and keeps its rows. */
   function openCourierDetail(row: SolutionRow): void {
     uni.navigateTo({
-      url: buildUrl(COURIER_DETAIL_PAGE, { expresscom: encodeURIComponent(row.expresscom ?? ''), is_os: props.is_os }),
+      url: buildUrl(ORDER_PLACING_PAGES.courierDetail, { expresscom: encodeURIComponent(row.expresscom ?? ''), is_os: props.is_os }),
       success: () => views.popup()?.close(),
     })
   }

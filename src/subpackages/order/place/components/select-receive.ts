@@ -8,7 +8,8 @@ import { deleteConsignee, deleteMyAddress, fetchMyAddressList, fetchMyConsignees
 import type { Numeric } from '@/api/types'
 import type { PopupHandle } from '@/components/popup-handle'
 import { buildUrl, confirmDialog, currentPagePath, isEmpty } from '@/utils'
-import { ADDRESS_FORM_PAGE, PICKUP_PERSON_FORM_PAGE, PLACE_PAGE, type Receiver } from '../place-form'
+import { ORDER_PLACING_PAGES } from '@/app/routes'
+import type { Receiver } from '../place-form'
 import { sameId } from './select-delivery'
 
 export const DELETE_RECEIVER_QUESTION = '確認刪除該收件人信息嗎？'
@@ -23,8 +24,8 @@ export interface SelectReceiveProps {
 
 /** The address form for a receiver of the book: adding (back to this page) or editing one. */
 export function addressFormUrl(belongTab: string, id?: Numeric): string {
-  if (!isEmpty(id)) return buildUrl(ADDRESS_FORM_PAGE, { id, belong_tab: belongTab })
-  return buildUrl(ADDRESS_FORM_PAGE, { path: currentPagePath() ?? PLACE_PAGE, belong_tab: belongTab })
+  if (!isEmpty(id)) return buildUrl(ORDER_PLACING_PAGES.addressForm, { id, belong_tab: belongTab })
+  return buildUrl(ORDER_PLACING_PAGES.addressForm, { path: currentPagePath() ?? ORDER_PLACING_PAGES.place, belong_tab: belongTab })
 }
 
 /** The element id of an entry, to scroll to the marked one. */
@@ -106,7 +107,7 @@ export function useSelectReceive(
 
   function add(): void {
     uni.navigateTo({
-      url: props.isPs ? addressFormUrl(props.destination) : PICKUP_PERSON_FORM_PAGE,
+      url: props.isPs ? addressFormUrl(props.destination) : ORDER_PLACING_PAGES.pickupPersonForm,
       success: () => popup()?.close(),
     })
   }
