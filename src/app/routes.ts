@@ -223,3 +223,19 @@ export function openWoodenOrder(expressnums: readonly string[], isOs: boolean): 
   openPage(buildUrl(WOODEN_ORDER_PAGE, { expressnums: expressnums.join(','), is_os: String(isOs) }))
 }
 
+
+
+/** The pages order placing opens, and the placing page itself. */
+export const ORDER_PLACING_PAGES = {
+  place: '/subpackages/order/place/place',
+  goods: MEMBER_CENTRE_PAGES.goods,
+  orderList: MEMBER_CENTRE_PAGES.orders,
+  pay: PAY_PAGE,
+  shopCheckout: '/subpackages/shop/wv',
+  addressForm: ADDRESS_FORM_PAGE,
+  pickupPersonForm: '/subpackages/order/consignee/consignee-add',
+  returnConsignee: '/subpackages/order/consignee/consignee-return-add',
+  notify: '/subpackages/order/consignee/consignee-notify-add',
+  declaration: '/subpackages/order/goods-declaration-infomation/goods-declaration-infomation',
+  courierDetail: '/subpackages/fee/ps-detail',
+} as const
