@@ -62,32 +62,6 @@ function seedAddresses() {
       email: 'meiling@example.com',
       phone_type: 3,
     }),
-    entry(101, '880123', {
-      belong: HK,
-      consignee: '陳大文',
-      tel: '91234567',
-      address: '九龍油尖旺區彌敦道100號10樓A室',
-      area1: '香港',
-      area2: '九龍',
-      area3: '油尖旺區',
-      country: '中國',
-      gsarea: '非工商區',
-      dutytimeremark: '平日 09:00-18:00',
-      phone_type: 1,
-    }),
-    // Beyond the couriers' delivery standard: every home-delivery solution for it is over a limit.
-    entry(103, '880123', {
-      belong: HK,
-      consignee: '陳大文',
-      tel: '91234567',
-      address: '新界離島區大澳街市街2號',
-      area1: '香港',
-      area2: '新界',
-      area3: '離島區',
-      country: '中國',
-      gsarea: '非工商區',
-      phone_type: 1,
-    }),
   ]
 }
 

@@ -60,6 +60,10 @@ describe('placing an order', () => {
     }
     const unfinishedBefore = await unfinishedOrderCount()
 
+    // The goods page first reminds the member of the parcels past their storage time.
+    await waitForTexts(page, '貨物倉存過期提醒')
+    await tap(page, '我知道了')
+
     // The goods page hands the two parcels over.
     await tap(page, 'SF1400000001')
     await tap(page, 'YT2400000002')
@@ -83,14 +87,14 @@ describe('placing an order', () => {
 
     await waitForTexts(page, 'Step 3. 收件資料')
     await tap(page, '添加收件地址')
-    await waitForTexts(page, '九龍油尖旺區彌敦道100號10樓A室', '收貨時間：平日 09:00-18:00')
+    await waitForTexts(page, '觀塘開源道 55 號 8 樓 801 室', '收貨時間：星期一至五 10:00-18:00')
     await settleAnimation(page)
     await screenshot(page, 'place-receiver')
-    await tap(page, '九龍油尖旺區彌敦道100號10樓A室')
+    await tap(page, '觀塘開源道 55 號 8 樓 801 室')
 
     // The receiving hours become the remark; home delivery is priced for the address.
     await waitForTexts(page, '請選擇派送商')
-    await page.waitForFunction((remark) => document.querySelector('textarea')?.value === remark, '平日 09:00-18:00')
+    await page.waitForFunction((remark) => document.querySelector('textarea')?.value === remark, '星期一至五 10:00-18:00')
     await tap(page, '請選擇派送商')
     await waitForTexts(page, '順豐標準快遞', '預付：100.00 RMB / 到付：120.00HKD', ' / 到付：120.00HKD', '預付：0 RMB', '該派送商無法進行配送原因:')
     await settleAnimation(page)
@@ -112,7 +116,7 @@ describe('placing an order', () => {
 
     await screenshot(page, 'place-complete')
     await tap(page, '下一步')
-    await waitForTexts(page, '提交訂單前請確認以下信息', '收件人：陳大文', '電話：91234567', '預付(RMB)', '到付(HKD)', '基礎運費', '82.00', '97.00', '合計')
+    await waitForTexts(page, '提交訂單前請確認以下信息', '收件人：陳小明', '電話：62345678', '預付(RMB)', '到付(HKD)', '基礎運費', '82.00', '97.00', '合計')
     await settleAnimation(page)
     await screenshot(page, 'place-confirmation')
     await tap(page, '確認並提交訂單')
@@ -127,15 +131,15 @@ describe('placing an order', () => {
       expressnums: ['SF1400000001', 'YT2400000002'],
       pstype: 'ps',
       selected_id: '1',
-      remark: '平日 09:00-18:00',
-      consignee: '陳大文',
-      contel: '91234567',
-      contel2: '91234567',
-      address_id: 101,
+      remark: '星期一至五 10:00-18:00',
+      consignee: '陳小明',
+      contel: '62345678',
+      contel2: '62345678',
+      address_id: 2002,
       wooden_frame_nos: [],
-      address: '九龍油尖旺區彌敦道100號10樓A室',
+      address: '觀塘開源道 55 號 8 樓 801 室',
       area: '九龍',
-      area2: '油尖旺區',
+      area2: '觀塘區',
       extend_data: created.body.extend_data,
     })
     assert.equal(created.body.extend_data.length, 1)
