@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { callApi, injectFault, navigationBarTitle, openApp, receivedRequests, screenshot, setMockState, usePhone, waitForTexts } from './support.mjs'
+import { callApi, injectFault, memberToken, navigationBarTitle, openApp, receivedRequests, screenshot, setMockState, usePhone, waitForTexts } from './support.mjs'
 
 /**
  * What a member does with a parcel: claim it, correct it, have it refused at the warehouse, order a box
@@ -13,13 +13,6 @@ const VALUE_ADDED = '/conso-value-added-service/api'
 const CLAIM = '/subpackages/order/claim/claim'
 const TOKEN_KEY = 'QUBIX_TOKEN'
 
-async function memberToken() {
-  const { body } = await callApi('/member-service/api/register/login_client', {
-    method: 'POST',
-    body: { EmailAddress: 'member@qubix.test', Password: 'Passw0rd!' },
-  })
-  return body.data
-}
 
 /** A signed-in member, and no promotional picture in the way of the forms. */
 async function signedIn(page) {

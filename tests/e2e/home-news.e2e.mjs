@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { MOCK_URL, navigationBarTitle, openApp, receivedRequests, screenshot, setMockState, tabBarTexts, usePhone, waitForTexts } from './support.mjs'
+import { MOCK_URL, navigationBarTitle, openApp, receivedRequests, screenshot, setMockState, signInAs, tabBarTexts, usePhone, waitForTexts } from './support.mjs'
 
 /**
  * The home tab, the news tab, a news item and the chat page, as a guest and as the seeded member: what
@@ -14,14 +14,6 @@ const WAIT_MS = 15000
 const NEWS_LIST = '/china-service/api/news/list_client'
 const TAB_TEXTS = ['首頁', '消息', '購物', '我的']
 
-async function signIn(page) {
-  await openApp(page, '/subpackages/user/login/login')
-  const inputs = page.locator('.login__input input')
-  await inputs.nth(0).fill(ACCOUNT)
-  await inputs.nth(1).fill(PASSWORD)
-  await page.locator('.login__submit').click()
-  await page.waitForURL((url) => url.hash.startsWith('#/pages/member/index/index'), { timeout: WAIT_MS })
-}
 
 /** Goes to a route inside the running app, as a link would. */
 async function goTo(page, route) {
@@ -84,7 +76,7 @@ describe('the home tab', () => {
 
   it('shows a signed-in member the warehouse card', async () => {
     const { page } = phone
-    await signIn(page)
+    await signInAs(page, ACCOUNT, PASSWORD)
     await goTo(page, '/pages/index/index')
     await closePopupPicture(page)
     await waitForTexts(page, '一鍵複製', '貨物認領', '我的貨物', '合併貨物', '我的訂單', '拒收登記')
@@ -141,7 +133,7 @@ describe('the news tab', () => {
 
   it('opens a letter, marks it read, then marks all read and the badges go', async () => {
     const { page } = phone
-    await signIn(page)
+    await signInAs(page, ACCOUNT, PASSWORD)
     await goTo(page, '/pages/news/index')
     await page.getByText('私信通知', { exact: true }).click()
     await waitForTexts(page, '你的包裹已到倉', '歡迎加入', '全部標記為已讀')
@@ -208,7 +200,7 @@ describe('a news item and the chat page', () => {
     await frame.waitFor({ state: 'attached', timeout: WAIT_MS })
     assert.equal(await frame.getAttribute('src'), `${MOCK_URL}/site/chat?wv=1`)
 
-    await signIn(page)
+    await signInAs(page, ACCOUNT, PASSWORD)
     const token = await page.evaluate(() => document.querySelector('#app').__vue_app__.config.globalProperties.$store.state.user.token)
     await goTo(page, '/subpackages/chat/chat')
     await page.waitForFunction(() => document.querySelector('iframe')?.getAttribute('src')?.includes('token='), null, { timeout: WAIT_MS })

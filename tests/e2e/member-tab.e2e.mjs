@@ -1,19 +1,11 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { APP_URL, openApp, receivedRequests, screenshot, usePhone, waitForTexts } from './support.mjs'
+import { APP_URL, openApp, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
 
 const MEMBER_TAB = '/pages/member/index/index'
 const MEMBER_RECORD = '/member-service/api/register/assetinformation_client'
 const PASSWORD = 'Passw0rd!'
 
-async function signIn(page, account) {
-  await openApp(page, '/subpackages/user/login/login')
-  const inputs = page.locator('.login__input input')
-  await inputs.nth(0).fill(account)
-  await inputs.nth(1).fill(PASSWORD)
-  await page.locator('.login__submit').click()
-  await page.waitForURL((url) => url.hash.startsWith(`#${MEMBER_TAB}`), { timeout: 15000 })
-}
 
 const memberRecordCalls = async () => (await receivedRequests(MEMBER_RECORD)).length
 
@@ -53,7 +45,7 @@ describe('the member tab of a signed-in member', () => {
 
   it('lands on the member tab after signing in, with the member and the counters, asking for the record once per start', async () => {
     const { page } = phone
-    await signIn(page, 'member@qubix.test')
+    await signInAs(page, 'member@qubix.test', PASSWORD)
     await waitForTexts(page, '陳大文', '會員號 880123', '我的集運狀況')
     assert.equal(await assetValue(page, '積分'), '1.5K')
     assert.equal(await assetValue(page, '現金券'), '2K')
@@ -86,7 +78,7 @@ describe('the member tab of a signed-in member', () => {
   it('copies the whole mainland address on the warehouse page', async () => {
     const { page } = phone
     await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL })
-    await signIn(page, 'member@qubix.test')
+    await signInAs(page, 'member@qubix.test', PASSWORD)
     await waitForTexts(page, '陳大文')
     await page.locator('.member-warehouse__title').click()
     await page.waitForURL((url) => url.hash.startsWith('#/subpackages/member/warehouse/warehouse'))
@@ -134,7 +126,7 @@ describe('the member tab of a signed-in member', () => {
 
   it('reminds a member without a phone number of the phone only', async () => {
     const { page } = phone
-    await signIn(page, 'newcomer@qubix.test')
+    await signInAs(page, 'newcomer@qubix.test', PASSWORD)
     await waitForTexts(page, '李小明', '請補充電話號碼', '立即補充')
     assert.equal(await page.getByText('驗證郵箱即可獲取5積分', { exact: true }).isVisible(), false)
     await page.getByText('登入成功', { exact: true }).waitFor({ state: 'hidden' })

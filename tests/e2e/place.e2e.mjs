@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { APP_URL, callApi, receivedRequests, screenshot, usePhone, waitForTexts } from './support.mjs'
+import { APP_URL, callApi, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
 
 const ACCOUNT = 'member@qubix.test'
 const PASSWORD = 'Passw0rd!'
@@ -12,17 +12,6 @@ const CREATE = '/china-service/api/weborders/create_order_v2_client'
 function shownPage(page) {
   const [route, query = ''] = new URL(page.url()).hash.slice(1).split(/\?(.*)/s)
   return { route, options: Object.fromEntries(new URLSearchParams(query)) }
-}
-
-/** Opens a member page by its address and signs in on the way. */
-async function openSignedIn(page, route) {
-  await page.goto(`${APP_URL}/#${route}`)
-  const inputs = page.locator('.login__input input')
-  await inputs.nth(0).waitFor({ state: 'visible' })
-  await inputs.nth(0).fill(ACCOUNT)
-  await inputs.nth(1).fill(PASSWORD)
-  await page.locator('.login__submit').click()
-  await page.waitForURL((url) => url.hash.startsWith(`#${route}`))
 }
 
 const tap = (page, text) => page.getByText(text, { exact: true }).first().click()
@@ -41,7 +30,7 @@ describe('placing an order', () => {
 
   it('without goods, "下一步" takes the member to the goods in the warehouse first', async () => {
     const { page } = phone
-    await openSignedIn(page, PLACE_PAGE)
+    await signInAs(page, ACCOUNT, PASSWORD, PLACE_PAGE)
     await waitForTexts(page, '當前共選中 0 件', '請選擇要集運的貨物', '下一步')
     await screenshot(page, 'place-empty')
     await tap(page, '下一步')
@@ -51,7 +40,7 @@ describe('placing an order', () => {
 
   it('merges two parcels, sends them home to Hong Kong and lands on the pay page with the new order', async (t) => {
     const { page } = phone
-    await openSignedIn(page, GOODS_PAGE)
+    await signInAs(page, ACCOUNT, PASSWORD, GOODS_PAGE)
     const placeholder = page.locator('.placeholder-page')
     await placeholder.or(page.getByText(/^合併集運/)).first().waitFor({ state: 'attached' })
     if (await placeholder.count()) {
@@ -148,7 +137,7 @@ describe('placing an order', () => {
 
   it('adds a pickup person after the form has checked the phone twice', async () => {
     const { page } = phone
-    await openSignedIn(page, PLACE_PAGE)
+    await signInAs(page, ACCOUNT, PASSWORD, PLACE_PAGE)
     await waitForTexts(page, '當前共選中 0 件')
     await page.goto(`${APP_URL}/#/subpackages/order/consignee/consignee-add`)
     await waitForTexts(page, '取件人', '再次輸入電話', '提交')
