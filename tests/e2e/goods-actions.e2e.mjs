@@ -13,7 +13,6 @@ const VALUE_ADDED = '/conso-value-added-service/api'
 const CLAIM = '/subpackages/order/claim/claim'
 const TOKEN_KEY = 'QUBIX_TOKEN'
 
-
 /** A signed-in member, and no promotional picture in the way of the forms. */
 async function signedIn(page) {
   const token = await memberToken()

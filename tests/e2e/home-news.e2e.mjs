@@ -14,7 +14,6 @@ const WAIT_MS = 15000
 const NEWS_LIST = '/china-service/api/news/list_client'
 const TAB_TEXTS = ['首頁', '消息', '購物', '我的']
 
-
 /** Goes to a route inside the running app, as a link would. */
 async function goTo(page, route) {
   await page.evaluate((hash) => {

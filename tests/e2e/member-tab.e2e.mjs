@@ -6,7 +6,6 @@ const MEMBER_TAB = '/pages/member/index/index'
 const MEMBER_RECORD = '/member-service/api/register/assetinformation_client'
 const PASSWORD = 'Passw0rd!'
 
-
 const memberRecordCalls = async () => (await receivedRequests(MEMBER_RECORD)).length
 
 /** The text of the member tab's asset counter above the given label. */
