@@ -50,6 +50,10 @@ declare module 'vue' {
     GoodsList: (typeof import('./goods-list/goods-list.vue'))['default']
     AddGoodsName: (typeof import('./add-goods-name/add-goods-name.vue'))['default']
     GoodsNameUsed: (typeof import('./goods-name-used/goods-name-used.vue'))['default']
+    CouponCard: (typeof import('./coupon-card/coupon-card.vue'))['default']
+    CouponCondition: (typeof import('./coupon-condition/coupon-condition.vue'))['default']
+    CouponAdd: (typeof import('./coupon-add/coupon-add.vue'))['default']
+    InputIntegral: (typeof import('./input-integral/input-integral.vue'))['default']
   }
 }
 

@@ -152,3 +152,6 @@ export function isVersionBelow(installed: string, other: string): boolean {
   }
   return false
 }
+
+/** The one pattern of the app's date display wherever a server time is shown as a date and time. */
+export const DATE_TIME_PATTERN = 'YYYY-MM-DD HH:mm:ss'

@@ -1,0 +1,82 @@
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { navigationBarTitle, openApp, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
+
+const MEMBER = 'member@qubix.test'
+const PASSWORD = 'Passw0rd!'
+
+describe('a member with points, vouchers and coupons', () => {
+  const phone = usePhone()
+
+  it('exchanges points for cash vouchers and sees the voucher in the history', async () => {
+    const { page } = phone
+    await signInAs(page, MEMBER, PASSWORD, '/subpackages/member/cash/cash')
+    assert.equal(await navigationBarTitle(page), '我的現金券&積分')
+    await waitForTexts(page, '你持有的積分', '1500.00', '如何獲得積分', '查不到舊積分使用記錄？', '+20', '-50')
+    await screenshot(page, 'member-cash-points')
+
+    await page.getByText('兌換現金券', { exact: true }).click()
+    await waitForTexts(page, '可用 1500 積分', '每 10 積分可兌換 1 元現金券')
+    const field = page.locator('.input-integral__input input')
+    await field.fill('235')
+    await page.getByText('兌換', { exact: true }).click()
+    await waitForTexts(page, '只能輸入10的倍數')
+    await field.fill('230')
+    await screenshot(page, 'member-cash-exchange')
+    await page.getByText('兌換', { exact: true }).click()
+    await waitForTexts(page, '兌換成功', '1270.00', '兌換現金券')
+    const sent = await receivedRequests('/member-service/api/register/integral_conversion_client')
+    assert.deepEqual(sent.map((call) => call.body), [{ integral_qty: 230 }])
+
+    await page.locator('.tab-bar__item').getByText('現金券', { exact: true }).click()
+    await waitForTexts(page, '你持有的現金券', '2023.00 元', '+23', '積分兌換')
+    await screenshot(page, 'member-cash-vouchers')
+    assert.equal(await page.evaluate(() => window.__rectitleRan), undefined)
+  })
+
+  it('opens the voucher tab from the member tab counter, and the old voucher records', async () => {
+    const { page } = phone
+    await signInAs(page, MEMBER, PASSWORD, '/subpackages/member/cash/cash?type=2')
+    await waitForTexts(page, '你持有的現金券', '查不到舊現金券使用記錄？')
+    await page.getByText('查不到舊現金券使用記錄？', { exact: true }).click()
+    assert.equal(await navigationBarTitle(page), '舊現金券使用記錄')
+    await waitForTexts(page, '刪單退回')
+    await screenshot(page, 'member-old-cash')
+  })
+
+  it('activates the demo coupon and sees it under the usable tab', async () => {
+    const { page } = phone
+    await signInAs(page, MEMBER, PASSWORD, '/subpackages/member/coupon/coupon')
+    assert.equal(await navigationBarTitle(page), '我的優惠券')
+    await waitForTexts(page, '10天後過期', '1個月後過期', '1年後過期', '截止到今日', '優惠券使用限制說明')
+    await screenshot(page, 'member-coupons')
+    await page.getByText('優惠券使用限制說明', { exact: true }).first().click()
+    await waitForTexts(page, '訂單滿 HK$300 可用', '只限深圳倉')
+    await page.getByText('我知道了', { exact: true }).click()
+
+    await page.getByText('添加優惠券', { exact: true }).click()
+    await page.getByText('激活', { exact: true }).click()
+    await waitForTexts(page, '請輸入券碼')
+    const field = page.locator('.coupon-add__input input')
+    await field.fill('WRONG1')
+    await page.getByText('激活', { exact: true }).click()
+    await waitForTexts(page, '券碼無效，請檢查後再輸入')
+    await page.locator('.uni-modal__btn_primary').click()
+    await field.fill('QUBIX2027')
+    await screenshot(page, 'member-coupon-add')
+    await page.getByText('激活', { exact: true }).click()
+    await waitForTexts(page, '激活成功', '激活禮券', '20天後過期')
+
+    await page.locator('.tab-bar__item').getByText('已失效', { exact: true }).click()
+    await waitForTexts(page, '過期運費券')
+    await screenshot(page, 'member-coupons-expired')
+  })
+
+  it('opens the activation popup holding the code of a coupon link', async () => {
+    const { page } = phone
+    await signInAs(page, MEMBER, PASSWORD)
+    await openApp(page, '/subpackages/member/coupon/coupon?coupon=QUBIX2027')
+    await page.locator('.coupon-add__input input').waitFor({ state: 'visible' })
+    assert.equal(await page.locator('.coupon-add__input input').inputValue(), 'QUBIX2027')
+  })
+})
