@@ -80,3 +80,45 @@ describe('a member with points, vouchers and coupons', () => {
     assert.equal(await page.locator('.coupon-add__input input').inputValue(), 'QUBIX2027')
   })
 })
+
+describe('a member choosing notices', () => {
+  const phone = usePhone()
+
+  const pushRow = (page, title) => page.locator('.notify__section').nth(0).locator('.notify__row', { hasText: title })
+  const isChecked = (row) => row.locator('.uni-switch-input').evaluate((node) => node.classList.contains('uni-switch-input-checked'))
+
+  it('turns the offers push on, reloads the page and finds it still on', async () => {
+    const { page } = phone
+    await signInAs(page, MEMBER, PASSWORD, '/subpackages/member/notify/notify')
+    assert.equal(await navigationBarTitle(page), '消息通知')
+    await waitForTexts(page, 'APP推送通知', 'Email通知', '貨物推送', '貨物到達倉內後自動安排到您的帳號內')
+    const offers = pushRow(page, '最新優惠通知')
+    await page.waitForFunction(() => !document.querySelector('.notify .uni-switch-input-disabled'))
+    assert.equal(await isChecked(offers), false)
+    const saving = page.waitForResponse((response) => response.url().includes('/change_message_notic_setting_client'))
+    await offers.locator('uni-switch').click()
+    const save = (await saving).request().postDataJSON()
+    assert.equal(save.preferential_notice_apppush, 1)
+    assert.equal(save.notice_version, 3)
+    await page.waitForFunction(() => document.querySelector('.notify__row .uni-switch-input')?.classList.contains('uni-switch-input-checked'))
+    await screenshot(page, 'member-notify')
+
+    await page.reload()
+    await waitForTexts(page, 'APP推送通知')
+    await page.waitForFunction(() => !document.querySelector('.notify .uni-switch-input-disabled'))
+    assert.equal(await isChecked(pushRow(page, '最新優惠通知')), true)
+  })
+
+  it('asks for the rules before assigning arrivals to the account', async () => {
+    const { page } = phone
+    await signInAs(page, MEMBER, PASSWORD, '/subpackages/member/notify/notify')
+    await page.waitForFunction(() => !document.querySelector('.notify .uni-switch-input-disabled'))
+    await page.locator('.notify__claim').click()
+    await waitForTexts(page, '同意並開通', '不同意', '4. 建議不要共用帳號。')
+    await screenshot(page, 'member-notify-rules')
+    await page.getByText('同意並開通', { exact: true }).click()
+    const claim = page.locator('.notify__section').nth(2).locator('.notify__row')
+    await page.waitForFunction(() => document.querySelector('.notify__claim .uni-switch-input-checked') !== null)
+    assert.equal(await isChecked(claim), true)
+  })
+})
