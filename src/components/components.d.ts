@@ -54,6 +54,7 @@ declare module 'vue' {
     CouponCondition: (typeof import('./coupon-condition/coupon-condition.vue'))['default']
     CouponAdd: (typeof import('./coupon-add/coupon-add.vue'))['default']
     InputIntegral: (typeof import('./input-integral/input-integral.vue'))['default']
+    Carousel: (typeof import('./carousel/carousel.vue'))['default']
   }
 }
 

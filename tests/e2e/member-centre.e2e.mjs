@@ -122,3 +122,44 @@ describe('a member choosing notices', () => {
     assert.equal(await isChecked(claim), true)
   })
 })
+
+describe('a member inviting friends and looking at the levels', () => {
+  const phone = usePhone()
+
+  it('sees the poster drawn with the code, and the team of recruited members', async () => {
+    const { page } = phone
+    await signInAs(page, MEMBER, PASSWORD, '/subpackages/member/team/team')
+    assert.equal(await navigationBarTitle(page), '我的團隊')
+    await waitForTexts(page, '共推薦人數', '推薦共獲得積分', '3', '360', '黃小珊', '何志明')
+    await screenshot(page, 'member-team')
+
+    await page.locator('.bottom-button').getByText('推薦朋友', { exact: true }).click()
+    assert.equal(await navigationBarTitle(page), '我的專屬名片')
+    const poster = page.locator('.invite__picture img')
+    await poster.waitFor({ state: 'attached' })
+    const drawn = await page.waitForFunction(() => {
+      const picture = document.querySelector('.invite__picture img')
+      return picture?.complete && picture.naturalWidth > 0 ? { src: picture.src.slice(0, 23), width: picture.naturalWidth, height: picture.naturalHeight } : null
+    })
+    assert.deepEqual(await drawn.jsonValue(), { src: 'data:image/jpeg;base64,', width: 320, height: 486 })
+    await waitForTexts(page, '推薦朋友', '保存至相冊')
+    await screenshot(page, 'member-invite')
+
+    const download = page.waitForEvent('download')
+    await page.getByText('保存至相冊', { exact: true }).click()
+    assert.equal((await download).suggestedFilename(), 'qubix-invite.jpg')
+  })
+
+  it('opens the levels on the member\'s own card and reads its equity without running its script', async () => {
+    const { page } = phone
+    await signInAs(page, MEMBER, PASSWORD, '/subpackages/member/level/level')
+    assert.equal(await navigationBarTitle(page), '會員權益')
+    await waitForTexts(page, '銀卡會員', '等級福利', '生日優惠券', '專屬客服')
+    await screenshot(page, 'member-level')
+    await page.locator('.bottom-button').getByText('等級權益說明', { exact: true }).click()
+    await waitForTexts(page, '我知道了')
+    await page.getByText('：累計消費滿 1000 元，運費積分 1.5 倍。').waitFor({ state: 'visible' })
+    assert.equal(await page.evaluate(() => window.__remarkRan), undefined)
+    await screenshot(page, 'member-level-equity')
+  })
+})
