@@ -15,7 +15,7 @@ export const FAMILY_MEMBER = {
 /** A member without goods or orders, whose account may be closed. */
 export const EMPTY_MEMBER = {
   email: 'empty@qubix.test',
-  tel: '61234567',
+  tel: '62345678',
   password: 'Passw0rd!',
 }
 

@@ -1,6 +1,9 @@
 import { bodyRecord } from '../lib/body.mjs'
 
-/** The member's private letters: the unread count that drives the news tab's badge, and marking letters read. */
+/**
+ * The member's private letters: the list (newest first, paged), the unread count that drives the news
+ * tab's badge, and marking letters read.
+ */
 
 const MEMBER = '/member-service/api'
 
@@ -23,7 +26,22 @@ function lettersOf(ctx) {
   return ctx.db.privateLetters.filter((l) => l.membernum === ctx.member.membernum)
 }
 
+function pagedLetters(ctx) {
+  const body = bodyRecord(ctx.body)
+  const page = Math.max(1, Number(body.page) || 1)
+  const limit = Math.max(1, Number(body.limit) || 10)
+  const mine = [...lettersOf(ctx)].sort((a, b) => b.push_time.localeCompare(a.push_time))
+  const items = mine.slice((page - 1) * limit, page * limit).map(({ push_content_rich, ...item }) => item)
+  return { items, has_next: page * limit < mine.length }
+}
+
 export const routes = [
+  {
+    method: 'POST',
+    path: `${MEMBER}/messagecenter/list_client`,
+    auth: true,
+    handler: (ctx) => ctx.ok(pagedLetters(ctx)),
+  },
   {
     method: 'POST',
     path: `${MEMBER}/messagecenter/count_unread_by_membernum_client`,

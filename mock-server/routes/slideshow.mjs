@@ -6,6 +6,8 @@ import { settings } from '../lib/settings.mjs'
  * - The welcome group of new members holds a picture for everyone with a link to the maker's site, one
  *   that opens the tutorial page in the app, and two that the app must filter out for a new mainland
  *   member: one for the overseas line and one for the other warehouse.
+ * - The home tab's carousel (`jiyun_slide`, both business lines) and popup (`popup_slide`), with
+ *   links to the maker's site and one to another origin.
  * - The goods page's popup group holds one picture for the overseas line, shown once a day.
  */
 
@@ -13,6 +15,7 @@ const base = '/china-service/api'
 
 export function seed({ origin }) {
   const pic = (name) => `${origin}/static/img/${name}`
+  const site = `${origin}${settings.websitePath}`
   return {
     slideshows: {
       regiter_added_slide: [
@@ -25,6 +28,16 @@ export function seed({ origin }) {
         { app_url: pic('welcome-teach.svg'), site_url: '/subpackages/teach/teach', user_group: 'ALL', warehouse_type: '' },
         { app_url: pic('service-global.svg'), user_group: 'ALL', warehouse_type: 'OS' },
         { app_url: pic('service-pickup.svg'), user_group: 'SJY', warehouse_type: 'CN' },
+      ],
+      jiyun_slide: [
+        { app_url: pic('slide-hk-1.svg'), link_url: '', site_url: '/subpackages/teach/teach', user_group: 'ALL', warehouse_type: 'CN' },
+        { app_url: pic('slide-hk-2.svg'), link_url: `${site}/promo/summer`, site_url: '', user_group: 'ALL', warehouse_type: '' },
+        { app_url: pic('slide-hk-3.svg'), link_url: 'https://www.example.org/partner-offer', site_url: '', user_group: 'ALL', warehouse_type: 'OS' },
+        { app_url: pic('slide-global-1.svg'), link_url: `${site}/promo/global`, site_url: '', user_group: 'ALL', warehouse_type: 'cn_to_os' },
+        { app_url: pic('slide-global-2.svg'), link_url: '', site_url: '/subpackages/fee/freight-trial/index', user_group: 'ALL', warehouse_type: 'cn_to_os' },
+      ],
+      popup_slide: [
+        { app_url: pic('popup-hk.svg'), link_url: `${site}/promo/new-member`, site_url: '', user_group: 'ALL', warehouse_type: 'CN', time_interval: 86400 },
       ],
       popup_jiyun_select_item_slide: [
         { app_url: pic('banner-welcome.svg'), user_group: 'ALL', warehouse_type: 'OS', time_interval: 86400 },

@@ -98,8 +98,9 @@ export const fetchMyAddress = (data: IdQuery) =>
     restful: true,
   })
 
+/** Answers the new entry (with its `id`) where the server gives it. */
 export const createMyAddress = (data: AddressPayload) =>
-  request<unknown>({ baseURL, url: '/register_adds/add_my_address_client', data, method: 'POST' })
+  request<AddressRecord | null>({ baseURL, url: '/register_adds/add_my_address_client', data, method: 'POST' })
 
 export const updateMyAddress = (data: AddressPayload) =>
   request<unknown>({ baseURL, url: '/register_adds/update_my_address_client', data, method: 'POST' })

@@ -81,6 +81,11 @@ const business_line: readonly BusinessLineRow[] = [
   },
 ]
 
+/** The business lines whose news a line shows: the global line its own, the default line every other. */
+export function newsBusinessLines(isGlobal: boolean): string[] {
+  return isGlobal ? ['cn_to_os'] : ['all', 'cn', 'us']
+}
+
 export const APP_CONSTANTS = { carousel_show_group, push_type, languages, business_line } as const
 
 export type AppConstants = typeof APP_CONSTANTS

@@ -10,6 +10,7 @@
  * to the receivers present when the wait ends, or else to the first one that subscribes later.
  */
 
+import type { AddressPayload } from '@/api/address-records'
 import type { GoodsItem } from '@/api/goods-records'
 
 export type PageEventHandler<T> = (payload: T) => void
@@ -23,6 +24,14 @@ export interface MergeGoodsPayload {
   /** The goods page showed the overseas line. */
   is_os: boolean
 }
+
+/**
+ * The address just saved by the address form, as `updateConsignee`: the body sent to the server
+ * (`gsarea` and `isdefault` as 0 or 1, `areas`, `street`, `area1` to `area3`, `country`, `phone_type`),
+ * with the entry's `id`. After an add the `id` is the one the server gave the new entry; it is missing
+ * only when the server named none.
+ */
+export type UpdateConsigneePayload = AddressPayload
 
 /** Sends `payload` to every page that listens for `name` now. */
 export function emitPageEvent<T>(name: string, payload: T): void {

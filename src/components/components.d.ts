@@ -23,10 +23,35 @@ type UniIcons = DefineComponent<{
   customPrefix?: string
 }>
 
+type UniBadge = DefineComponent<{
+  text?: string | number
+  size?: string
+  type?: string
+  isDot?: boolean
+  absolute?: string
+  offset?: number[]
+}>
+
+type UniCollapse = DefineComponent<{ accordion?: boolean }>
+
+type UniCollapseItem = DefineComponent<{ title?: string; name?: string | number; border?: boolean; open?: boolean }>
+
+type UniSteps = DefineComponent<{
+  options?: { title: string; desc?: string }[]
+  active?: number
+  direction?: 'row' | 'column'
+  activeColor?: string
+  deactiveColor?: string
+}>
+
 declare module 'vue' {
   interface GlobalComponents {
     UniPopup: UniPopup
     UniIcons: UniIcons
+    UniBadge: UniBadge
+    UniCollapse: UniCollapse
+    UniCollapseItem: UniCollapseItem
+    UniSteps: UniSteps
     Tab: (typeof import('./tab/tab.vue'))['default']
     CountryTab: (typeof import('./country-tab/country-tab.vue'))['default']
     Cascader: (typeof import('./cascader/cascader.vue'))['default']
@@ -50,6 +75,30 @@ declare module 'vue' {
     GoodsList: (typeof import('./goods-list/goods-list.vue'))['default']
     AddGoodsName: (typeof import('./add-goods-name/add-goods-name.vue'))['default']
     GoodsNameUsed: (typeof import('./goods-name-used/goods-name-used.vue'))['default']
+    IndexNavbar: (typeof import('./index-navbar/index-navbar.vue'))['default']
+    HkpsService: (typeof import('./hkps-service/hkps-service.vue'))['default']
+    FeeIntroduction: (typeof import('./fee-introduction/fee-introduction.vue'))['default']
+    ListCard: (typeof import('./list-card/list-card.vue'))['default']
+    PrivateLetter: (typeof import('./private-letter/private-letter.vue'))['default']
+    QuestionList: (typeof import('./question-list/question-list.vue'))['default']
+    ImageCard: (typeof import('./image-card/image-card.vue'))['default']
+    ShopCarList: (typeof import('./shop-car-list/shop-car-list.vue'))['default']
+    OrderGoodsList: (typeof import('./order-goods-list/order-goods-list.vue'))['default']
+    VideoPopup: (typeof import('./video-popup/video-popup.vue'))['default']
+    ExpressCostDetail: (typeof import('./express-cost-detail/express-cost-detail.vue'))['default']
+    LogisticsList: (typeof import('./logistics-list/logistics-list.vue'))['default']
+    OrderGlobalTrack: (typeof import('./order-global-track/order-global-track.vue'))['default']
+    OrderSection: (typeof import('./order-section/order-section.vue'))['default']
+    OrderRow: (typeof import('./order-row/order-row.vue'))['default']
+    OrderDetailInfo: (typeof import('./order-detail-info/order-detail-info.vue'))['default']
+    OrderDetailGoods: (typeof import('./order-detail-goods/order-detail-goods.vue'))['default']
+    OrderDetailTracking: (typeof import('./order-detail-tracking/order-detail-tracking.vue'))['default']
+    OrderDetailPictures: (typeof import('./order-detail-pictures/order-detail-pictures.vue'))['default']
+    TimeSelected: (typeof import('./time-selected/time-selected.vue'))['default']
+    FormRow: (typeof import('./form-row/form-row.vue'))['default']
+    SelectField: (typeof import('./select-field/select-field.vue'))['default']
+    SubmitBar: (typeof import('./submit-bar/submit-bar.vue'))['default']
+    TextField: (typeof import('./text-field/text-field.vue'))['default']
     CouponCard: (typeof import('./coupon-card/coupon-card.vue'))['default']
     CouponCondition: (typeof import('./coupon-condition/coupon-condition.vue'))['default']
     CouponAdd: (typeof import('./coupon-add/coupon-add.vue'))['default']

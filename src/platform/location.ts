@@ -73,3 +73,34 @@ export function openSystemMap(point: MapPoint): void {
   uni.openLocation({ latitude: point.latitude, longitude: point.longitude, name: point.name, address: point.address })
   // #endif
 }
+
+/** A place chosen for an address. */
+export interface ChosenLocation {
+  /** The place's address text; empty where the platform gives none. */
+  address: string
+  latitude?: number
+  longitude?: number
+}
+
+/**
+ * Lets the member choose a place for an address; null when the member cancels or no position can be
+ * had. The app opens the framework's map chooser, which answers the place's address with its position.
+ * A browser has no map chooser: the member types the address, and the browser's positioning, where the
+ * member allows it, adds where the member is.
+ */
+export function chooseLocation(): Promise<ChosenLocation | null> {
+  // #ifdef APP-PLUS
+  return new Promise((resolve) => {
+    uni.chooseLocation({
+      success: (place) => resolve({ address: place.address ?? '', latitude: place.latitude, longitude: place.longitude }),
+      fail: () => resolve(null),
+    })
+  })
+  // #endif
+  // #ifndef APP-PLUS
+  return getPosition().then(
+    ({ latitude, longitude }) => ({ address: '', latitude, longitude }),
+    () => null,
+  )
+  // #endif
+}

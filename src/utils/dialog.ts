@@ -21,6 +21,16 @@ export function confirmDialog({ title = '提示', content, confirmText, cancelTe
   })
 }
 
+/** Puts the text on the clipboard and confirms it with a toast without icon. */
+export function copyWithToast(text: string, toast = '复制成功'): void {
+  uni.setClipboardData({
+    data: text,
+    success: () => {
+      uni.showToast({ title: toast, icon: 'none' })
+    },
+  })
+}
+
 /**
  * Sends one call behind the loading mask and hides it however the call settles. Answers the server's
  * answer, or undefined when the call failed (the request road has already told the member why).

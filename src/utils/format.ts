@@ -153,5 +153,10 @@ export function isVersionBelow(installed: string, other: string): boolean {
   return false
 }
 
-/** The one pattern of the app's date display wherever a server time is shown as a date and time. */
-export const DATE_TIME_PATTERN = 'YYYY-MM-DD HH:mm:ss'
+/** The one pattern in which the app shows a server's date and time where no other is named. */
+export const DATE_DISPLAY_PATTERN = 'YYYY-MM-DD HH:mm:ss'
+
+/** A server date and time for display; nothing for an absent value. */
+export function displayTime(value: DateInput | null | undefined): string {
+  return isEmpty(value) ? '' : formatDateTime(value, DATE_DISPLAY_PATTERN)
+}

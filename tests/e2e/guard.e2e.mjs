@@ -1,18 +1,9 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { APP_URL, callApi, navigationBarTitle, openApp, receivedRequests, screenshot, usePhone, waitForTexts } from './support.mjs'
+import { APP_URL, memberToken, navigationBarTitle, openApp, receivedRequests, screenshot, usePhone, waitForTexts } from './support.mjs'
 
 const ORDER_LIST = '/subpackages/order/list/list?orderType=1'
 const TOKEN_KEY = 'QUBIX_TOKEN'
-
-/** A token of the seeded member, from the service double's sign-in. */
-async function memberToken() {
-  const { body } = await callApi('/member-service/api/register/login_client', {
-    method: 'POST',
-    body: { EmailAddress: 'member@qubix.test', Password: 'Passw0rd!' },
-  })
-  return body.data
-}
 
 const shownHash = (page) => new URL(page.url()).hash
 

@@ -151,3 +151,12 @@ export async function signInAs(page, account, password, then = '') {
   const landing = (then || '/pages/member/index/index').split('?')[0]
   await page.waitForURL((address) => new URL(address).hash.startsWith(`#${landing}`), { timeout: VISIBLE_TIMEOUT_MS })
 }
+
+/** A token of the seeded member, from the service double's sign-in. */
+export async function memberToken() {
+  const { body } = await callApi('/member-service/api/register/login_client', {
+    method: 'POST',
+    body: { EmailAddress: 'member@qubix.test', Password: 'Passw0rd!' },
+  })
+  return body.data
+}

@@ -1,0 +1,318 @@
+import { computed, ref, watch } from 'vue'
+import type { UserInfo } from '@/api/account-records'
+import type { PropagandaItem, RemoteConfig, ServiceEntry, ServiceGroup } from '@/api/config-types'
+import { fetchNewsList, fetchSlideshowList } from '@/api/content'
+import type { NewsItem, SlideshowItem } from '@/api/content-records'
+import { APP_CONSTANTS, newsBusinessLines, type BusinessLineRow } from '@/app/constants'
+import { newsDetailUrl, openPage, ROUTES, websitePageUrl } from '@/app/routes'
+import { STATIC_FILES_BASE_URL } from '@/settings'
+import { openServiceEntry } from '@/components/hkps-service/hkps-service'
+import { pickRandom } from '@/components/image-popup/image-popup'
+import { NEWS_TABS } from '@/enums/tabs'
+import type { MessageKey } from '@/locale'
+import { getStore } from '@/store'
+import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
+import { isEmpty } from '@/utils/format'
+import { navigateToAppPage } from '@/utils/url'
+import { createRepeatingTimer } from '@/utils/timer'
+
+/** The notice and the promotional picture change this often. */
+export const ROTATION_MS = 10000
+/** How many news titles the notice bar takes turns with. */
+export const NOTICE_NEWS_LIMIT = 2
+export const GLOBAL_WAREHOUSE_TYPE = 'cn_to_os'
+export const SLIDE_WEB_TITLE = '資訊'
+export const TEACH_PROPAGANDA_NAME = '新手教學'
+
+export const THEME_COLORS = { global: '#42b2ba', default: '#4f177f' } as const
+
+/** One notice timer and one promotion timer in the whole app: starting one stops the running one of its kind. */
+export const noticeTimer = createRepeatingTimer()
+export const propagandaTimer = createRepeatingTimer()
+
+/** The global line shows the pictures of its own warehouse type; the default line every other picture. */
+export function carouselForLine(items: readonly SlideshowItem[], isGlobal: boolean): SlideshowItem[] {
+  return items.filter((item) => (item.warehouse_type === GLOBAL_WAREHOUSE_TYPE) === isGlobal)
+}
+
+export type SlideTap = { kind: 'app'; route: string } | { kind: 'web'; url: string } | { kind: 'none' }
+
+/**
+ * A slide opens its app route first, else its web address in the web view, which gives the member's
+ * token only to the maker's own origin.
+ */
+export function slideTap(item: SlideshowItem): SlideTap {
+  if (!isEmpty(item.site_url)) return { kind: 'app', route: item.site_url }
+  if (!isEmpty(item.link_url)) return { kind: 'web', url: webViewPageUrl(item.link_url, { title: SLIDE_WEB_TITLE }) }
+  return { kind: 'none' }
+}
+
+/** The next title of the notice: the one after the shown title, or the first when the shown one is the last or gone. */
+export function nextNoticeTitle(current: string, list: readonly NewsItem[]): string {
+  const index = current ? list.findIndex((item) => item.newsTitle === current) : -1
+  const next = index >= 0 && index < list.length - 1 ? list[index + 1] : list[0]
+  return next?.newsTitle ?? ''
+}
+
+export function userTagsOf(userInfo: UserInfo | undefined | null): string[] {
+  return (userInfo?.user_tags ?? []).map((tag) => String(tag.tag_value))
+}
+
+/** An entry without an audience is for everyone; otherwise for the members carrying one of its tags. */
+export function isPropagandaVisible(entry: PropagandaItem, tags: readonly string[]): boolean {
+  const allowed = entry.member_tag_allow ?? []
+  return allowed.length === 0 || allowed.some((value) => tags.includes(String(value)))
+}
+
+export function visiblePropaganda(list: readonly PropagandaItem[] | undefined, tags: readonly string[]): PropagandaItem[] {
+  return (list ?? []).filter((entry) => isPropagandaVisible(entry, tags))
+}
+
+/** A newly registered member carries the tag value 1. */
+export function isNewRegister(tags: readonly string[]): boolean {
+  return tags.includes('1')
+}
+
+/** A new member who sees the tutorial banner needs no tutorial tile. */
+export function showTeachTile(tags: readonly string[], visible: readonly PropagandaItem[]): boolean {
+  return !(isNewRegister(tags) && visible.some((entry) => entry.name === TEACH_PROPAGANDA_NAME))
+}
+
+export interface OrderShortcut {
+  note: MessageKey
+  picture: string
+  route: string
+}
+
+export const ORDER_SHORTCUTS: readonly OrderShortcut[] = [
+  { note: 'order.claim.title', picture: '/static/index/index-1.png', route: ROUTES.claim },
+  { note: 'order.goods.title', picture: '/static/index/index-2.png', route: ROUTES.goods },
+  { note: 'order.merge.goods', picture: '/static/index/index-3.png', route: ROUTES.goods },
+  { note: 'order.list.title', picture: '/static/index/index-4.png', route: ROUTES.orderList },
+]
+
+export interface ToolTile {
+  note: MessageKey
+  icon: string
+  size: number | { width: string; height: string }
+  url: string
+}
+
+const toolIcon = (n: number) => `${STATIC_FILES_BASE_URL}/qubix/index/util-${n}.png`
+
+/** The tools of a line: the global line has no pickup points and no rejection record. */
+export function toolsFor(isGlobal: boolean, enableGoodsReject: unknown, titleOf: (key: MessageKey) => string): ToolTile[] {
+  const tools: (ToolTile | false)[] = [
+    { note: 'order.logistics.query', icon: toolIcon(1), size: { width: '28px', height: '35px' }, url: ROUTES.logisticsQuery },
+    !isGlobal && { note: 'index.zqd.title', icon: toolIcon(2), size: 35, url: ROUTES.zqdFee },
+    { note: 'fee.freight.trial', icon: toolIcon(3), size: 35, url: ROUTES.freightTrial },
+    {
+      note: 'problem.prohibited.goods',
+      icon: toolIcon(4),
+      size: 35,
+      url: websitePageUrl(isGlobal ? '/teach/prohibitedgoods_global' : '/teach/prohibitedgoods', titleOf('problem.prohibited.goods')),
+    },
+    !isGlobal && Boolean(enableGoodsReject) && { note: 'goods.reject.register', icon: toolIcon(5), size: 35, url: ROUTES.rejectRecord },
+  ]
+  return tools.filter((tool): tool is ToolTile => tool !== false)
+}
+
+export interface TutorialTile {
+  note: MessageKey
+  icon: string
+  /** A page to open; without one the tile opens the shipping-flow list. */
+  url?: string
+}
+
+const TUTORIAL_PATHS: readonly [MessageKey, string, string][] = [
+  ['index.integral.title', 'icon-teach-3', '/teach/integral'],
+  ['problem.title', 'icon-teach-4', '/teach/problem'],
+  ['index.condition.title', 'icon-teach-5', '/policy/terms-of-use'],
+  ['index.help.title', 'icon-bangzhuzhongxin1', '/help/help_howtopay'],
+  ['index.careful.title', 'icon-helpcenter', '/teach/careful'],
+  ['index.lost.title', 'icon-a-chajiansel', '/teach/cn_lostnotice'],
+]
+
+export function tutorialTiles(showTeach: boolean, titleOf: (key: MessageKey) => string): TutorialTile[] {
+  const tiles: TutorialTile[] = []
+  if (showTeach) tiles.push({ note: 'index.teach.title', icon: 'icon-teach-1', url: ROUTES.teach })
+  tiles.push({ note: 'index.express.flow', icon: 'icon-zhuangchezhidao' })
+  for (const [note, icon, path] of TUTORIAL_PATHS) tiles.push({ note, icon, url: websitePageUrl(path, titleOf(note)) })
+  return tiles
+}
+
+export type FeeCardAction = { kind: 'list'; entries: ServiceEntry[] } | { kind: 'open'; entry: ServiceEntry } | { kind: 'none' }
+
+/** Several entries open the list, a single one opens at once, none does nothing. */
+export function feeCardAction(card: ServiceGroup): FeeCardAction {
+  const entries = card.service ?? []
+  if (entries.length > 1) return { kind: 'list', entries }
+  if (entries.length === 1) return { kind: 'open', entry: entries[0] }
+  return { kind: 'none' }
+}
+
+export function serviceCardsFor(config: RemoteConfig, isGlobal: boolean): ServiceGroup[] {
+  return (isGlobal ? config.index?.service_list_global : config.index?.service_list) ?? []
+}
+
+export function businessLineName(value: string): string {
+  return APP_CONSTANTS.business_line.find((line) => line.value === value)?.name ?? ''
+}
+
+export interface HomePopups {
+  openServiceList: (entries: ServiceEntry[]) => void
+}
+
+/** State and verbs of the home tab. */
+export function useHome(popups: HomePopups, random: () => number = Math.random) {
+  const store = getStore()
+  const carouselList = ref<SlideshowItem[]>([])
+  const carouselCurrent = ref(0)
+  /** The carousel is waiting for its first answer. */
+  const carouselLoading = ref(true)
+  const newsList = ref<NewsItem[]>([])
+  const noticeText = ref('')
+  const propagandaImage = ref<PropagandaItem>()
+
+  const isGlobal = computed(() => store.state.app.isGlobalBusiness)
+  const tags = computed(() => userTagsOf(store.state.user.userInfo))
+  const propagandaList = computed(() => visiblePropaganda(store.state.app.configJson.index?.propaganda_list, tags.value))
+  const serviceList = computed(() => serviceCardsFor(store.state.app.configJson, isGlobal.value))
+  const countrySiteName = computed(() => businessLineName(store.state.app.currentBusinessLine))
+  const themeColor = computed(() => (isGlobal.value ? THEME_COLORS.global : THEME_COLORS.default))
+  const teachTileShown = computed(() => showTeachTile(tags.value, propagandaList.value))
+
+  // A later fetch of the same kind supersedes an earlier one: answers of a line no longer shown are dropped.
+  let carouselLoad = 0
+  let newsLoad = 0
+
+  async function fetchCarouselList(): Promise<void> {
+    const load = ++carouselLoad
+    const global = isGlobal.value
+    try {
+      const { data } = await fetchSlideshowList({ group: APP_CONSTANTS.carousel_show_group.jiyun_slide.value })
+      if (load !== carouselLoad) return
+      carouselList.value = Array.isArray(data) ? carouselForLine(data, global) : []
+      carouselCurrent.value = 0
+    } catch {
+      // The request road has told the member; the carousel keeps what it showed.
+    } finally {
+      if (load === carouselLoad) carouselLoading.value = false
+    }
+  }
+
+  async function fetchNewsData(): Promise<void> {
+    const load = ++newsLoad
+    try {
+      const { data } = await fetchNewsList({
+        limit: NOTICE_NEWS_LIMIT,
+        page: 1,
+        news_type_code: NEWS_TABS[0].value,
+        businessline: newsBusinessLines(isGlobal.value),
+      })
+      if (load !== newsLoad) return
+      const items = data?.items ?? []
+      if (items.length > 0) newsList.value = items.slice(0, NOTICE_NEWS_LIMIT)
+    } catch {
+      // The request road has told the member; the notice keeps its news.
+    }
+  }
+
+  function pickNotice(): void {
+    noticeText.value = nextNoticeTitle(noticeText.value, newsList.value)
+  }
+
+  function changeNewsNoticeText(): void {
+    pickNotice()
+    noticeTimer.start(pickNotice, ROTATION_MS)
+  }
+
+  function pickPropaganda(): void {
+    const picked = pickRandom(propagandaList.value, random)
+    if (picked) propagandaImage.value = picked
+  }
+
+  function changePropagandaImage(): void {
+    pickPropaganda()
+    propagandaTimer.start(pickPropaganda, ROTATION_MS)
+  }
+
+  function load(): void {
+    void fetchCarouselList()
+    void fetchNewsData()
+  }
+
+  function show(): void {
+    changePropagandaImage()
+    changeNewsNoticeText()
+  }
+
+  function hide(): void {
+    noticeTimer.stop()
+    propagandaTimer.stop()
+  }
+
+  watch(
+    () => store.state.app.configJson,
+    (config) => {
+      if (Object.keys(config).length > 0) changePropagandaImage()
+    },
+    { immediate: true },
+  )
+
+  watch(newsList, (list) => {
+    if (list.length > 0) changeNewsNoticeText()
+  })
+
+  function tapSlide(item: SlideshowItem): void {
+    const tap = slideTap(item)
+    if (tap.kind === 'app') navigateToAppPage(tap.route)
+    else if (tap.kind === 'web') openPage(tap.url)
+  }
+
+  function tapNotice(): void {
+    const item = newsList.value.find((news) => news.newsTitle === noticeText.value)
+    if (item) openPage(newsDetailUrl(item.newsId))
+  }
+
+  function tapPropaganda(): void {
+    const route = propagandaImage.value?.url?.app_url
+    if (route) navigateToAppPage(route)
+  }
+
+  function showHKPstype(card: ServiceGroup): void {
+    const action = feeCardAction(card)
+    if (action.kind === 'list') popups.openServiceList(action.entries)
+    else if (action.kind === 'open') openServiceEntry(action.entry)
+  }
+
+  async function onSwitchCountrySites(line: BusinessLineRow): Promise<void> {
+    await store.dispatch('app/setCurrentBusinessLine', line.value)
+    load()
+  }
+
+  return {
+    carouselList,
+    carouselCurrent,
+    carouselLoading,
+    newsList,
+    noticeText,
+    propagandaImage,
+    isGlobal,
+    propagandaList,
+    serviceList,
+    countrySiteName,
+    themeColor,
+    teachTileShown,
+    load,
+    show,
+    hide,
+    fetchCarouselList,
+    fetchNewsData,
+    tapSlide,
+    tapNotice,
+    tapPropaganda,
+    showHKPstype,
+    onSwitchCountrySites,
+  }
+}

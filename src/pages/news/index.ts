@@ -1,0 +1,277 @@
+import { computed, nextTick, reactive, ref, watch } from 'vue'
+import type { PrivateLetterItem } from '@/api/account-records'
+import { fetchNewsList } from '@/api/content'
+import type { NewsItem } from '@/api/content-records'
+import { fetchMessageList, markMessagesRead } from '@/api/member'
+import { isHttpReject } from '@/api/request'
+import { newsBusinessLines } from '@/app/constants'
+import { newsDetailUrl, openPage, privateLetterUrl, ROUTES } from '@/app/routes'
+import { NEWS_TABS, NEWS_TYPE_CODE, PRIVATE_LETTER_TAB } from '@/enums/tabs'
+import { getStore } from '@/store'
+import { formatDateTime, isEmpty, parseDate } from '@/utils/format'
+import { buildUrl, currentPagePath } from '@/utils/url'
+
+export const PAGE_SIZE = 30
+export const PULL_DOWN_STOP_MS = 2000
+/** The server's code for a token that is no longer valid. */
+export const TOKEN_INVALID_CODE = 70002
+
+export interface NewsDay {
+  day: string
+  items: NewsItem[]
+}
+
+export interface PagingState {
+  page: number
+  limit: number
+  has_next: boolean
+}
+
+const hasCover = (item: NewsItem) => !isEmpty(item.panelDiagramUrl)
+
+function timeOf(item: NewsItem): number {
+  const time = isEmpty(item.newsDate) ? NaN : parseDate(item.newsDate).getTime()
+  return Number.isNaN(time) ? 0 : time
+}
+
+/** Items with a cover picture first; the order is otherwise kept. */
+export function coverFirst(items: readonly NewsItem[]): NewsItem[] {
+  return [...items.filter(hasCover), ...items.filter((item) => !hasCover(item))]
+}
+
+/** Newest first by date, one list per day ("YYYY-MM-DD", local time), each day's covered items first. */
+export function groupNewsByDay(items: readonly NewsItem[]): Map<string, NewsItem[]> {
+  const days = new Map<string, NewsItem[]>()
+  const newestFirst = [...items].sort((a, b) => timeOf(b) - timeOf(a))
+  for (const item of newestFirst) {
+    const day = formatDateTime(item.newsDate ?? '', 'YYYY-MM-DD')
+    days.set(day, coverFirst([...(days.get(day) ?? []), item]))
+  }
+  return days
+}
+
+/** Adds a page's days: a new day after the known ones, the items of a known day at the end of that day. */
+export function mergeNewsDays(known: readonly NewsDay[], added: ReadonlyMap<string, NewsItem[]>): NewsDay[] {
+  const merged = known.map((day) => ({ day: day.day, items: [...day.items] }))
+  for (const [day, items] of added) {
+    const existing = merged.find((entry) => entry.day === day)
+    if (existing) existing.items = coverFirst([...existing.items, ...items])
+    else merged.push({ day, items: [...items] })
+  }
+  return merged
+}
+
+/** Pinned news: those with a cover picture first, then the others newest first. */
+export function sortPinned(items: readonly NewsItem[]): NewsItem[] {
+  const plain = items.filter((item) => !hasCover(item)).sort((a, b) => timeOf(b) - timeOf(a))
+  return [...items.filter(hasCover), ...plain]
+}
+
+/** The answer body of a failed call, when the server sent one with a status other than 200. */
+function failedBodyCode(reason: unknown): unknown {
+  if (!isHttpReject(reason)) return undefined
+  const body = reason.data
+  return body !== null && typeof body === 'object' && 'code' in body ? (body as { code: unknown }).code : undefined
+}
+
+const freshPaging = (): PagingState => ({ page: 1, limit: PAGE_SIZE, has_next: true })
+
+/** State and verbs of the news tab. */
+export function useNewsTab() {
+  const store = getStore()
+  const tab = ref<number>(NEWS_TABS[0].value)
+  const zhidingList = ref<NewsItem[]>([])
+  const newsList = ref<NewsDay[]>([])
+  const privateLetterList = ref<PrivateLetterItem[]>([])
+  const businesslineRecord = ref<string[]>([])
+  const newsQuery = reactive(freshPaging())
+  const privateLetterQuery = reactive(freshPaging())
+  /** A news page is on its way. */
+  const newsLoading = ref(false)
+  const scrollOffsets = reactive<Record<number, number>>({ [NEWS_TYPE_CODE]: 0, [PRIVATE_LETTER_TAB]: 0 })
+
+  const isNews = computed(() => tab.value !== PRIVATE_LETTER_TAB)
+  const isPrivateLetter = computed(() => tab.value === PRIVATE_LETTER_TAB)
+  const hasNewsList = computed(() => newsList.value.length > 0 || zhidingList.value.length > 0)
+  const letterCount = computed(() => store.state.member.privateLetterCount)
+
+  // A reset makes the answers of earlier loads of that list stale.
+  let newsLoad = 0
+  let letterLoad = 0
+
+  async function fetchNewsData(): Promise<void> {
+    if (!newsQuery.has_next) return
+    const load = ++newsLoad
+    const lines = newsBusinessLines(store.state.app.isGlobalBusiness)
+    const page = newsQuery.page
+    let answer
+    newsLoading.value = true
+    try {
+      answer = await fetchNewsList({ page, limit: newsQuery.limit, has_next: newsQuery.has_next, news_type_code: NEWS_TYPE_CODE, businessline: lines })
+    } catch {
+      if (load === newsLoad) newsLoading.value = false
+      return
+    }
+    if (load !== newsLoad) return
+    newsLoading.value = false
+    const items = answer.data?.items
+    newsQuery.has_next = answer.data?.has_next === true
+    if (!Array.isArray(items)) return
+    if (isNews.value) {
+      if (page === 1) {
+        zhidingList.value = sortPinned(items.filter((item) => Number(item.zhiding) === 1))
+        newsList.value = mergeNewsDays(newsList.value, groupNewsByDay(items.filter((item) => Number(item.zhiding) !== 1)))
+      } else {
+        newsList.value = mergeNewsDays(newsList.value, groupNewsByDay(items))
+      }
+    }
+    businesslineRecord.value = lines
+  }
+
+  async function fetchPrivateLetter(): Promise<void> {
+    if (!privateLetterQuery.has_next) return
+    const load = ++letterLoad
+    uni.showLoading({ title: '', mask: true })
+    try {
+      const { data } = await fetchMessageList({ page: privateLetterQuery.page, limit: privateLetterQuery.limit, has_next: privateLetterQuery.has_next })
+      if (load !== letterLoad) return
+      const items = data?.items ?? []
+      if (items.length > 0) {
+        privateLetterList.value = [...privateLetterList.value, ...items]
+        privateLetterQuery.has_next = data.has_next === true
+      }
+    } catch (reason) {
+      if (failedBodyCode(reason) === TOKEN_INVALID_CODE) {
+        tab.value = NEWS_TYPE_CODE
+        const path = currentPagePath()
+        openPage(buildUrl(ROUTES.login, { path: path ? encodeURIComponent(path) : undefined }))
+      }
+    } finally {
+      uni.hideLoading()
+    }
+  }
+
+  function fetchActive(): Promise<void> {
+    return isNews.value ? fetchNewsData() : fetchPrivateLetter()
+  }
+
+  function resetNews(): void {
+    Object.assign(newsQuery, freshPaging())
+    zhidingList.value = []
+    newsList.value = []
+    newsLoad++
+  }
+
+  function resetLetters(): void {
+    Object.assign(privateLetterQuery, freshPaging())
+    privateLetterList.value = []
+    letterLoad++
+  }
+
+  function reset(): void {
+    if (isNews.value) resetNews()
+    else resetLetters()
+  }
+
+  async function tabChange(value: number): Promise<void> {
+    tab.value = value
+    const target = scrollOffsets[value] ?? 0
+    if (isNews.value && !hasNewsList.value) void fetchNewsData()
+    if (isPrivateLetter.value && privateLetterList.value.length === 0) void fetchPrivateLetter()
+    await nextTick()
+    uni.pageScrollTo({ scrollTop: target, duration: 0 })
+  }
+
+  function onScroll(scrollTop: number): void {
+    scrollOffsets[tab.value] = scrollTop
+  }
+
+  /**
+   * Coming to the front: a signed-in member's unread count is brought up to date, and the news load again
+   * when the business line changed since they were loaded.
+   */
+  function show(): void {
+    if (store.state.user.isLogin) store.dispatch('member/fetchPrivateLetterCount').catch(() => undefined)
+    if (!isNews.value) return
+    const lines = newsBusinessLines(store.state.app.isGlobalBusiness)
+    if (businesslineRecord.value.join(',') === lines.join(',')) return
+    resetNews()
+    void fetchNewsData()
+  }
+
+  function pullDown(): void {
+    reset()
+    void fetchActive()
+    setTimeout(() => uni.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+  }
+
+  function reachBottom(): void {
+    const query = isNews.value ? newsQuery : privateLetterQuery
+    if (!query.has_next) return
+    query.page += 1
+    void fetchActive()
+  }
+
+  function onNewsItemClick(item: NewsItem): void {
+    openPage(newsDetailUrl(item.newsId))
+  }
+
+  /** Marks an unread letter read before opening it; the letter opens also when marking fails. */
+  async function onPrivateLetterItemClick(letter: PrivateLetterItem): Promise<void> {
+    if (Number(letter.readed) === 0) {
+      try {
+        await markMessagesRead({ ids: [letter.id] })
+        store.commit('member/REDUCE_PRIVATE_MESSAGE_COUNT')
+        letter.readed = 1
+      } catch {
+        // The count stays as it was; the letter opens all the same.
+      }
+    }
+    openPage(privateLetterUrl(letter.id))
+  }
+
+  async function onReadAll(): Promise<void> {
+    let answer
+    try {
+      answer = await markMessagesRead({ is_all: 1 })
+    } catch {
+      return
+    }
+    store.commit('member/CLEAR_PRIVATE_LETTER_COUNT')
+    for (const letter of privateLetterList.value) letter.readed = 1
+    uni.showToast({ title: answer.msg ?? '', icon: 'none' })
+  }
+
+  watch(
+    () => store.state.user.isLogin,
+    (signedIn) => {
+      if (!signedIn) resetLetters()
+    },
+  )
+
+  return {
+    tab,
+    zhidingList,
+    newsList,
+    privateLetterList,
+    businesslineRecord,
+    newsQuery,
+    privateLetterQuery,
+    newsLoading,
+    isNews,
+    isPrivateLetter,
+    hasNewsList,
+    letterCount,
+    fetchNewsData,
+    fetchPrivateLetter,
+    reset,
+    tabChange,
+    onScroll,
+    show,
+    pullDown,
+    reachBottom,
+    onNewsItemClick,
+    onPrivateLetterItemClick,
+    onReadAll,
+  }
+}
