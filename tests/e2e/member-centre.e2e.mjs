@@ -163,3 +163,47 @@ describe('a member inviting friends and looking at the levels', () => {
     await screenshot(page, 'member-level-equity')
   })
 })
+
+describe('a member reading private letters', () => {
+  const phone = usePhone()
+  const LETTER = '/subpackages/member/private-letter/private-letter'
+
+  it('opens an unread letter from a message and sees the unread count drop', async () => {
+    const { page } = phone
+    await signInAs(page, MEMBER, PASSWORD, '/pages/news/index')
+    await page.getByText('私信通知', { exact: true }).click()
+    const letterBadge = page.locator('.news__tabs .uni-badge')
+    await letterBadge.getByText('3', { exact: true }).waitFor({ state: 'visible' })
+    await page.evaluate((route) => {
+      window.location.hash = `#${route}?id=502`
+    }, LETTER)
+    assert.equal(await navigationBarTitle(page), '私信內容')
+    await waitForTexts(page, '訂單待付款', '訂單 QX240501000001 待付款，請於三日內付款。')
+    await screenshot(page, 'member-letter')
+    await page.goBack()
+    await letterBadge.getByText('2', { exact: true }).waitFor({ state: 'visible' })
+    const marks = (await receivedRequests('/member-service/api/messagecenter/change_message_readed_client')).map((call) => call.body)
+    assert.deepEqual(marks, [{ ids: [502] }])
+  })
+
+  it('shows the text of a letter holding a script and runs nothing of it', async () => {
+    const { page } = phone
+    await signInAs(page, MEMBER, PASSWORD, `${LETTER}?id=505`)
+    await waitForTexts(page, '帳戶安全提示', '請勿向他人透露密碼。', '查看教程')
+    assert.equal(await page.evaluate(() => window.__letterRan), undefined)
+    await screenshot(page, 'member-letter-html')
+  })
+
+  it('shows only the web page of a letter that carries one, and nothing for an id that is not a number', async () => {
+    const { page } = phone
+    await signInAs(page, MEMBER, PASSWORD, `${LETTER}?id=506`)
+    const frame = page.locator('iframe')
+    await frame.waitFor({ state: 'attached' })
+    assert.equal(await frame.getAttribute('src'), 'https://m.qubix.hk/activity/spring')
+    assert.equal(await page.getByText('春季活動', { exact: true }).count(), 0)
+
+    await openApp(page, `${LETTER}?id=5x`)
+    await waitForTexts(page, '暫無消息')
+    assert.deepEqual(await receivedRequests('/member-service/api/messagecenter/Disp_Client/5x'), [])
+  })
+})
