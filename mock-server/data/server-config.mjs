@@ -208,7 +208,7 @@ export function seedServerConfig(origin) {
         {
           level: 2,
           amount_of_money: 1000,
-          remark: '<p><b>銀卡會員</b>：累計消費滿 1000 元，運費積分 1.5 倍。</p><img src="x" onerror="window.__remarkRan=1">',
+          remark: '<p><b>銀卡會員</b>：累計消費滿 1000 元，運費積分 1.5 倍。</p><script>window.__remarkRan=1</script>',
           icon_urls: { icon_url: pic('level-2.svg'), picture_frame_url: pic('frame-2.svg'), bg_color: '#7b8ea8', text: '銀卡會員' },
         },
         {

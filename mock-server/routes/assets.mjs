@@ -49,7 +49,7 @@ function cashHistory() {
     rows.push({
       cashamount: used ? -15 : 10,
       remark: used ? '交易使用' : '活動贈送',
-      rectitle: used ? `<p>訂單 <b>QX2405${pad(i)}0002</b> 抵扣運費</p><img src="x" onerror="window.__rectitleRan=1">` : '',
+      rectitle: used ? `<p>訂單 <b>QX2405${pad(i)}0002</b> 抵扣運費</p><script>window.__rectitleRan=1</script>` : '',
       createdate: dateText(new Date(Date.UTC(2024, 4, 27 - i, 6, 40))),
     })
   }

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { navigationBarTitle, openApp, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
+import { fadedIn, navigationBarTitle, openApp, quiet, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
 
 const MEMBER = 'member@qubix.test'
 const PASSWORD = 'Passw0rd!'
@@ -30,6 +30,7 @@ describe('a member with points, vouchers and coupons', () => {
 
     await page.locator('.tab-bar__item').getByText('現金券', { exact: true }).click()
     await waitForTexts(page, '你持有的現金券', '2023.00 元', '+23', '積分兌換')
+    await quiet(page)
     await screenshot(page, 'member-cash-vouchers')
     assert.equal(await page.evaluate(() => window.__rectitleRan), undefined)
   })
@@ -49,6 +50,7 @@ describe('a member with points, vouchers and coupons', () => {
     await signInAs(page, MEMBER, PASSWORD, '/subpackages/member/coupon/coupon')
     assert.equal(await navigationBarTitle(page), '我的優惠券')
     await waitForTexts(page, '10天後過期', '1個月後過期', '1年後過期', '截止到今日', '優惠券使用限制說明')
+    await quiet(page)
     await screenshot(page, 'member-coupons')
     await page.getByText('優惠券使用限制說明', { exact: true }).first().click()
     await waitForTexts(page, '訂單滿 HK$300 可用', '只限深圳倉')
@@ -63,6 +65,7 @@ describe('a member with points, vouchers and coupons', () => {
     await waitForTexts(page, '券碼無效，請檢查後再輸入')
     await page.locator('.uni-modal__btn_primary').click()
     await field.fill('QUBIX2027')
+    await quiet(page)
     await screenshot(page, 'member-coupon-add')
     await page.getByText('激活', { exact: true }).click()
     await waitForTexts(page, '激活成功', '激活禮券', '20天後過期')
@@ -115,6 +118,7 @@ describe('a member choosing notices', () => {
     await page.waitForFunction(() => !document.querySelector('.notify .uni-switch-input-disabled'))
     await page.locator('.notify__claim').click()
     await waitForTexts(page, '同意並開通', '不同意', '4. 建議不要共用帳號。')
+    await fadedIn(page.locator('.notify__rules'))
     await screenshot(page, 'member-notify-rules')
     await page.getByText('同意並開通', { exact: true }).click()
     const claim = page.locator('.notify__section').nth(2).locator('.notify__row')
@@ -155,11 +159,13 @@ describe('a member inviting friends and looking at the levels', () => {
     await signInAs(page, MEMBER, PASSWORD, '/subpackages/member/level/level')
     assert.equal(await navigationBarTitle(page), '會員權益')
     await waitForTexts(page, '銀卡會員', '等級福利', '生日優惠券', '專屬客服')
+    await quiet(page)
     await screenshot(page, 'member-level')
     await page.locator('.bottom-button').getByText('等級權益說明', { exact: true }).click()
     await waitForTexts(page, '我知道了')
     await page.getByText('：累計消費滿 1000 元，運費積分 1.5 倍。').waitFor({ state: 'visible' })
     assert.equal(await page.evaluate(() => window.__remarkRan), undefined)
+    await fadedIn(page.locator('.level__equity'))
     await screenshot(page, 'member-level-equity')
   })
 })

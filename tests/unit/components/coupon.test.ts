@@ -2,7 +2,8 @@ import { storePerTest } from '../../support/store-per-test'
 import type { MemberCoupon } from '@/api/assets-records'
 import { conditionLines, expiryText, hasConditions } from '@/components/coupon-card/coupon-card'
 import { SCANNER_UNSUPPORTED_TEXT, holdsWebAddress, useCouponAdd } from '@/components/coupon-add/coupon-add'
-import { isCouponDisabled } from '@/subpackages/member/coupon/coupon'
+import { isCouponDisabled, useCouponPage } from '@/subpackages/member/coupon/coupon'
+import { provideStoreSession } from '@/app/request-session'
 
 // Late in the evening, so that counting hours instead of calendar days would be off by one.
 const TODAY = new Date(2027, 0, 1, 22, 30)
@@ -114,5 +115,56 @@ describe('the activation popup', () => {
     await add.scan()
     await vi.waitFor(() => expect(app.fake.toasts()).toEqual([SCANNER_UNSUPPORTED_TEXT]))
     expect(add.code.value).toBe('')
+  })
+})
+
+describe('the coupon page', () => {
+  const app = storePerTest()
+  const COUPONS = /\/register_coupon\/assetinformation_detail_coupon_client/
+  const ACTIVATE = /\/register_coupon\/activation_coupon_client$/
+
+  beforeEach(() => {
+    provideStoreSession()
+    app.store.commit('user/SET_TOKEN', 'tok-1')
+  })
+
+  const listed = () => app.fake.requests.filter((request) => COUPONS.test(request.url)).map((request) => request.data)
+
+  it('activates a code, says so, reloads the unused tab from page 1 and closes the popup', async () => {
+    app.fake.answer({ url: COUPONS }, { data: { code: 0, data: { items: [coupon({ couponcode: 'A' })], has_next: true } } })
+    app.fake.answer({ url: ACTIVATE }, { data: { code: 0, msg: '激活成功', data: null } })
+    app.fake.answer({ url: COUPONS }, { data: { code: 0, data: { items: [coupon({ couponcode: 'NEW' }), coupon({ couponcode: 'A' })], has_next: false } } })
+    const close = vi.fn()
+    const page = useCouponPage(() => ({ close }))
+    await page.load()
+    await page.activate('QUBIX2027')
+    expect(app.fake.requests.find((request) => ACTIVATE.test(request.url))?.data).toEqual({ activation_code: 'QUBIX2027' })
+    await vi.waitFor(() => expect(page.coupons.value.map((item) => item.couponcode)).toEqual(['NEW', 'A']))
+    expect(listed()).toEqual([
+      { limit: 20, page: 1, has_next: true, type: 4 },
+      { limit: 20, page: 1, has_next: true, type: 4 },
+    ])
+    expect(app.fake.toasts()).toContain('激活成功')
+    expect(close).toHaveBeenCalled()
+  })
+
+  it('keeps the popup open with its code when the server refuses the code', async () => {
+    app.fake.answer({ url: ACTIVATE }, { data: { code: 10001, msg: '券碼無效', data: null } })
+    const close = vi.fn()
+    const page = useCouponPage(() => ({ close }))
+    await page.activate('WRONG')
+    expect(close).not.toHaveBeenCalled()
+    expect(listed()).toEqual([])
+  })
+
+  it('drops the answer of a tab the member has left', async () => {
+    app.fake.answer({ url: COUPONS }, { data: { code: 0, data: { items: [coupon({ couponcode: 'UNUSED' })], has_next: false } }, delay: 20 })
+    app.fake.answer({ url: COUPONS }, { data: { code: 0, data: { items: [coupon({ couponcode: 'USED' })], has_next: false } } })
+    const page = useCouponPage(() => undefined)
+    const first = page.load()
+    page.chooseTab(1)
+    // The first load settles only once its late answer is in, so the list below has seen it come.
+    await first
+    await vi.waitFor(() => expect(page.coupons.value.map((item) => item.couponcode)).toEqual(['USED']))
   })
 })

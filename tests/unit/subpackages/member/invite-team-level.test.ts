@@ -6,7 +6,7 @@ import { coverRect, qrModules } from '@/platform/poster'
 import { WEBSITE_BASE_URL } from '@/settings'
 import { DEFAULT_AVATAR } from '@/store/modules/user'
 import { invitationLink, posterLayout, shareHookMessage } from '@/subpackages/member/invite-code/invite-code'
-import { barWidth, isBonusLocked, isUnlocked, levelProgress, startIndex } from '@/subpackages/member/level/level'
+import { barWidth, isBonusLocked, isUnlocked, levelProgress, startIndex, useLevelPage } from '@/subpackages/member/level/level'
 import { avatarOf, useTeamPage } from '@/subpackages/member/team/team'
 
 describe('the invitation poster', () => {
@@ -115,5 +115,33 @@ describe('the team page', () => {
   it('shows the default avatar for a member without one', () => {
     expect(avatarOf({ nickname: '何志明', avatar: '' })).toBe(DEFAULT_AVATAR)
     expect(avatarOf({ avatar: 'https://a/b.png' })).toBe('https://a/b.png')
+  })
+})
+
+describe('the level page', () => {
+  const app = storePerTest()
+  const LEVELS: MemberLevel[] = [
+    { level: 1, amount_of_money: 0, remark: '<p>一級</p>' },
+    { level: 2, amount_of_money: 1000, remark: '<p>二級</p>' },
+    { level: 3, amount_of_money: 5000, remark: '<p>三級</p><script>alert(1)</script>' },
+  ]
+
+  it('opens a member of the third level on the third card, whose equity text the button shows, safely', () => {
+    app.store.commit('app/SET_CONFIG', { other_config: { member_level: LEVELS } })
+    app.store.commit('user/SET_USER_INFO', { membernum: '880123', membership_level: 3, money_amount: 0 } as UserInfo)
+    const open = vi.fn()
+    const page = useLevelPage(() => ({ open }))
+    page.start()
+    expect(page.shown.value).toBe(2)
+    page.openEquity()
+    expect(open).toHaveBeenCalled()
+    expect(page.equity.value).toContain('三級')
+    expect(page.equity.value).not.toContain('script')
+    expect(page.cards.value.map((card) => card.width)).toEqual([100, 100, 100])
+  })
+
+  it('shows the empty benefits list without benefits in the remote configuration', () => {
+    const page = useLevelPage(() => undefined)
+    expect(page.bonuses.value).toEqual([])
   })
 })
