@@ -32,6 +32,9 @@ export function useInputIntegral(props: { integral: number }, emit: InputIntegra
 
   function onInput(typed: string): void {
     const cleaned = cleanPoints(typed, Number(props.integral) || 0)
+    // The typed text is taken first, so that the cleaned value is always a change the field shows,
+    // also when it equals what the field held before the keystroke.
+    value.value = typed
     if (settle) clearTimeout(settle)
     settle = setTimeout(() => {
       value.value = cleaned
@@ -48,12 +51,14 @@ export function useInputIntegral(props: { integral: number }, emit: InputIntegra
   }
 
   function exchange(): void {
-    const error = pointsError(value.value)
+    // A tap within the settling moment still sends only what the field would show.
+    const points = cleanPoints(value.value, Number(props.integral) || 0)
+    const error = pointsError(points)
     if (error) {
       uni.showToast({ title: error, icon: 'none' })
       return
     }
-    emit('confirm', Number(value.value))
+    emit('confirm', Number(points))
   }
 
   return { value, onInput, open, close, exchange }
