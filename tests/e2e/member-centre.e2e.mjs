@@ -81,6 +81,11 @@ describe('a member with points, vouchers and coupons', () => {
     await openApp(page, '/subpackages/member/coupon/coupon?coupon=QUBIX2027')
     await page.locator('.coupon-add__input input').waitFor({ state: 'visible' })
     assert.equal(await page.locator('.coupon-add__input input').inputValue(), 'QUBIX2027')
+
+    // Desktop Chromium on Linux has no bar-code reader: the member is told to type the code.
+    await page.locator('.coupon-add__scan').click()
+    await waitForTexts(page, '此瀏覽器不支援相機掃碼，請手動輸入激活碼')
+    assert.equal(await page.locator('.coupon-add__input input').inputValue(), 'QUBIX2027')
   })
 })
 
