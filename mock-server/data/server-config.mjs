@@ -199,9 +199,24 @@ export function seedServerConfig(origin) {
         ],
       },
       member_level: [
-        { level: 1, amount_of_money: 0, remark: '普通會員', icon_urls: { icon_url: pic('level-1.svg'), picture_frame_url: pic('frame-1.svg') } },
-        { level: 2, amount_of_money: 1000, remark: '銀卡會員', icon_urls: { icon_url: pic('level-2.svg'), picture_frame_url: pic('frame-2.svg') } },
-        { level: 3, amount_of_money: 5000, remark: '金卡會員', icon_urls: { icon_url: pic('level-3.svg'), picture_frame_url: pic('frame-3.svg') } },
+        {
+          level: 1,
+          amount_of_money: 0,
+          remark: '<p><b>普通會員</b>：註冊即享集運服務與積分回饋。</p>',
+          icon_urls: { icon_url: pic('level-1.svg'), picture_frame_url: pic('frame-1.svg'), bg_color: '#8e8e93', text: '普通會員' },
+        },
+        {
+          level: 2,
+          amount_of_money: 1000,
+          remark: '<p><b>銀卡會員</b>：累計消費滿 1000 元，運費積分 1.5 倍。</p><script>window.__remarkRan=1</script>',
+          icon_urls: { icon_url: pic('level-2.svg'), picture_frame_url: pic('frame-2.svg'), bg_color: '#7b8ea8', text: '銀卡會員' },
+        },
+        {
+          level: 3,
+          amount_of_money: 5000,
+          remark: '<p><b>金卡會員</b>：累計消費滿 5000 元，專屬客服一對一跟進。</p>',
+          icon_urls: { icon_url: pic('level-3.svg'), picture_frame_url: pic('frame-3.svg'), bg_color: '#c99a2e', text: '' },
+        },
       ],
       goods_name_batch_mode_config: '2',
       base_tag_settings: { new_member: '新會員', vip: 'VIP 會員' },

@@ -18,6 +18,9 @@ export function seed() {
       letter(502, '訂單待付款', '2024-05-01 10:05:00', 0, '<p>訂單 QX240501000001 待付款，請於三日內付款。</p>'),
       letter(503, '優惠券即將過期', '2024-04-28 18:30:00', 0, '<p>你有一張優惠券將於 7 天後過期。</p>'),
       letter(504, '歡迎加入', '2024-04-01 08:00:00', 1, '<p>歡迎成為會員！</p>'),
+      // Letter pages: server HTML with a script and an onerror handler that must never run, and a web page letter.
+      letter(505, '帳戶安全提示', '2024-03-20 11:00:00', 1, '<p>請勿向他人透露密碼。</p><script>window.__letterRan=1</script><img src="x" onerror="window.__letterRan=2"><p><a href="https://m.qubix.hk/teach">查看教程</a></p>'),
+      { ...letter(506, '春季活動', '2024-03-10 10:00:00', 1, ''), url_link: 'https://m.qubix.hk/activity/spring' },
     ],
   }
 }

@@ -99,6 +99,11 @@ declare module 'vue' {
     SelectField: (typeof import('./select-field/select-field.vue'))['default']
     SubmitBar: (typeof import('./submit-bar/submit-bar.vue'))['default']
     TextField: (typeof import('./text-field/text-field.vue'))['default']
+    CouponCard: (typeof import('./coupon-card/coupon-card.vue'))['default']
+    CouponCondition: (typeof import('./coupon-condition/coupon-condition.vue'))['default']
+    CouponAdd: (typeof import('./coupon-add/coupon-add.vue'))['default']
+    InputIntegral: (typeof import('./input-integral/input-integral.vue'))['default']
+    Carousel: (typeof import('./carousel/carousel.vue'))['default']
   }
 }
 

@@ -57,3 +57,16 @@ export const ADDRESS_BELONG_TABS: TabEntry<string>[] = [
   { label: '香港', value: 'HK', color: MAINLAND_LINE_COLOR },
   { label: '海外', value: 'OS', color: OVERSEAS_LINE_COLOR },
 ]
+
+/** The cash page's two balances; the query `type` picks one. */
+export const ASSET_TABS: TabEntry<number>[] = [
+  { label: '積分', value: 1, color: MAINLAND_LINE_COLOR },
+  { label: '現金券', value: 2, color: MAINLAND_LINE_COLOR },
+]
+
+/** The coupon page's states; the value is sent as `type`. */
+export const COUPON_STATE_TABS: TabEntry<number>[] = [
+  { label: '未使用', value: 4, color: MAINLAND_LINE_COLOR },
+  { label: '已使用', value: 1, color: MAINLAND_LINE_COLOR },
+  { label: '已失效', value: 3, color: MAINLAND_LINE_COLOR },
+]

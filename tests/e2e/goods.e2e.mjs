@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { APP_URL, navigationBarTitle, screenshot, usePhone, waitForTexts } from './support.mjs'
+import { APP_URL, fadedIn, navigationBarTitle, screenshot, usePhone, waitForTexts } from './support.mjs'
 
 /** The member's parcels: the two warehouse lines, selecting, the goods-name popup and merging into an order. */
 
@@ -29,15 +29,6 @@ async function tickParcel(page, expressnum) {
 
 async function searchFor(page, keyword) {
   await page.locator('.goods-page__search input').fill(keyword)
-}
-
-/** Waits until a popup has faded in, so that its picture shows it. */
-async function fadedIn(locator) {
-  const handle = await locator.first().elementHandle()
-  await locator.page().waitForFunction((element) => {
-    for (let node = element; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false
-    return true
-  }, handle)
 }
 
 async function dismissExpiryReminder(page) {

@@ -81,6 +81,20 @@ export async function waitForTexts(page, ...texts) {
   }
 }
 
+/** Waits until a popup has faded in, so that its picture shows it. */
+export async function fadedIn(locator) {
+  const handle = await locator.first().elementHandle()
+  await locator.page().waitForFunction((element) => {
+    for (let node = element; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false
+    return true
+  }, handle)
+}
+
+/** Waits until the loading mask and any toast have gone, so that a picture shows the page itself. */
+export async function quiet(page) {
+  await page.waitForFunction(() => ![...document.querySelectorAll('uni-toast')].some((toast) => toast.getClientRects().length > 0))
+}
+
 /** The text of the framework's navigation bar title. */
 export async function navigationBarTitle(page) {
   const title = page.locator('.uni-page-head__title').first()

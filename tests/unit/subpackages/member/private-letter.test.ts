@@ -1,0 +1,91 @@
+import { storePerTest } from '../../../support/store-per-test'
+import { provideStoreSession } from '@/app/request-session'
+import { handleContext } from '@/utils'
+import { letterIdOf, useLetterPage, webPageOf } from '@/subpackages/member/private-letter/private-letter'
+
+const DETAIL = /\/messagecenter\/Disp_Client\//
+const MARK = /\/messagecenter\/change_message_readed_client$/
+
+describe('link rewriting of a letter', () => {
+  it.each<[string, string, Record<string, string>, string]>([
+    ['a key inside the link: the value, then the link without the key', '<a href="https://h/a/b">x</a>', { '/a': 'X' }, '<a href="Xhttps://h/b">x</a>'],
+    ['a key equal to the whole link replaces it', '<a href="https://h/a/b">x</a>', { '/a': 'X', 'https://h/a/b': '/app/page' }, '<a href="/app/page">x</a>'],
+    ['blanks around "=" leave it alone', '<a href = "https://h/a/b">x</a>', { '/a': 'X' }, '<a href = "https://h/a/b">x</a>'],
+  ])('%s', (_, html, map, expected) => {
+    expect(handleContext(html, map)).toBe(expected)
+  })
+})
+
+describe('the letter id and web page', () => {
+  it.each<[unknown, string | undefined]>([
+    ['505', '505'],
+    [' 42 ', '42'],
+    ['5/../../register/logout_client', undefined],
+    ['12a', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('the query id %j gives %j', (id, expected) => {
+    expect(letterIdOf({ id })).toBe(expected)
+  })
+
+  it.each<[string, string | undefined]>([
+    ['https://m.qubix.hk/a', 'https://m.qubix.hk/a'],
+    ['javascript:alert(1)', undefined],
+    ['', undefined],
+  ])('url_link %s shows the web page %s', (url_link, expected) => {
+    expect(webPageOf({ id: 1, url_link })).toBe(expected)
+  })
+})
+
+describe('the letter page', () => {
+  const app = storePerTest()
+
+  beforeEach(() => {
+    provideStoreSession()
+    app.store.commit('user/SET_TOKEN', 'tok-1')
+    app.store.commit('member/SET_PRIVATE_LETTER_COUNT', 3)
+  })
+
+  const letter = (fields: Record<string, unknown>) => ({ data: { code: 0, data: { id: 501, push_title: '到倉', push_time: '2024-05-01 09:12:00', ...fields } } })
+  const marks = () => app.fake.requests.filter((request) => MARK.test(request.url)).map((request) => request.data)
+
+  it('marks an unread letter read, lowers the count once, and shows its body without scripts', async () => {
+    app.fake.answer({ url: DETAIL }, letter({ readed: 0, push_content_rich: '<p>已到倉</p><script>alert(1)</script><img src="x" onerror="alert(2)">' }))
+    app.fake.answer({ url: MARK }, { data: { code: 0, data: null } })
+    const page = useLetterPage()
+    await page.load({ id: '501' })
+    expect(app.fake.requests.find((request) => DETAIL.test(request.url))?.url).toMatch(/\/Disp_Client\/501$/)
+    expect(marks()).toEqual([{ ids: [501] }])
+    expect(app.store.state.member.privateLetterCount).toBe(2)
+    expect(page.letter.value?.readed).toBe(1)
+    expect(page.body.value).toContain('已到倉')
+    expect(page.body.value).not.toMatch(/script|onerror|alert/)
+  })
+
+  it('does not mark a letter that is already read', async () => {
+    app.fake.answer({ url: DETAIL }, letter({ readed: 1 }))
+    const page = useLetterPage()
+    await page.load({ id: '501' })
+    expect(marks()).toEqual([])
+    expect(app.store.state.member.privateLetterCount).toBe(3)
+  })
+
+  it('shows the letter when marking fails, keeping the count', async () => {
+    app.fake.answer({ url: DETAIL }, letter({ readed: 0, push_content_rich: '<p>內容</p>' }))
+    app.fake.answer({ url: MARK }, { data: { code: 10001, msg: '失敗', data: null } })
+    const page = useLetterPage()
+    await page.load({ id: '501' })
+    expect(page.letter.value?.push_title).toBe('到倉')
+    expect(page.letter.value?.readed).toBe(0)
+    expect(app.store.state.member.privateLetterCount).toBe(3)
+    expect(app.fake.log.filter((entry) => /Loading$/.test(entry.api)).map((entry) => entry.api)).toEqual(['showLoading', 'hideLoading'])
+  })
+
+  it('sends nothing for an id that is not digits and shows the empty state', async () => {
+    const page = useLetterPage()
+    await page.load({ id: '1/../../x' })
+    expect(app.fake.requests).toEqual([])
+    expect(page.letter.value).toBeUndefined()
+    expect(page.settled.value).toBe(true)
+  })
+})
