@@ -211,4 +211,31 @@ describe('reinforcement', () => {
     expect(page.costData.value.cost).toBe(cost)
     expect(page.wooden_frame_nos.value).toEqual(['SF1'])
   })
+
+  it('a priced store-pickup point is priced again without showing its chooser and recorded again', async () => {
+    answer(QUOTATION, [])
+    const { page, opened } = await openPage({ mszq: [SHOP] })
+    page.onGoodsConfirm([parcel('SF1', { wooden_frame_no: 'W1' })])
+    page.onDestiationConfirm(HK)
+    page.onPsTypeConfirm(METHODS[1])
+    page.setConsigneeInfo(PICKUP_PERSON)
+    page.onMSZQConfirm(SHOP)
+    await page.onUseGoodsWoodenFrame(page.showData.expressnums[0])
+    expect(opened.at(-1)).toBe('mszq(31,false)')
+    expect(page.formData.selected_id).toBe(31)
+    expect(fresh.app.store.state.order.cnOrderActionHistory.map((entry) => entry.type)).toEqual([2, 1, 1])
+  })
+})
+
+describe('opening the declaration', () => {
+  it('hands the chosen goods over through the store, so that no goods name passes through the address', async () => {
+    const { page } = await openPage()
+    page.onGoodsConfirm([parcel('SF1', { goodstyperemark: '100% 純棉 T恤' })])
+    page.onDestiationConfirm({ ...HK, value: 'MY', destination: 'MY' })
+    page.onPsTypeConfirm({ label: '國際空運', value: 'GLOBAL_AIR', psorzq: 'GLOBAL_AIR', check: true })
+    page.onGoodsDeclarationInfo()
+    await fresh.app.fake.settle()
+    expect(fresh.app.fake.stack().at(-1)).toBe('/subpackages/order/goods-declaration-infomation/goods-declaration-infomation?area=MY&psorzq=GLOBAL_AIR')
+    expect(fresh.app.store.state.order.goodsToDeclare).toEqual([parcel('SF1', { goodstyperemark: '100% 純棉 T恤' })])
+  })
 })
