@@ -17,7 +17,7 @@ export interface PaymentFlags {
 export type PaymentRow = PaymentChannel & { check: boolean }
 
 /** The flag of each online channel; pay on delivery answers to `allow_collect` alone. */
-const ONLINE_FLAG: Record<Exclude<PaymentChannelCode, 'collect'>, keyof PaymentFlags> = {
+const ONLINE_FLAG: Partial<Record<PaymentChannelCode, keyof PaymentFlags>> = {
   alipayhk: 'allow_alipayhk',
   alipayhk_v2: 'allow_alipayhk_v2',
   payme: 'allow_payme',
@@ -27,8 +27,8 @@ const ONLINE_FLAG: Record<Exclude<PaymentChannelCode, 'collect'>, keyof PaymentF
 
 function offered(channel: PaymentChannel, flags: PaymentFlags): boolean {
   if (channel.type === 2) return flags.allow_collect
-  if (channel.value === 'collect') return false
-  return flags.allow_prepaid && flags[ONLINE_FLAG[channel.value]]
+  const own = ONLINE_FLAG[channel.value]
+  return flags.allow_prepaid && own !== undefined && flags[own]
 }
 
 /** The channels the solution allows, in the table's order, the current one marked. */
