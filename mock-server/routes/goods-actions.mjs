@@ -105,6 +105,14 @@ export function seed({ origin }) {
         remark: '易碎物品, 建議加固',
         total_fee: 38.5,
       }),
+      quotation('SF1400000008', {
+        items: [
+          { id: 4, fee_name: '木架加固', count: 2, unit: '個', unit_price: 40 },
+          { id: 5, fee_name: '防震泡棉', count: 1, unit: '張', unit_price: 20 },
+        ],
+        remark: '電器類貨物，建議加固',
+        total_fee: 100,
+      }),
       quotation('YT2400000002', {
         items: [{ id: 3, fee_name: '木架加固', count: 1, unit: '個', unit_price: 15 }],
         total_fee: 15,

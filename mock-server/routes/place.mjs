@@ -248,6 +248,11 @@ function createShippingOrder(isOs) {
       conaddress: body.address ?? chosen?.solution_address ?? '',
       remark: body.remark ?? '',
       expressnums: numbers,
+      // What the member's next order is offered to reuse.
+      placed_in_run: true,
+      destination: found.destination.destination,
+      address_id: body.address_id,
+      selected_id: body.selected_id,
     })
     // Merged parcels leave the goods: they now travel with the order.
     const merged = new Set(numbers)

@@ -43,6 +43,8 @@ export interface OrderState {
   consigneeInfo: ReturnConsignee
   consigneeNotify: NotifyConsignee
   goodsDeclarationInfo: GoodsDeclarationEntry[]
+  /** The parcels the declaration page declares, handed over by the placing page as they were chosen. */
+  goodsToDeclare: GoodsItem[]
   /** Choices recorded while placing a mainland order, in the order made. */
   cnOrderActionHistory: OrderActionHistoryEntry[]
   osOrderActionHistory: OrderActionHistoryEntry[]
@@ -58,6 +60,7 @@ export interface OrderMutations {
   SET_CONSIGNEE_INFO: ReturnConsignee | undefined
   SET_CONSIGNEE_NOTIFY: NotifyConsignee | undefined
   SET_GOODS_DECLARATION_INFO: GoodsDeclarationEntry[] | undefined
+  SET_GOODS_TO_DECLARE: GoodsItem[] | undefined
   ADD_CN_ORDER_ACTION_HISTORY: OrderActionHistoryEntry
   ADD_OS_ORDER_ACTION_HISTORY: OrderActionHistoryEntry
   CLEAR_CN_ORDER_ACTION_HISTORY: void
@@ -100,6 +103,7 @@ export const state = (): OrderState => ({
   consigneeInfo: {},
   consigneeNotify: {},
   goodsDeclarationInfo: [],
+  goodsToDeclare: [],
   cnOrderActionHistory: [],
   osOrderActionHistory: [],
   logisticsHistoryList: storedNumbers(),
@@ -117,6 +121,9 @@ export const mutations: MutationTree<OrderState, OrderMutations> = {
   },
   SET_GOODS_DECLARATION_INFO(s, entries = []) {
     s.goodsDeclarationInfo = entries
+  },
+  SET_GOODS_TO_DECLARE(s, goods = []) {
+    s.goodsToDeclare = goods
   },
   ADD_CN_ORDER_ACTION_HISTORY(s, entry) {
     s.cnOrderActionHistory.push(entry)
@@ -208,6 +215,7 @@ export const actions: ActionHandlers<OrderState, OrderMutations, OrderActions> =
     commit('CLEAR_CN_ORDER_ACTION_HISTORY')
     commit('CLEAR_OS_ORDER_ACTION_HISTORY')
     commit('SET_GOODS_DECLARATION_INFO', [])
+    commit('SET_GOODS_TO_DECLARE', [])
   },
 
   async isEnableShop(_context, code) {

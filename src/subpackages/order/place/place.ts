@@ -2,7 +2,7 @@
  * The order placing page: its state, the resets that follow each choice, the openers of its steps,
  * the completion check, the confirmation and the creation of the order.
  */
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, toRaw } from 'vue'
 import { createOrder, createOsOrder } from '@/api/orders'
 import type { GoodsItem } from '@/api/goods-records'
 import type { Numeric } from '@/api/types'
@@ -38,6 +38,7 @@ import {
   type SolutionOpener,
   type SolutionRow,
 } from './place-form'
+import { useLastOrder, useReinforcement, type PlaceExtrasHost } from './place-extras'
 
 /** The goods page selects the goods again this long after it has opened. */
 export const GOODS_DEFAULT_CHECKED_DELAY_MS = 500
@@ -70,7 +71,9 @@ export interface SolutionChooser {
 
 export interface PlaceChildren {
   destination?: { open: (current: Partial<DestinationRow>) => void }
-  psType?: { open: (code: string) => void }
+  psType?: { open: (code: string) => void; getPsTypeList?: () => PsTypeRow[] }
+  lastOrder?: { open: () => void }
+  goods?: { refresh: () => unknown }
   address?: { open: () => void }
   confirmation?: { open: () => void }
   payment?: { open: (payType?: string) => void }
@@ -188,6 +191,7 @@ export function usePlacePage(children: () => PlaceChildren) {
   function onDestiationConfirm(destination: Partial<DestinationRow> = {}): void {
     if (destination.value !== showData.destiation.value) resetPsType()
     showData.destiation = destination
+    void lastOrder.fetchLastOrder(destination)
   }
 
   function onPsTypeConfirm(method: Partial<PsTypeRow> = {}): void {
@@ -267,12 +271,12 @@ export function usePlacePage(children: () => PlaceChildren) {
   const openReturnConsignee = () => uni.navigateTo({ url: ORDER_PLACING_PAGES.returnConsignee })
 
   function onGoodsDeclarationInfo(): void {
+    // The parcels travel through the store: goods names may hold any character a query would mangle.
+    store.commit('order/SET_GOODS_TO_DECLARE', showData.expressnums.map((goods) => ({ ...toRaw(goods) })))
     uni.navigateTo({
       url: buildUrl(ORDER_PLACING_PAGES.declaration, {
-        items: encodeURIComponent(JSON.stringify(showData.expressnums)),
-        area: showData.destiation.value,
-        psorzq: formData.pstype,
-        goodsDeclarationInfo: encodeURIComponent(JSON.stringify(store.state.order.goodsDeclarationInfo)),
+        area: encodeURIComponent(showData.destiation.value ?? ''),
+        psorzq: encodeURIComponent(formData.pstype),
       }),
     })
   }
@@ -376,6 +380,31 @@ export function usePlacePage(children: () => PlaceChildren) {
     }, SUBMIT_DEBOUNCE_MS)
   }
 
+  // ---- Last-order reuse and reinforcement ----
+
+  const extrasHost: PlaceExtrasHost = {
+    is_os,
+    kinds,
+    solutionKind,
+    hasAddressId,
+    costData,
+    expressnums: () => formData.expressnums,
+    goods: () => showData.expressnums,
+    wooden_frame_nos,
+    psTypeList: () => children().psType?.getPsTypeList?.() ?? [],
+    onPsTypeConfirm,
+    setConsigneeInfo,
+    reselect: openSolution,
+    dropSolution: () => {
+      const kind = solutionKind.value
+      formData.selected_id = ''
+      if (kind) showData[kind.info] = {}
+    },
+    openLastOrderDialog: () => children().lastOrder?.open(),
+  }
+  const lastOrder = useLastOrder(extrasHost)
+  const reinforcement = useReinforcement(extrasHost)
+
   // ---- Page events ----
 
   const stops: (() => void)[] = []
@@ -388,6 +417,7 @@ export function usePlacePage(children: () => PlaceChildren) {
   function initEmits(): void {
     stops.push(receiveHandOff<MergeGoodsPayload>('onMergeGoods', onMergeGoods))
     stops.push(onPageEvent<Receiver>('updateConsignee', (receiver) => setConsigneeInfo(receiver)))
+    stops.push(onPageEvent('updateGoods', () => void children().goods?.refresh()))
   }
 
   /**
@@ -400,6 +430,8 @@ export function usePlacePage(children: () => PlaceChildren) {
   }
 
   return {
+    ...lastOrder,
+    ...reinforcement,
     is_os,
     tab,
     isNormalExpress,

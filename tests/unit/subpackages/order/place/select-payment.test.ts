@@ -1,0 +1,93 @@
+import type { PaymentDiscount } from '@/api/pay-records'
+import {
+  paymentFlagsOf,
+  paymentRows,
+  useSelectPayment,
+  type PaymentFlags,
+  type PaymentRow,
+  type SelectPaymentProps,
+} from '@/subpackages/order/place/components/select-payment'
+import { storePerTest } from '../../../../support/store-per-test'
+import { fakePopup } from '../../../components/fake-popup'
+
+const NONE: PaymentFlags = {
+  allow_prepaid: false,
+  allow_collect: false,
+  allow_alipayhk: false,
+  allow_alipayhk_v2: false,
+  allow_taobaopp: false,
+  allow_payme: false,
+  allow_wechatpay: false,
+}
+const ALL: PaymentFlags = Object.fromEntries(Object.keys(NONE).map((key) => [key, true])) as unknown as PaymentFlags
+
+describe('the channel tiles', () => {
+  it.each<[string, Partial<PaymentFlags>, string[]]>([
+    ['every channel allowed, pay on delivery fifth', ALL, ['alipayhk', 'alipayhk_v2', 'payme', 'taobaopp', 'collect', 'wechatpay']],
+    ['only pay on delivery when prepaying is not allowed', { ...ALL, allow_prepaid: false }, ['collect']],
+    ['each online channel needs its own flag', { allow_prepaid: true, allow_payme: true, allow_wechatpay: true }, ['payme', 'wechatpay']],
+    ['nothing when every flag is off', {}, []],
+  ])('%s', (_case, flags, values) => {
+    expect(paymentRows({ ...NONE, ...flags }).map((row) => row.value)).toEqual(values)
+  })
+
+  it('take their flags from the solution fields equal to 1', () => {
+    expect(paymentFlagsOf({ allow_prepaid: 1, allow_collect: '1', allow_payme: 0, allow_wechatpay: 2 })).toEqual({
+      ...NONE,
+      allow_prepaid: true,
+      allow_collect: true,
+    })
+  })
+})
+
+describe('the channel chooser', () => {
+  const ctx = storePerTest()
+  const DISCOUNTS: PaymentDiscount[] = [{ payment_type: 'payme', preferential_name: '滿100減10' }]
+
+  function chooser(props: Partial<SelectPaymentProps> = {}) {
+    const popup = fakePopup()
+    const chosen: [PaymentRow | undefined, PaymentDiscount | undefined][] = []
+    const verbs = useSelectPayment({ ...ALL, disabled: false, ...props }, (row, discount) => chosen.push([row, discount]), () => popup)
+    return { popup, chosen, ...verbs }
+  }
+
+  const answerDiscounts = () =>
+    ctx.fake.answer({ method: 'GET', url: /get_payment_preferential_client$/ }, { data: { code: 0, msg: '', data: DISCOUNTS } })
+
+  it('opens at once with the current channel marked and shows the discount once it arrives', async () => {
+    const { popup, rows, open, discountName } = chooser()
+    open('payme')
+    expect(popup.shown).toBe(true)
+    expect(rows.value.filter((row) => row.check).map((row) => row.value)).toEqual(['payme'])
+    const payme = rows.value.find((row) => row.value === 'payme') as PaymentRow
+    expect(discountName(payme)).toBe('')
+    ctx.fake.respond(ctx.fake.pendingRequests()[0], { data: { code: 0, msg: '', data: DISCOUNTS } })
+    await ctx.fake.settle()
+    expect(discountName(payme)).toBe('滿100減10')
+  })
+
+  it('hands over a tapped channel with its discount, and none when the current one is tapped again', async () => {
+    answerDiscounts()
+    const { popup, rows, open, choose, chosen } = chooser()
+    open()
+    await ctx.fake.settle()
+    choose(rows.value.find((row) => row.value === 'payme') as PaymentRow)
+    expect(chosen[0][0]?.value).toBe('payme')
+    expect(chosen[0][1]).toEqual(DISCOUNTS[0])
+    expect(popup.shown).toBe(false)
+
+    answerDiscounts()
+    open('payme')
+    choose(rows.value.find((row) => row.value === 'payme') as PaymentRow)
+    expect(chosen[1]).toEqual([undefined, {}])
+  })
+
+  it('when disabled only says so', async () => {
+    const { popup, open } = chooser({ disabled: true })
+    open('payme')
+    await ctx.fake.settle()
+    expect(ctx.fake.toasts()).toEqual(['暫不支持二次更改'])
+    expect(popup.shown).toBe(false)
+    expect(ctx.fake.requests).toEqual([])
+  })
+})
