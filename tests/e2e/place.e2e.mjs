@@ -155,7 +155,7 @@ describe('placing an order', () => {
 
     await tap(page, '提交')
     await waitForTexts(page, '請輸入收件人', '請輸入收件人電話', '請再次輸入收件人電話')
-    const inputs = page.locator('.consignee-add__input input')
+    const inputs = page.locator('.consignee-form__input input')
     await inputs.nth(0).fill('李小華')
     await inputs.nth(1).fill('9123456')
     await inputs.nth(2).fill('91234567')

@@ -28,6 +28,7 @@ import {
   notifyTitle,
   solutionKindOf,
   woodenFrameNos,
+  pickupAreasOf,
   type ConsigneeSummary,
   type DestinationRow,
   type PaymethodRow,
@@ -66,6 +67,7 @@ export function isOverseasFlag(value: unknown): boolean {
 /** What the page needs of a chooser it holds. */
 export interface SolutionChooser {
   open: (id?: Numeric, show?: boolean) => unknown
+  close?: () => void
 }
 
 export interface PlaceChildren {
@@ -74,7 +76,7 @@ export interface PlaceChildren {
   address?: { open: () => void }
   confirmation?: { open: () => void }
   payment?: { open: (payType?: string) => void }
-  returnFee?: { open: (id?: Numeric) => void }
+  returnFee?: { open: (id?: Numeric) => unknown }
   openDelivery?: SolutionChooser
   openMSZQ?: SolutionChooser
   openSFMS?: SolutionChooser
@@ -109,6 +111,8 @@ export function usePlacePage(children: () => PlaceChildren) {
     is_os.value ? store.state.order.osOrderActionHistory : store.state.order.cnOrderActionHistory,
   )
   const wooden_frame_nos = computed(() => woodenFrameNos(showData.expressnums))
+  /** The pickup choosers' first area filter, from the receiver record. */
+  const defaultAreas = computed(() => pickupAreasOf(formData.consigneeInfo))
   const notify = computed(() => store.state.order.consigneeNotify)
   const declarations = computed(() => store.state.order.goodsDeclarationInfo)
   const hasSolution = computed(() => !isEmpty(formData.selected_id))
@@ -224,6 +228,13 @@ export function usePlacePage(children: () => PlaceChildren) {
   function onMSZQConfirm(point: Partial<SolutionRow> = {}): void {
     takeSolution('mszqInfo', point)
     if (point.id !== undefined && point.id !== '') recordChoice(1, point)
+  }
+
+  /** A point chosen on the map page counts as a choice of the store-pickup chooser, which closes. */
+  function onZqdMapChecked(point?: Partial<SolutionRow>): void {
+    if (!point) return
+    onMSZQConfirm(point)
+    children().openMSZQ?.close?.()
   }
 
   const onSFMSConfirm = (point: Partial<SolutionRow> = {}) => takeSolution('sfmsInfo', point)
@@ -388,6 +399,7 @@ export function usePlacePage(children: () => PlaceChildren) {
   function initEmits(): void {
     stops.push(receiveHandOff<MergeGoodsPayload>('onMergeGoods', onMergeGoods))
     stops.push(onPageEvent<Receiver>('updateConsignee', (receiver) => setConsigneeInfo(receiver)))
+    stops.push(onPageEvent<Partial<SolutionRow> | undefined>('onZqdMapChecked', onZqdMapChecked))
   }
 
   /**
@@ -423,6 +435,7 @@ export function usePlacePage(children: () => PlaceChildren) {
     consigneeNotifyTitle,
     currentActionHistory,
     wooden_frame_nos,
+    defaultAreas,
     returnInstruction,
     goodsTotal: summary,
     isReturnLayout,
