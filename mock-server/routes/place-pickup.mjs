@@ -60,6 +60,7 @@ function storePoints(overseas) {
       exp_type: '旺角西自取點',
       solution_address: '九龍旺角洗衣街 88 號',
       cost: price(95),
+      collect_cost: 115,
       lat: '22.3178',
       lng: '114.1660',
       disabled: true,
@@ -144,7 +145,7 @@ const KINDS = {
   znzq: () => lockerPoints(),
 }
 
-/** The areas of the points with their numbers of points that can be chosen, in point order. */
+/** The areas of the points with their numbers of points, in point order. */
 function areasOf(points) {
   const rows = []
   for (const entry of points) {
@@ -153,7 +154,7 @@ function areasOf(points) {
       row = { city: entry.city, area: entry.area, available_count: 0 }
       rows.push(row)
     }
-    if (!entry.disabled) row.available_count += 1
+    row.available_count += 1
   }
   return rows
 }
