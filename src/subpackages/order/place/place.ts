@@ -66,7 +66,8 @@ export function isOverseasFlag(value: unknown): boolean {
 
 /** What the page needs of a chooser it holds. */
 export interface SolutionChooser {
-  open: (id?: Numeric, show?: boolean) => unknown
+  /** `areas`, for the pickup choosers: the area path to look for the point in (a reused order's). */
+  open: (id?: Numeric, show?: boolean, areas?: (string | undefined)[]) => unknown
   close?: () => void
 }
 
