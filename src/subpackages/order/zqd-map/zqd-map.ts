@@ -108,6 +108,8 @@ export function useZqdMap() {
   const zqdCurrent = ref(0)
   const is_os = ref(false)
   const showDetail = ref(false)
+  /** The chooser's points have come: only then does an empty map mean there are none. */
+  const received = ref(false)
   let stop: (() => void) | undefined
   let positionSeq = 0
 
@@ -136,6 +138,7 @@ export function useZqdMap() {
   }
 
   function onPoints(list: DeliverySolution[]): void {
+    received.value = true
     points.value = (Array.isArray(list) ? list : []).map((point) => toPointMarker(point))
     zqdCurrent.value = 0
     showDetail.value = false
@@ -202,6 +205,7 @@ export function useZqdMap() {
     zqdCurrent,
     is_os,
     showDetail,
+    received,
     load,
     unload,
     onMarkerTap,

@@ -69,7 +69,9 @@ describe('the map page', () => {
   it('turns the handed points into markers with their marker fields, and shows no card until a marker is tapped', async () => {
     devicePosition('denied')
     const map = await openMap()
+    expect(map.received.value).toBe(false)
     await sendPoints([point(1), point(2, { lat: 22.3, lng: '114.17' })])
+    expect(map.received.value).toBe(true)
     expect(map.markers.value).toEqual([
       expect.objectContaining({ id: 1, latitude: 22.3193, longitude: 114.1694, width: 40, height: 40, callout: expect.objectContaining({ content: '自取點1', display: 'ALWAYS' }) }),
       expect.objectContaining({ id: 2, latitude: 22.3, longitude: 114.17 }),
