@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_WEBSITE_BASE_URL: string
   readonly VITE_MAKER_SITE_ORIGINS: string
   readonly VITE_STATIC_FILES_BASE_URL: string
+  readonly VITE_MAP_TILE_URL: string
   readonly VITE_CHAT_SDK_APP_KEY: string
   readonly VITE_VERSION_TAG_PREFIX: string
   readonly VITE_MAINLAND_WAREHOUSE_NAMES: string

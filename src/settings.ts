@@ -40,6 +40,8 @@ export const MAKER_SITE_ORIGINS: string[] = parseJson('VITE_MAKER_SITE_ORIGINS',
 /** Plain-http origins the web view may open (only the demo build lists the service double). */
 export const ALLOW_HTTP_ORIGINS: string[] = parseJson('VITE_ALLOW_HTTP_ORIGINS', env.VITE_ALLOW_HTTP_ORIGINS, [])
 export const STATIC_FILES_BASE_URL: string = env.VITE_STATIC_FILES_BASE_URL ?? ''
+/** The browser map's tiles, an address with `{z}`, `{x}` and `{y}`; without one the map draws a plain background. */
+export const MAP_TILE_URL: string = env.VITE_MAP_TILE_URL ?? ''
 
 export const CHAT_SDK_APP_KEY: string = env.VITE_CHAT_SDK_APP_KEY ?? ''
 /** First word of the `AppVersion` header and of the app log's version. */

@@ -1,4 +1,5 @@
 import { bodyRecord } from '../lib/body.mjs'
+import { chosenSolution } from './place-pickup.mjs'
 
 /**
  * Order placing: priced home-delivery solutions (Hong Kong on both lines, Taiwan, abroad), the
@@ -21,7 +22,8 @@ const BAD_ORDER = 40010
 const NOTICE_HTML = '<p>颱風季節期間派送或會延誤，<b>請留意短訊通知</b>。</p>'
 const REMARK_HTML = '<p>星期日及公眾假期不派送</p>'
 
-function solution(fields) {
+/** A priced solution with every field a chooser reads, as the server sends it. */
+export function solution(fields) {
   return {
     cost: 0,
     collect_cost: 0,
@@ -213,14 +215,16 @@ function createShippingOrder(isOs) {
     const found = methodOf(ctx, isOs, String(body.pstype ?? ''))
     if (!found) return ctx.fail(BAD_ORDER, '集運方式不可用，請重新選擇')
 
-    let chosen
+    // A pickup point or a return courier; home delivery is priced for the address below.
+    let chosen = chosenSolution(body, isOs)
+    if (chosen === null) return ctx.fail(SOLUTION_GONE, '所選派送方案已失效，請重新選擇')
     const isReturn = body.pstype === 'cnback'
     if (!isReturn) {
       const receiver = ownAddress(ctx, body.address_id)
       const person = (ctx.db.pickupPersons ?? []).find((entry) => String(entry.id) === String(body.address_id))
       if (!receiver && !person) return ctx.fail(ADDRESS_MISSING, '請先添加收件地址')
       const kind = isOs ? 'os' : body.pstype === 'twps' ? 'tw' : found.destination.destination === 'HK' ? 'hk' : 'global'
-      if (receiver && body.selected_id !== undefined && body.selected_id !== '') {
+      if (receiver && chosen === undefined && body.selected_id !== undefined && body.selected_id !== '') {
         chosen = solutionsFor(kind, body).find((row) => String(row.id) === String(body.selected_id) && !row.disabled)
         if (!chosen) return ctx.fail(SOLUTION_GONE, '所選派送方案已失效，請重新選擇')
       }

@@ -14,6 +14,9 @@ function shownPage(page) {
   return { route, options: Object.fromEntries(new URLSearchParams(query)) }
 }
 
+/** Signs in on the goods page. */
+const openGoodsPage = (page) => signInAs(page, ACCOUNT, PASSWORD, GOODS_PAGE)
+
 const tap = (page, text) => page.getByText(text, { exact: true }).first().click()
 
 /** Waits until the popups have finished sliding in, so that the picture shows them. */
@@ -38,15 +41,9 @@ describe('placing an order', () => {
     assert.deepEqual(shownPage(page).options, { is_os: 'false', type: '1', path: PLACE_PAGE })
   })
 
-  it('merges two parcels, sends them home to Hong Kong and lands on the pay page with the new order', async (t) => {
+  it('merges two parcels, sends them home to Hong Kong and lands on the pay page with the new order', async () => {
     const { page } = phone
-    await signInAs(page, ACCOUNT, PASSWORD, GOODS_PAGE)
-    const placeholder = page.locator('.placeholder-page')
-    await placeholder.or(page.getByText(/^合併集運/)).first().waitFor({ state: 'attached' })
-    if (await placeholder.count()) {
-      t.skip('the goods page is still a placeholder on this branch')
-      return
-    }
+    await openGoodsPage(page)
     const unfinishedBefore = await unfinishedOrderCount()
 
     // The goods page first reminds the member of the parcels past their storage time.
@@ -144,7 +141,7 @@ describe('placing an order', () => {
 
     await tap(page, '提交')
     await waitForTexts(page, '請輸入收件人', '請輸入收件人電話', '請再次輸入收件人電話')
-    const inputs = page.locator('.consignee-add__input input')
+    const inputs = page.locator('.consignee-form__input input')
     await inputs.nth(0).fill('李小華')
     await inputs.nth(1).fill('9123456')
     await inputs.nth(2).fill('91234567')
@@ -158,5 +155,155 @@ describe('placing an order', () => {
     await page.waitForURL((url) => url.hash.startsWith(`#${PLACE_PAGE}`))
     const [added] = await receivedRequests('/member-service/api/register_adds/add_consignee_client')
     assert.deepEqual(added.body, { consignee: '李小華', tel: '91234567', tel1: '91234567' })
+  })
+})
+
+/** From the goods page: hands two parcels to the placing page and chooses Hong Kong and the method. */
+async function placeTwoParcels(page, method) {
+  await waitForTexts(page, '貨物倉存過期提醒')
+  await tap(page, '我知道了')
+  await tap(page, 'SF1400000001')
+  await tap(page, 'YT2400000002')
+  await tap(page, '合併集運2件')
+  await waitForTexts(page, '當前共選中 2 件')
+  await tap(page, 'Step 1. 目的地')
+  await tap(page, '集運到香港')
+  await tap(page, 'Step 2. 集運方式')
+  await waitForTexts(page, method)
+  await tap(page, method)
+}
+
+/** Confirms the order and waits for the pay page; answers the body the app sent. */
+async function confirmAndPay(page) {
+  await tap(page, '下一步')
+  await waitForTexts(page, '提交訂單前請確認以下信息')
+  await tap(page, '確認並提交訂單')
+  await page.waitForURL((url) => url.hash.startsWith('#/subpackages/pay/index'))
+  assert.match(shownPage(page).options.webordernum, /^QX\d+/)
+  const [created] = await receivedRequests(CREATE)
+  return created.body
+}
+
+/** The map's card of a point. */
+const cardOf = (page, name) => page.locator('.zqd-card', { hasText: name })
+
+describe('placing an order without home delivery', () => {
+  const phone = usePhone()
+
+  it('store pickup: an area, a point from the list, then another one chosen on the map', async () => {
+    const { page } = phone
+    await openGoodsPage(page)
+    const unfinishedBefore = await unfinishedOrderCount()
+    await placeTwoParcels(page, '門市自取')
+
+    await tap(page, '添加取件人')
+    await waitForTexts(page, '陳大文')
+    await tap(page, '陳大文')
+    await tap(page, '請選門市自取')
+    await waitForTexts(page, '區域選擇', '請先選擇區域')
+    assert.equal(await page.getByLabel('地圖').count(), 0)
+
+    await tap(page, '區域選擇')
+    await waitForTexts(page, '九龍 (5)', '香港島 (1)')
+    await tap(page, '九龍 (5)')
+    await waitForTexts(page, '旺角 (3)', '油麻地 (2)')
+    await tap(page, '旺角 (3)')
+    await tap(page, '確定')
+    await waitForTexts(page, '旺角自取點', '預付：100.00 RMB / 到付：120.00HKD', '營業時間：10:00-21:00', '該自取點無法進行配送原因:', '1. 該自取點暫停服務')
+    await settleAnimation(page)
+    await screenshot(page, 'place-pickup-chooser')
+
+    // A point that cannot be had stays unchosen.
+    await tap(page, '旺角西自取點')
+    await waitForTexts(page, '旺角自取點')
+    await tap(page, '旺角自取點')
+    await page.locator('.chooser').first().waitFor({ state: 'detached' })
+    await waitForTexts(page, '旺角自取點')
+
+    // The map gets the points of the list and gives one back.
+    await tap(page, '旺角自取點')
+    await page.getByLabel('地圖').click()
+    await page.waitForURL((url) => url.hash.startsWith('#/subpackages/order/zqd-map/zqd-map'))
+    assert.equal(shownPage(page).options.is_os, 'false')
+    await waitForTexts(page, '旺角花園街自取點', '旺角西自取點')
+    assert.equal(await page.locator('.zqd-card').count(), 0)
+    await tap(page, '旺角西自取點')
+    await cardOf(page, '旺角西自取點').getByText('無法選擇').waitFor({ state: 'visible' })
+    await cardOf(page, '旺角西自取點').getByText('該自取點暫停服務；貨物超出自取點的存放期限').waitFor({ state: 'visible' })
+    await tap(page, '旺角花園街自取點')
+    const card = cardOf(page, '旺角花園街自取點')
+    await card.getByText('預付：90.00RMB / 到付：110.00HKD').waitFor({ state: 'visible' })
+    await card.getByText('自取地址：九龍旺角花園街 120 號地下').waitFor({ state: 'visible' })
+    await settleAnimation(page)
+    await screenshot(page, 'place-pickup-map')
+    await card.getByText('點我選擇').click()
+    await page.waitForURL((url) => url.hash.startsWith(`#${PLACE_PAGE}`))
+    await waitForTexts(page, '旺角花園街自取點')
+
+    const body = await confirmAndPay(page)
+    assert.equal(body.pstype, 'mszq')
+    assert.equal(body.selected_id, 102)
+    assert.equal(body.address_id, 301)
+    assert.deepEqual(
+      body.extend_data.map((entry) => [entry.type, JSON.parse(entry.value).id]),
+      [[2, 301], [1, 101], [1, 102]],
+    )
+    assert.equal(await unfinishedOrderCount(), unfinishedBefore + 1)
+  })
+
+  it('a return to the mainland: the return form, then its courier', async () => {
+    const { page } = phone
+    await openGoodsPage(page)
+    await placeTwoParcels(page, '退回國內')
+
+    await tap(page, '請輸入')
+    await page.waitForURL((url) => url.hash.startsWith('#/subpackages/order/consignee/consignee-return-add'))
+    await waitForTexts(page, '收件人', '電話', '區域', '詳細地址', '提交')
+    await tap(page, '提交')
+    await waitForTexts(page, '請輸入收件人', '請輸入收件人電話', '請選擇區域', '請輸入收件人地址')
+    const inputs = page.locator('.consignee-form__input input')
+    await inputs.nth(0).fill('王小明')
+    await inputs.nth(1).fill('1380013800')
+    await inputs.nth(2).fill('深圳市南山區科技園 1 號')
+    await tap(page, '區域篩選')
+    await waitForTexts(page, '請選擇區域', '廣東省')
+    await tap(page, '廣東省')
+    await tap(page, '確定')
+    await tap(page, '提交')
+    await waitForTexts(page, '電話必須是11位')
+    await screenshot(page, 'place-return-form')
+    await inputs.nth(1).fill('13800138000')
+    await tap(page, '提交')
+    await page.waitForURL((url) => url.hash.startsWith(`#${PLACE_PAGE}`))
+
+    await waitForTexts(page, '王小明 / 13800138000', '深圳市南山區科技園 1 號')
+    await tap(page, '請選擇派送商')
+    await waitForTexts(page, '順豐退回國內', '40.00RMB', '45.00HKD', '該派送商無法進行配送原因:')
+    await settleAnimation(page)
+    await screenshot(page, 'place-return-courier')
+    await tap(page, '順豐退回國內')
+    await page.locator('.chooser').first().waitFor({ state: 'detached' })
+    await waitForTexts(page, '順豐退回國內')
+
+    const body = await confirmAndPay(page)
+    assert.deepEqual(
+      { pstype: body.pstype, selected_id: body.selected_id, consignee: body.consignee, contel: body.contel, area: body.area, address: body.address, address_id: body.address_id },
+      { pstype: 'cnback', selected_id: 401, consignee: '王小明', contel: '13800138000', area: '廣東省', address: '深圳市南山區科技園 1 號', address_id: undefined },
+    )
+    const [asked] = await receivedRequests('/china-service/api/deliverycn/solution_list_client')
+    assert.deepEqual(asked.body, { expressnums: ['SF1400000001', 'YT2400000002'], area: '廣東省' })
+  })
+
+  it('the notice form starts with "Email" and "原封不動合拼" and asks only for the account', async () => {
+    const { page } = phone
+    await signInAs(page, ACCOUNT, PASSWORD, PLACE_PAGE)
+    await waitForTexts(page, '當前共選中 0 件')
+    await page.goto(`${APP_URL}/#/subpackages/order/consignee/consignee-notify-add`)
+    await waitForTexts(page, '聯繫方式', 'Email', 'WhatsApp', '聯繫帳號', '包裹合併方式', '原封不動合拼', '拆包合拼')
+    await tap(page, '提交')
+    await waitForTexts(page, '請輸入通知賬號')
+    assert.equal(await page.getByText('請選擇通知方式', { exact: true }).count(), 0)
+    await page.getByText('登入成功').waitFor({ state: 'hidden' })
+    await screenshot(page, 'place-notify-form')
   })
 })

@@ -10,8 +10,8 @@ export interface CostRecord {
   over_length_fee?: Numeric
   over_weight_fee?: Numeric
   wooden_frame_fee?: Numeric
-  allow_prepaid?: boolean | number
-  allow_collect?: boolean | number
+  allow_prepaid?: boolean | Numeric
+  allow_collect?: boolean | Numeric
 }
 
 export interface CostRow {
@@ -33,8 +33,9 @@ function fee(value: Numeric | undefined): number {
   return Number.isFinite(number) ? number : 0
 }
 
-function isOn(flag: boolean | number | undefined): boolean {
-  return flag === true || flag === 1
+/** A way of paying is offered: true, 1 or the server's "1". */
+function isOn(flag: boolean | Numeric | undefined): boolean {
+  return flag === true || (typeof flag !== 'boolean' && Number(flag) === 1)
 }
 
 function rows(basic: number, surcharge: number, record: CostRecord, unit: string): CostRow[] {

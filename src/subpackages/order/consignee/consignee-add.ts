@@ -2,15 +2,11 @@
 import { reactive, ref } from 'vue'
 import { addConsignee } from '@/api/member'
 import type { ConsigneeInput } from '@/api/address-records'
+import { formErrors, type FormErrors, type FormRule } from './consignee-forms'
 
 export type ConsigneeField = keyof ConsigneeInput
 
-export interface ConsigneeRule {
-  field: ConsigneeField
-  message: string
-  /** True when the value passes. */
-  test: (form: ConsigneeInput) => boolean
-}
+export type ConsigneeRule = FormRule<ConsigneeInput>
 
 const PHONE_LENGTHS = [8, 11]
 const hasPhoneLength = (value: string) => PHONE_LENGTHS.includes(String(value).length)
@@ -26,12 +22,8 @@ export const consigneeAddRules: readonly ConsigneeRule[] = [
 ]
 
 /** The message of each field whose value fails a rule. */
-export function consigneeErrors(form: ConsigneeInput): Partial<Record<ConsigneeField, string>> {
-  const errors: Partial<Record<ConsigneeField, string>> = {}
-  for (const rule of consigneeAddRules) {
-    if (errors[rule.field] === undefined && !rule.test(form)) errors[rule.field] = rule.message
-  }
-  return errors
+export function consigneeErrors(form: ConsigneeInput): FormErrors<ConsigneeInput> {
+  return formErrors(consigneeAddRules, form)
 }
 
 export function useConsigneeAddPage() {

@@ -187,6 +187,11 @@ export function woodenFrameNos(goods: GoodsItem[]): string[] {
   return goods.filter((item) => item.is_use_wooden_frame).map((item) => item.expressnum)
 }
 
+/** The receiver's areas as a pickup chooser's first filter: [country, area1] abroad, else [area2, area3]. */
+export function pickupAreasOf(receiver: Receiver): (string | undefined)[] {
+  return receiver.country === '海外' ? [receiver.country, receiver.area1] : [receiver.area2, receiver.area3]
+}
+
 // ---- Completion check ----
 
 export type PlaceStep =

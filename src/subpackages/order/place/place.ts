@@ -28,6 +28,7 @@ import {
   notifyTitle,
   solutionKindOf,
   woodenFrameNos,
+  pickupAreasOf,
   type ConsigneeSummary,
   type DestinationRow,
   type PaymethodRow,
@@ -66,7 +67,9 @@ export function isOverseasFlag(value: unknown): boolean {
 
 /** What the page needs of a chooser it holds. */
 export interface SolutionChooser {
-  open: (id?: Numeric, show?: boolean) => unknown
+  /** `areas`, for the pickup choosers: the area path to look for the point in (a reused order's). */
+  open: (id?: Numeric, show?: boolean, areas?: (string | undefined)[]) => unknown
+  close?: () => void
 }
 
 export interface PlaceChildren {
@@ -77,7 +80,7 @@ export interface PlaceChildren {
   address?: { open: () => void }
   confirmation?: { open: () => void }
   payment?: { open: (payType?: string) => void }
-  returnFee?: { open: (id?: Numeric) => void }
+  returnFee?: { open: (id?: Numeric) => unknown }
   openDelivery?: SolutionChooser
   openMSZQ?: SolutionChooser
   openSFMS?: SolutionChooser
@@ -112,6 +115,8 @@ export function usePlacePage(children: () => PlaceChildren) {
     is_os.value ? store.state.order.osOrderActionHistory : store.state.order.cnOrderActionHistory,
   )
   const wooden_frame_nos = computed(() => woodenFrameNos(showData.expressnums))
+  /** The pickup choosers' first area filter, from the receiver record. */
+  const defaultAreas = computed(() => pickupAreasOf(formData.consigneeInfo))
   const notify = computed(() => store.state.order.consigneeNotify)
   const declarations = computed(() => store.state.order.goodsDeclarationInfo)
   const hasSolution = computed(() => !isEmpty(formData.selected_id))
@@ -228,6 +233,13 @@ export function usePlacePage(children: () => PlaceChildren) {
   function onMSZQConfirm(point: Partial<SolutionRow> = {}): void {
     takeSolution('mszqInfo', point)
     if (point.id !== undefined && point.id !== '') recordChoice(1, point)
+  }
+
+  /** A point chosen on the map page counts as a choice of the store-pickup chooser, which closes. */
+  function onZqdMapChecked(point?: Partial<SolutionRow>): void {
+    if (!point) return
+    onMSZQConfirm(point)
+    children().openMSZQ?.close?.()
   }
 
   const onSFMSConfirm = (point: Partial<SolutionRow> = {}) => takeSolution('sfmsInfo', point)
@@ -418,6 +430,7 @@ export function usePlacePage(children: () => PlaceChildren) {
     stops.push(receiveHandOff<MergeGoodsPayload>('onMergeGoods', onMergeGoods))
     stops.push(onPageEvent<Receiver>('updateConsignee', (receiver) => setConsigneeInfo(receiver)))
     stops.push(onPageEvent('updateGoods', () => void children().goods?.refresh()))
+    stops.push(onPageEvent<Partial<SolutionRow> | undefined>('onZqdMapChecked', onZqdMapChecked))
   }
 
   /**
@@ -455,6 +468,7 @@ export function usePlacePage(children: () => PlaceChildren) {
     consigneeNotifyTitle,
     currentActionHistory,
     wooden_frame_nos,
+    defaultAreas,
     returnInstruction,
     goodsTotal: summary,
     isReturnLayout,

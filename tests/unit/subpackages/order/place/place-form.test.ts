@@ -10,6 +10,7 @@ import {
   goodsTotal,
   methodKinds,
   missingStep,
+  pickupAreasOf,
   warehouseTotals,
   type CreateOrderInput,
   type PlaceSnapshot,
@@ -104,6 +105,16 @@ function snapshot(fields: {
 
 const NOTIFY = { paymentnotice_choose: 'WhatsApp', notice_content: '60123456', collect_type: '合併' }
 const DECLARED = [{ expressnum: 'SF1', goodstyperemark: '衣服', unit_price: '20', currency: 'MYR' }]
+
+describe('the pickup choosers\' first areas from the receiver', () => {
+  it.each([
+    ['abroad: country and first area', { country: '海外', area1: '美國', area2: '紐約' }, ['海外', '美國']],
+    ['else the second and third areas', { country: '香港', area1: '香港', area2: '九龍', area3: '油尖旺區' }, ['九龍', '油尖旺區']],
+    ['a receiver without areas', {}, [undefined, undefined]],
+  ])('%s', (_case, receiver, areas) => {
+    expect(pickupAreasOf(receiver)).toEqual(areas)
+  })
+})
 
 describe('the completion check opens the first missing step', () => {
   it.each<[string, Parameters<typeof snapshot>[0], string | undefined]>([

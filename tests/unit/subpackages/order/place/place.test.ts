@@ -339,3 +339,32 @@ describe('creating the order', () => {
     expect(sent(CREATE)).toHaveLength(0)
   })
 })
+
+describe('a point chosen on the map page', () => {
+  const STORE = { label: '門市自取', value: 'mszq', psorzq: 'mszq', check: true } as PsTypeRow
+  const POINT = { id: 101, expresscom: '旺角自取點', exp_type: '旺角自取點', latitude: 22.3193, longitude: 114.1694 }
+
+  it('becomes the store-pickup solution, is recorded as a choice and closes the chooser', async () => {
+    const { page, children } = await openPage()
+    let closed = 0
+    children.openMSZQ = { open: () => undefined, close: () => void closed++ }
+    page.onGoodsConfirm([parcel('SF1')])
+    page.onDestiationConfirm(HK)
+    page.onPsTypeConfirm(STORE)
+    const { emitPageEvent } = await events()
+    emitPageEvent('onZqdMapChecked', POINT)
+    expect(page.formData.selected_id).toBe(101)
+    expect(page.showData.mszqInfo).toEqual(POINT)
+    expect(closed).toBe(1)
+    expect(fresh.app.store.state.order.cnOrderActionHistory).toEqual([{ type: 1, value: JSON.stringify(POINT) }])
+  })
+
+  it('nothing reported changes nothing, and after unload nothing arrives', async () => {
+    const { page } = await openPage()
+    const { emitPageEvent } = await events()
+    emitPageEvent('onZqdMapChecked', undefined)
+    page.unload()
+    emitPageEvent('onZqdMapChecked', POINT)
+    expect(page.formData.selected_id).toBe('')
+  })
+})

@@ -1,0 +1,76 @@
+/** The courier of a return to mainland China: priced for the goods and the return consignee's province. */
+import { ref } from 'vue'
+import { fetchReturnDeliverySolutions } from '@/api/delivery'
+import type { DeliverySolution } from '@/api/delivery-records'
+import type { Numeric } from '@/api/types'
+import type { PopupHandle } from '@/components/popup-handle'
+import { formatFloat, sanitizeHtml } from '@/utils'
+import { isFlagSet, type SolutionRow } from '../place-form'
+import { sameId } from './select-delivery'
+
+/** One price only: the prepaid one in RMB when offered, else the collect one in HKD. */
+export function returnPrice(row: Partial<DeliverySolution>): string {
+  if (Number(row.allow_prepaid) === 1) return `${formatFloat(row.cost)}RMB`
+  if (Number(row.allow_collect) === 1) return `${formatFloat(row.collect_cost)}HKD`
+  return ''
+}
+
+export interface SelectReturnFeeProps {
+  expressnums: string[]
+  /** The return consignee's area list: the chosen province. */
+  areas: string[]
+}
+
+export interface ReturnFeeViews {
+  popup: () => PopupHandle | undefined
+  notice: () => PopupHandle | undefined
+}
+
+export function useSelectReturnFee(props: SelectReturnFeeProps, emitConfirm: (row: SolutionRow) => void, views: ReturnFeeViews) {
+  const list = ref<SolutionRow[]>([])
+  const tipsText = ref('')
+  let fetchSeq = 0
+
+  function close(): void {
+    fetchSeq++
+    list.value = []
+    views.popup()?.close()
+  }
+
+  async function fetchDeliveryList(id: Numeric | undefined): Promise<void> {
+    const seq = ++fetchSeq
+    uni.showLoading({ title: '', mask: true })
+    try {
+      const { data } = await fetchReturnDeliverySolutions({ expressnums: props.expressnums, area: props.areas[0] ?? '' })
+      if (seq !== fetchSeq) return
+      if (!Array.isArray(data)) {
+        close()
+        return
+      }
+      list.value = data.map((row) => ({ ...row, check: sameId(row.id, id) && !isFlagSet(row.disabled) }))
+    } catch {
+      if (seq === fetchSeq) close()
+    } finally {
+      uni.hideLoading()
+    }
+  }
+
+  /** Shows the popup at once; the couriers follow, the one with that id marked. */
+  function open(id?: Numeric): Promise<void> {
+    views.popup()?.open()
+    return fetchDeliveryList(id)
+  }
+
+  function choose(row: SolutionRow): void {
+    if (isFlagSet(row.disabled)) return
+    list.value = list.value.map((entry) => ({ ...entry, check: entry.id === row.id }))
+    if (row.adminremark) {
+      tipsText.value = sanitizeHtml(row.adminremark)
+      views.notice()?.open()
+    }
+    emitConfirm({ ...row, check: true })
+    close()
+  }
+
+  return { list, tipsText, open, close, choose }
+}
