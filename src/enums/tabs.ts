@@ -3,6 +3,8 @@
  * into these entries, so two bars over the same list share the measures of the bar measured last.
  */
 
+import { APP_CONSTANTS } from '@/app/constants'
+
 export type TabValue = string | number
 
 export interface TabEntry<V extends TabValue = TabValue> {
@@ -57,3 +59,6 @@ export const ADDRESS_BELONG_TABS: TabEntry<string>[] = [
   { label: '香港', value: 'HK', color: MAINLAND_LINE_COLOR },
   { label: '海外', value: 'OS', color: OVERSEAS_LINE_COLOR },
 ]
+
+/** The business lines of the logistics query, each labelled with its name: the first tracks on the mainland, the second across borders. */
+export const BUSINESS_LINE_TABS: TabEntry<string>[] = APP_CONSTANTS.business_line.map((line) => ({ label: line.name, value: line.value }))
