@@ -83,6 +83,9 @@ function overseasOrders() {
       payment_jiyun: 100 + index,
       tgw: 8,
       realtgw: 7.5,
+      consignee: '陳大文',
+      contel: '91234567',
+      conaddress: '香港新界沙田正街 1 號',
       submittime: `2021-11-${day} 16:00:00`,
       items: [oldGoods(`1Z2111${day}0001`, { warehouse_name: '美國倉', goodsname: 'Sneakers', factualweight: 3.5 })],
     })

@@ -61,4 +61,8 @@ export const ADDRESS_BELONG_TABS: TabEntry<string>[] = [
 ]
 
 /** The business lines of the logistics query, each labelled with its name: the first tracks on the mainland, the second across borders. */
-export const BUSINESS_LINE_TABS: TabEntry<string>[] = APP_CONSTANTS.business_line.map((line) => ({ label: line.name, value: line.value }))
+export const BUSINESS_LINE_TABS: TabEntry<string>[] = APP_CONSTANTS.business_line.map((line) => ({
+  label: line.name,
+  value: line.value,
+  color: MAINLAND_LINE_COLOR,
+}))

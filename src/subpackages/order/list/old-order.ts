@@ -5,15 +5,16 @@ import { fetchOldOrders } from '@/api/orders'
 import { fetchOsOldOrders } from '@/api/overseas'
 import { openOldOrderDetail } from '@/app/routes'
 import { COUNTRY_TABS, type TabEntry } from '@/enums/tabs'
-import { ORDER_LIST_LIMIT, pagedAnswer, PULL_DOWN_STOP_MS, type ListState } from './list'
+import { ORDER_LIST_LIMIT, pagedAnswer, usePaging, type ListState } from './list'
 
 /** The composable of the old-order list: `country_tab` 0 is the mainland line, 1 the overseas line. */
 export function useOldOrders() {
   const countryTab = ref(COUNTRY_TABS[0].value)
   const orders = shallowRef<ConsolidationOrder[]>([])
   const state = ref<ListState>('idle')
-  const page = ref(1)
-  const hasNext = ref(true)
+  const { page, hasNext, reset, loadMore, refresh } = usePaging(load, state, () => {
+    orders.value = []
+  })
   let sequence = 0
 
   const isOs = () => countryTab.value === 1
@@ -42,28 +43,10 @@ export function useOldOrders() {
     }
   }
 
-  function reset(): void {
-    page.value = 1
-    hasNext.value = true
-    orders.value = []
-  }
-
   function selectTab(entry: TabEntry): Promise<void> {
     countryTab.value = entry.value === 1 ? 1 : 0
     reset()
     uni.pageScrollTo({ scrollTop: 0, duration: 0 })
-    return load()
-  }
-
-  function loadMore(): Promise<void> {
-    if (!hasNext.value || state.value === 'loading') return Promise.resolve()
-    page.value += 1
-    return load()
-  }
-
-  function refresh(): Promise<void> {
-    reset()
-    setTimeout(() => uni.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
     return load()
   }
 
