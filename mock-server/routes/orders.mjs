@@ -430,9 +430,13 @@ function orderDetail(isOs) {
   }
 }
 
-function findAnyOrder(ctx) {
+/**
+ * The order a tracking query names, current or of earlier years (`routes/old-orders.mjs`). Tracking
+ * is public: anyone with the number follows the order, signed in or not.
+ */
+function trackedOrder(ctx) {
   const { webordernum } = bodyRecord(ctx.body)
-  return ctx.db.orders.find((o) => o.webordernum === webordernum && o.membernum === ctx.member.membernum)
+  return [...ctx.db.orders, ...(ctx.db.oldOrders ?? [])].find((o) => o.webordernum === webordernum)
 }
 
 /** Cancels an order of one line: it stays in the list, finished, as "已取消". An order with protection needs the second confirmation first. */
@@ -478,18 +482,18 @@ export const routes = [
   {
     method: 'POST',
     path: `${CHINA}/weborders/query_client`,
-    auth: true,
+    auth: false,
     handler(ctx) {
-      const found = findAnyOrder(ctx)
+      const found = trackedOrder(ctx)
       return found ? ctx.ok({ states: found.tracking ?? [] }) : ctx.fail(NOT_FOUND, '查無此訂單')
     },
   },
   {
     method: 'POST',
     path: `${CHINA}/weborders/query_cn_to_os_client`,
-    auth: true,
+    auth: false,
     handler(ctx) {
-      const found = findAnyOrder(ctx)
+      const found = trackedOrder(ctx)
       return found ? ctx.ok(found.global_track ?? null) : ctx.fail(NOT_FOUND, '查無此訂單')
     },
   },

@@ -169,6 +169,7 @@ export function openPage(url: string): void {
 export const ORDER_LIST_PAGE = MEMBER_CENTRE_PAGES.orders
 export const ORDER_DETAIL_PAGE = '/subpackages/order/detail/detail'
 export const OLD_ORDER_LIST_PAGE = '/subpackages/order/list/old-order'
+export const OLD_ORDER_DETAIL_PAGE = '/subpackages/order/detail/old-detail'
 export const INSPECTION_ORDER_DETAIL_PAGE = '/subpackages/order/box-inspection/order-detail'
 export const WOODEN_ORDER_PAGE = '/subpackages/order/wooden/wooden-order'
 export const SHOP_CHECKOUT_PAGE = '/subpackages/shop/wv'
@@ -212,6 +213,10 @@ export function openPickupCode(pickupCode: string): void {
 
 export function openOldOrders(): void {
   openPage(OLD_ORDER_LIST_PAGE)
+}
+
+export function openOldOrderDetail(webordernum: string, isOs: boolean): void {
+  openPage(buildUrl(OLD_ORDER_DETAIL_PAGE, { webordernum, is_os: String(isOs) }))
 }
 
 export function openInsuranceOrderDetail(insuranceServiceNum: string): void {

@@ -94,6 +94,7 @@ declare module 'vue' {
     OrderDetailGoods: (typeof import('./order-detail-goods/order-detail-goods.vue'))['default']
     OrderDetailTracking: (typeof import('./order-detail-tracking/order-detail-tracking.vue'))['default']
     OrderDetailPictures: (typeof import('./order-detail-pictures/order-detail-pictures.vue'))['default']
+    HistoryList: (typeof import('./history-list/history-list.vue'))['default']
     TimeSelected: (typeof import('./time-selected/time-selected.vue'))['default']
     FormRow: (typeof import('./form-row/form-row.vue'))['default']
     SelectField: (typeof import('./select-field/select-field.vue'))['default']

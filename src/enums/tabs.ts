@@ -3,6 +3,8 @@
  * into these entries, so two bars over the same list share the measures of the bar measured last.
  */
 
+import { APP_CONSTANTS } from '@/app/constants'
+
 export type TabValue = string | number
 
 export interface TabEntry<V extends TabValue = TabValue> {
@@ -70,3 +72,9 @@ export const COUPON_STATE_TABS: TabEntry<number>[] = [
   { label: '已使用', value: 1, color: MAINLAND_LINE_COLOR },
   { label: '已失效', value: 3, color: MAINLAND_LINE_COLOR },
 ]
+/** The business lines of the logistics query, each labelled with its name: the first tracks on the mainland, the second across borders. */
+export const BUSINESS_LINE_TABS: TabEntry<string>[] = APP_CONSTANTS.business_line.map((line) => ({
+  label: line.name,
+  value: line.value,
+  color: MAINLAND_LINE_COLOR,
+}))

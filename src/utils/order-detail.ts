@@ -48,7 +48,12 @@ export function shopDiscount(order: ConsolidationOrder): number {
   return (order.shopping_info?.items ?? []).reduce((sum, item) => sum + (Number(item.promotion_amount ?? 0) || 0), 0)
 }
 
-export function feeRows(order: ConsolidationOrder, isOs: boolean): FeeRow[] {
+export interface FeeRowOptions {
+  /** "實際應付" with the unit right after the amount ("12.00HKD"), as the old order detail writes it. */
+  gluedPayable?: boolean
+}
+
+export function feeRows(order: ConsolidationOrder, isOs: boolean, options: FeeRowOptions = {}): FeeRow[] {
   const unit = detailMoneyUnit(order, isOs)
   const rows: FeeRow[] = [
     { kind: 'platform', label: 'order.paymentPlatform', icon: paymentChannelIcon(order.payment_online_type) },
@@ -64,7 +69,8 @@ export function feeRows(order: ConsolidationOrder, isOs: boolean): FeeRow[] {
   if (isAboveZero(order.payment_coupon)) rows.push({ kind: 'text', label: 'order.coupon', value: discountText(order.payment_coupon, unit) })
   const discount = shopDiscount(order)
   if (discount > 0) rows.push({ kind: 'text', label: 'shop.discount.price', value: discountText(discount, unit) })
-  rows.push({ kind: 'text', label: 'order.actual.dealwith', value: amountText(actualPayable(order), unit) })
+  const payable = options.gluedPayable ? `${formatFloat(actualPayable(order))}${unit}` : amountText(actualPayable(order), unit)
+  rows.push({ kind: 'text', label: 'order.actual.dealwith', value: payable })
   return rows
 }
 
@@ -107,12 +113,19 @@ export interface DetailButtons {
   pickup: boolean
 }
 
+export const NO_DETAIL_BUTTONS: DetailButtons = { pay: false, cancel: false, pickup: false }
+
 export function detailButtons(order: ConsolidationOrder): DetailButtons {
   return {
     pay: Number(order.payment_step ?? 0) > 0,
     cancel: order.allow_del === 1,
     pickup: !isEmpty(order.outexpressnum) && order.weborderstate === PICKUP_POINT_STATE,
   }
+}
+
+/** Every parcel of the order, reinforced or not. */
+export function allExpressnums(order: ConsolidationOrder): string[] {
+  return (order.items ?? []).map((goods) => goods.expressnum)
 }
 
 /** The lines of a sub-order card, values as the server sends them. */

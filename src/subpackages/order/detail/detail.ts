@@ -1,12 +1,14 @@
 /**
  * The shipping order detail: one order of either warehouse line in four tabs (information with fees,
  * goods with the shop purchase, tracking, pictures), with paying, cancelling, the self-pickup code and
- * the export in the system browser.
+ * the export in the system browser. The old order detail is the same page over the history endpoints,
+ * read-only: only the export stays.
  */
 import { computed, ref, shallowRef } from 'vue'
-import type { ConsolidationOrder, LogisticsGlobalData, LogisticsState } from '@/api/orders-records'
-import { fetchMyOrderDetail, queryCnToOsOrder, queryOrderLogistics } from '@/api/orders'
-import { fetchMyOsOrderDetail } from '@/api/overseas'
+import type { ConsolidationOrder, LogisticsGlobalData, LogisticsState, WebordernumQuery } from '@/api/orders-records'
+import { fetchMyOrderDetail, fetchOldOrderDetail, queryCnToOsOrder, queryOrderLogistics } from '@/api/orders'
+import { fetchMyOsOrderDetail, fetchOsOldOrderDetail } from '@/api/overseas'
+import type { ApiResponse } from '@/api/types'
 import { emitPageEvent } from '@/app/page-events'
 import { openInsuranceOrderDetail, openPickupCode, openWoodenOrder } from '@/app/routes'
 import { ALLOW_HTTP_ORIGINS, WEBSITE_BASE_URL } from '@/settings'
@@ -15,7 +17,18 @@ import { openExternalUrl } from '@/platform/browser'
 import { useStore, type AppStore } from '@/store'
 import { isAllowedAddress, isMakerAddress } from '@/subpackages/website-wv/website-wv'
 import { isOrderNumber, weightUnit } from '@/utils/order'
-import { costRecordOf, detailButtons, detailMoneyUnit, feeRows, isCnToOsMethod, SHOP_LIST_ID, shopLines, woodenExpressnums } from '@/utils/order-detail'
+import {
+  allExpressnums,
+  costRecordOf,
+  detailButtons,
+  detailMoneyUnit,
+  feeRows,
+  isCnToOsMethod,
+  NO_DETAIL_BUTTONS,
+  SHOP_LIST_ID,
+  shopLines,
+  woodenExpressnums,
+} from '@/utils/order-detail'
 import { buildUrl } from '@/utils/url'
 import { ORDER_DELETE_EVENT } from '../list/list'
 import { cancelShippingOrder, payShippingOrder } from '../order-actions'
@@ -23,6 +36,17 @@ import { cancelShippingOrder, payShippingOrder } from '../order-actions'
 export const SHOP_SCROLL_MS = 300
 export const INSURANCE_CHECK_BEHAVIOUR = 'logistc_order_check'
 export const ORDER_EXPORT_PATH = '/order-export'
+
+/** `current`: the member's orders with their actions; `history`: an order of earlier years, read-only. */
+export type OrderDetailKind = 'current' | 'history'
+
+type DetailEndpoint = (data: WebordernumQuery) => Promise<ApiResponse<ConsolidationOrder>>
+
+/** The endpoint of each kind, mainland and overseas line. */
+const DETAIL_ENDPOINTS: Record<OrderDetailKind, { mainland: DetailEndpoint; overseas: DetailEndpoint }> = {
+  current: { mainland: fetchMyOrderDetail, overseas: fetchMyOsOrderDetail },
+  history: { mainland: fetchOldOrderDetail, overseas: fetchOsOldOrderDetail },
+}
 
 export interface OrderDetailQuery {
   webordernum?: string
@@ -50,7 +74,8 @@ export function orderExportAddress(webordernum: string, isOs: boolean, token: st
 }
 
 /** The page's composable: call from the page's setup with its store. */
-export function useOrderDetail(store: AppStore = useStore()) {
+export function useOrderDetail(store: AppStore = useStore(), kind: OrderDetailKind = 'current') {
+  const history = kind === 'history'
   const order = ref<ConsolidationOrder>({ webordernum: '' })
   const webordernum = ref<string>()
   const isOs = ref(false)
@@ -62,10 +87,13 @@ export function useOrderDetail(store: AppStore = useStore()) {
 
   const unit = computed(() => detailMoneyUnit(order.value, isOs.value))
   const weight = computed(() => weightUnit(isOs.value))
-  const fees = computed(() => feeRows(order.value, isOs.value))
-  const buttons = computed(() => detailButtons(order.value))
+  const fees = computed(() => feeRows(order.value, isOs.value, { gluedPayable: history }))
+  const buttons = computed(() => (history ? NO_DETAIL_BUTTONS : detailButtons(order.value)))
   const lines = computed(() => shopLines(order.value))
-  const woodenParcels = computed(() => woodenExpressnums(order.value))
+  /** The parcels the reinforcement quotation opens with: the old detail sends every parcel of the order. */
+  const woodenParcels = computed(() => (history ? allExpressnums(order.value) : woodenExpressnums(order.value)))
+  /** The old detail's cost breakdown gets none, so it offers no way to the quotation. */
+  const costWoodenParcels = computed(() => (history ? [] : woodenExpressnums(order.value)))
   const hasGlobalTrack = computed(() => Object.keys(globalTrack.value).length > 0)
 
   async function load(query: OrderDetailQuery = {}): Promise<void> {
@@ -78,7 +106,8 @@ export function useOrderDetail(store: AppStore = useStore()) {
     }
     uni.showLoading({ title: '', mask: true })
     try {
-      const fetchDetail = read.isOs ? fetchMyOsOrderDetail : fetchMyOrderDetail
+      const endpoints = DETAIL_ENDPOINTS[kind]
+      const fetchDetail = read.isOs ? endpoints.overseas : endpoints.mainland
       const { data } = await fetchDetail({ webordernum: read.webordernum })
       if (data) order.value = data
     } catch {
@@ -140,7 +169,7 @@ export function useOrderDetail(store: AppStore = useStore()) {
   function openInsurance(): void {
     const number = order.value.insurance_service_num
     if (!number) return
-    store.dispatch('insurance/addBehaviorRecord', INSURANCE_CHECK_BEHAVIOUR).catch(() => undefined)
+    if (!history) store.dispatch('insurance/addBehaviorRecord', INSURANCE_CHECK_BEHAVIOUR).catch(() => undefined)
     openInsuranceOrderDetail(number)
   }
 
@@ -159,6 +188,7 @@ export function useOrderDetail(store: AppStore = useStore()) {
   }
 
   return {
+    history,
     order,
     webordernum,
     isOs,
@@ -173,6 +203,7 @@ export function useOrderDetail(store: AppStore = useStore()) {
     buttons,
     lines,
     woodenParcels,
+    costWoodenParcels,
     costRecord: computed(() => costRecordOf(order.value)),
     load,
     fetchTracking,

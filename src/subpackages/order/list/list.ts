@@ -3,7 +3,7 @@
  * into unfinished and finished orders with their counts, paged, with paying, cancelling and the
  * self-pickup code from the cards.
  */
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import type { MailInspectionOrder } from '@/api/inspection-records'
 import type { ConsolidationOrder, OrderTabCount } from '@/api/orders-records'
 import { fetchMyOrderCount, fetchMyOrders } from '@/api/orders'
@@ -127,6 +127,35 @@ export function statusLabel(status: OrderStatus, count: number): string {
   return `${i18n.global.t(key)} ( ${count} )`
 }
 
+/**
+ * The page number and more-pages flag of a paged list with its three moves: back to the first page,
+ * the next page at the bottom (not while a page is loading or after the last), and the pull-down refresh.
+ */
+export function usePaging(load: () => Promise<void>, state: Ref<ListState>, clear: () => void) {
+  const page = ref(1)
+  const hasNext = ref(true)
+
+  function reset(): void {
+    page.value = 1
+    hasNext.value = true
+    clear()
+  }
+
+  function loadMore(): Promise<void> {
+    if (!hasNext.value || state.value === 'loading') return Promise.resolve()
+    page.value += 1
+    return load()
+  }
+
+  function refresh(): Promise<void> {
+    reset()
+    setTimeout(() => uni.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+    return load()
+  }
+
+  return { page, hasNext, reset, loadMore, refresh }
+}
+
 /** The page's composable: call from the page's setup with its store. */
 export function useOrderList(store: AppStore = useStore()) {
   const kind = ref<number>(0)
@@ -134,8 +163,9 @@ export function useOrderList(store: AppStore = useStore()) {
   const counts = reactive<Record<OrderStatus, number>>({ 0: 0, 1: 0 })
   const orders = shallowRef<ListedOrder[]>([])
   const state = ref<ListState>('idle')
-  const page = ref(1)
-  const hasNext = ref(true)
+  const { page, hasNext, reset, loadMore, refresh } = usePaging(load, state, () => {
+    orders.value = []
+  })
   let sequence = 0
 
   const kindColor = computed(() => ORDER_COUNTRY_TABS.find((tab) => tab.value === kind.value)?.color ?? ORDER_COUNTRY_TABS[0].color)
@@ -176,28 +206,10 @@ export function useOrderList(store: AppStore = useStore()) {
     state.value = listed.status === 'rejected' || counted.status === 'rejected' ? 'error' : 'done'
   }
 
-  function reset(): void {
-    page.value = 1
-    hasNext.value = true
-    orders.value = []
-  }
-
   function open(query: OrderListPageQuery = {}): Promise<void> {
     const read = readListQuery(query)
     kind.value = read.kind
     status.value = read.status
-    return load()
-  }
-
-  function loadMore(): Promise<void> {
-    if (!hasNext.value || state.value === 'loading') return Promise.resolve()
-    page.value += 1
-    return load()
-  }
-
-  function refresh(): Promise<void> {
-    reset()
-    setTimeout(() => uni.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
     return load()
   }
 

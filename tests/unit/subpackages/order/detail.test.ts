@@ -137,3 +137,58 @@ describe('cancelling from the detail', () => {
     expect(fresh.app.fake.calls('navigateBack')).toHaveLength(0)
   })
 })
+
+describe('the old order detail', () => {
+  const OLD = `${CHINA_SERVICE_API}/weborders/dispmyweborder_history_client`
+  const OS_OLD = `${OVERSEAS_SERVICE_API}/outsea_weborders/dispmyweborder_history_client`
+  const parcels = [{ expressnum: 'SF1' }, { expressnum: 'YT2', wooden_frame_no: 'WF1' }]
+
+  async function oldDetail(query: Record<string, string>, fields: Record<string, unknown> = {}) {
+    const { useOrderDetail } = await import('@/subpackages/order/detail/detail')
+    const page = useOrderDetail(fresh.app.store, 'history')
+    answer(`${query.is_os === 'true' ? OS_OLD : OLD}/${query.webordernum}`, envelope({ webordernum: query.webordernum, ...fields }))
+    await page.load(query)
+    return page
+  }
+
+  it.each([
+    [{ webordernum: 'QXOS1', is_os: 'true' }, OS_OLD, 'LB', '9.00HKD'],
+    [{ webordernum: 'QX1', is_os: 'false' }, OLD, 'KG', '9.00RMB'],
+  ])('%j loads from the history endpoint of its line, weighs in %s and writes "實際應付" as %s', async (query, path, weight, payable) => {
+    const page = await oldDetail(query, { payment1: 9, payment_step: 1, allow_del: 1 })
+    expect(sent(path).map((r) => r.url)).toEqual([`${fresh.app.line}${path}/${query.webordernum}`])
+    expect(sent(DETAIL)).toHaveLength(0)
+    expect(page.weight.value).toBe(weight)
+    expect(page.fees.value.at(-1)).toMatchObject({ label: 'order.actual.dealwith', value: payable })
+  })
+
+  it('offers no paying, cancelling or pickup code, whatever the order allows', async () => {
+    const page = await oldDetail({ webordernum: 'QX1' }, { payment_step: 1, allow_del: 1, outexpressnum: 'Z1', weborderstate: '到達自取點' })
+    expect(page.buttons.value).toEqual({ pay: false, cancel: false, pickup: false })
+  })
+
+  it('sends every parcel to the reinforcement quotation and none to the cost breakdown', async () => {
+    const page = await oldDetail({ webordernum: 'QX1', is_os: 'true' }, { items: parcels })
+    expect(page.costWoodenParcels.value).toEqual([])
+    page.openWooden()
+    await fresh.app.fake.settle()
+    expect(fresh.app.fake.stack().at(-1)).toBe('/subpackages/order/wooden/wooden-order?expressnums=SF1,YT2&is_os=true')
+  })
+
+  it('opens the protection order without reporting a behaviour first', async () => {
+    const page = await oldDetail({ webordernum: 'QX1' }, { insurance_service_num: 'TAC1' })
+    const before = fresh.app.fake.requests.length
+    page.openInsurance()
+    await fresh.app.fake.settle()
+    expect(fresh.app.fake.requests).toHaveLength(before)
+    expect(fresh.app.fake.stack().at(-1)).toBe('/subpackages/insurance/order-detail/order-detail?insurance_service_num=TAC1')
+  })
+
+  it('enters its number in the logistics history when the tracking tab loads', async () => {
+    const page = await oldDetail({ webordernum: 'QX2203' })
+    answer(TRACKING, envelope({ states: [{ nowstate: '已簽收' }] }))
+    page.selectTab(1)
+    await fresh.app.fake.settle()
+    expect(fresh.app.store.state.order.logisticsHistoryList).toEqual(['QX2203'])
+  })
+})
