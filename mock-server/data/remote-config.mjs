@@ -22,10 +22,10 @@ export function seedRemoteConfig(origin) {
       ],
       order: {
         pstype: {
-          ps: { all: ['HKPS', 'HKPS_BIG'], global: ['GLOBAL_AIR', 'GLOBAL_SEA'] },
-          mszq: { all: ['HKZQ'] },
-          sfzq: { all: ['SFZQ'] },
-          znzq: { all: ['ZNZQ'] },
+          ps: { all: ['ps', 'oustsea_ps', 'twps', 'ps_night'], global: ['GLOBAL_AIR', 'GLOBAL_SEA'] },
+          mszq: { all: ['mszq', 'oustsea_mszq'] },
+          sfzq: { all: ['sfzq', 'oustsea_sfzq'] },
+          znzq: { all: ['znzq'] },
         },
         return_instruction: '退回國內地址的貨物將以國內快遞寄出，運費到付。',
       },

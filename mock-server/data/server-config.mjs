@@ -47,7 +47,7 @@ export function seedServerConfig(origin) {
       cn_inbound_reject_status: [
         { status: 0, status_mark: '待處理' },
         { status: 1, status_mark: '已拒收' },
-        { status: 2, status_mark: '已取消' },
+        { status: 'cancelRejectSign', status_mark: '已取消' },
       ],
       cn_area_tree_config: [
         {
@@ -122,13 +122,26 @@ export function seedServerConfig(origin) {
             address_code: 'HK',
             address_code_2: 'HK',
             type: [
-              { psorzq: 'HKPS', name: '送貨上門', enable: true, icon: pic('service-delivery.svg'), enable_shop: false, extra: {} },
-              { psorzq: 'HKZQ', name: '門市自取', enable: true, icon: pic('service-pickup.svg'), enable_shop: false, extra: {} },
-              { psorzq: 'SFZQ', name: '順豐站自取', enable: true, icon: pic('express-sf.svg'), enable_shop: true, extra: {} },
-              { psorzq: 'ZNZQ', name: '智能櫃自取', enable: true, icon: pic('service-locker.svg'), enable_shop: false, extra: {} },
+              { psorzq: 'ps', name: '送貨上門', enable: true, icon: pic('service-delivery.svg'), enable_shop: false, extra: {} },
+              { psorzq: 'mszq', name: '門市自取', enable: true, icon: pic('service-pickup.svg'), enable_shop: false, extra: {} },
+              { psorzq: 'sfzq', name: '順豐站自取', enable: true, icon: pic('express-sf.svg'), enable_shop: true, extra: {} },
+              { psorzq: 'znzq', name: '智能櫃自取', enable: true, icon: pic('service-locker.svg'), enable_shop: false, extra: {} },
+              // Switched off for now: never offered.
+              { psorzq: 'ps_night', name: '夜間派送', enable: false, icon: pic('service-delivery.svg'), enable_shop: false, extra: {} },
               { psorzq: 'cnback', name: '退回國內', enable: true, icon: pic('service-area.svg'), enable_shop: false, extra: {} },
             ],
           },
+          {
+            destination: 'TW',
+            name: '集運到台灣',
+            enable: true,
+            icon: pic('flag-global.svg'),
+            address_code: 'TW',
+            address_code_2: 'TW',
+            type: [{ psorzq: 'twps', name: '台灣宅配', enable: true, icon: pic('service-delivery.svg'), enable_shop: false, extra: {} }],
+          },
+          // Not offered: a destination whose `enable` is off never shows.
+          { destination: 'MO', name: '集運到澳門', enable: false, icon: pic('flag-global.svg'), address_code: 'MO', address_code_2: 'MO', type: [] },
         ],
         cn_to_os: [
           {
@@ -177,8 +190,10 @@ export function seedServerConfig(origin) {
             address_code: 'HK',
             address_code_2: 'HK',
             type: [
-              { psorzq: 'HKPS', name: '送貨上門', enable: true, icon: pic('service-delivery.svg'), enable_shop: false, extra: { zs: 1, yx: 1 } },
-              { psorzq: 'HKZQ', name: '門市自取', enable: true, icon: pic('service-pickup.svg'), enable_shop: false, extra: { zs: 1, yx: 0 } },
+              { psorzq: 'oustsea_ps', name: '送貨上門', enable: true, icon: pic('service-delivery.svg'), enable_shop: false, extra: { zs: 1, yx: 1 } },
+              { psorzq: 'oustsea_mszq', name: '門市自取', enable: true, icon: pic('service-pickup.svg'), enable_shop: false, extra: { zs: 1, yx: 0 } },
+              // Without `extra` a method is never offered on the overseas line.
+              { psorzq: 'oustsea_sfzq', name: '順豐站自取', enable: true, icon: pic('express-sf.svg'), enable_shop: false },
             ],
           },
         ],

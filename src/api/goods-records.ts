@@ -31,6 +31,8 @@ export interface GoodsItem {
   warehouse_name?: string
   orderstate?: string
   wooden_frame_no?: string
+  /** The reinforcement fee of the parcel. */
+  wooden_frame_fee?: Numeric
   is_use_wooden_frame?: boolean
   imagepath_v2?: string
   importdate?: string
@@ -129,8 +131,8 @@ export type RejectRecordQuery = PageQuery & {
 
 export interface RejectRecord {
   expressnum: string
-  /** "cancelRejectSign" once cancelled. */
-  status?: string
+  /** A rejection status (text or number), or "cancelRejectSign" once cancelled. */
+  status?: string | number
   reject_type_code?: string
   expresscom?: string
   warehouse?: string

@@ -79,6 +79,9 @@ export interface ConsolidationOrder {
   insurance_service_tip?: string
   chaochang_fee?: Numeric
   chaozhong_fee?: Numeric
+  subcharge?: Numeric
+  subcharge_collect?: Numeric
+  wooden_frame_fee?: Numeric
   tqty?: Numeric
   tgw?: Numeric
   tgw_collect?: Numeric

@@ -1,7 +1,8 @@
-import { NEWS_DETAIL_PAGE, PRIVATE_LETTER_PAGE, TEACH_PAGE } from './constants'
+import type { OrderTypeValue } from '@/enums/order'
 import { WEBSITE_BASE_URL } from '@/settings'
 import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
 import { buildUrl, HOME_PAGE } from '@/utils/url'
+import { NEWS_DETAIL_PAGE, PAY_PAGE, PRIVATE_LETTER_PAGE, TEACH_PAGE } from './constants'
 
 /**
  * Every page route of the app, with a leading "/", in the order of the page configuration.
@@ -162,3 +163,79 @@ export function websitePageUrl(path: string, title?: string): string {
 export function openPage(url: string): void {
   uni.navigateTo({ url })
 }
+
+// ---- Named openers of the order pages ----
+
+export const ORDER_LIST_PAGE = MEMBER_CENTRE_PAGES.orders
+export const ORDER_DETAIL_PAGE = '/subpackages/order/detail/detail'
+export const OLD_ORDER_LIST_PAGE = '/subpackages/order/list/old-order'
+export const INSPECTION_ORDER_DETAIL_PAGE = '/subpackages/order/box-inspection/order-detail'
+export const WOODEN_ORDER_PAGE = '/subpackages/order/wooden/wooden-order'
+export const SHOP_CHECKOUT_PAGE = '/subpackages/shop/wv'
+export const INSURANCE_ORDER_DETAIL_PAGE = '/subpackages/insurance/order-detail/order-detail'
+export const PICKUP_CODE_TITLE = '自取點取件'
+
+export function orderDetailUrl(webordernum: string, isOs: boolean): string {
+  return buildUrl(ORDER_DETAIL_PAGE, { webordernum, is_os: String(isOs) })
+}
+
+export function openOrderDetail(webordernum: string, isOs: boolean): void {
+  openPage(orderDetailUrl(webordernum, isOs))
+}
+
+export function openInspectionOrderDetail(miNo: string): void {
+  openPage(buildUrl(INSPECTION_ORDER_DETAIL_PAGE, { miNo }))
+}
+
+/** The payment page of a shipping order ("Conso") or of a box-inspection order (its `mi_no`, "MailInspection"). */
+export function payPageUrl(webordernum: string, orderType: OrderTypeValue): string {
+  return buildUrl(PAY_PAGE, { webordernum, orderType })
+}
+
+export function openPayPage(webordernum: string, orderType: OrderTypeValue): void {
+  openPage(payPageUrl(webordernum, orderType))
+}
+
+/** The shop checkout that comes before payment for a mainland order whose delivery type needs it. */
+export function openShopCheckout(webordernum: string): void {
+  openPage(buildUrl(SHOP_CHECKOUT_PAGE, { webordernum, is_os: 'false' }))
+}
+
+/** The maker's self-pickup code page of an order waiting at a pickup point, in the web view. */
+export function pickupCodeUrl(pickupCode: string): string {
+  return webViewPageUrl(buildUrl(`${WEBSITE_BASE_URL}/ZQ.aspx`, { id: encodeURIComponent(pickupCode) }), { title: PICKUP_CODE_TITLE })
+}
+
+export function openPickupCode(pickupCode: string): void {
+  openPage(pickupCodeUrl(pickupCode))
+}
+
+export function openOldOrders(): void {
+  openPage(OLD_ORDER_LIST_PAGE)
+}
+
+export function openInsuranceOrderDetail(insuranceServiceNum: string): void {
+  openPage(buildUrl(INSURANCE_ORDER_DETAIL_PAGE, { insurance_service_num: insuranceServiceNum }))
+}
+
+/** The reinforcement quotation of the parcels given. */
+export function openWoodenOrder(expressnums: readonly string[], isOs: boolean): void {
+  openPage(buildUrl(WOODEN_ORDER_PAGE, { expressnums: expressnums.join(','), is_os: String(isOs) }))
+}
+
+
+
+/** The pages order placing opens, and the placing page itself. */
+export const ORDER_PLACING_PAGES = {
+  place: '/subpackages/order/place/place',
+  goods: MEMBER_CENTRE_PAGES.goods,
+  orderList: MEMBER_CENTRE_PAGES.orders,
+  pay: PAY_PAGE,
+  shopCheckout: '/subpackages/shop/wv',
+  addressForm: ADDRESS_FORM_PAGE,
+  pickupPersonForm: '/subpackages/order/consignee/consignee-add',
+  returnConsignee: '/subpackages/order/consignee/consignee-return-add',
+  notify: '/subpackages/order/consignee/consignee-notify-add',
+  declaration: '/subpackages/order/goods-declaration-infomation/goods-declaration-infomation',
+  courierDetail: '/subpackages/fee/ps-detail',
+} as const

@@ -36,6 +36,14 @@ type UniCollapse = DefineComponent<{ accordion?: boolean }>
 
 type UniCollapseItem = DefineComponent<{ title?: string; name?: string | number; border?: boolean; open?: boolean }>
 
+type UniSteps = DefineComponent<{
+  options?: { title: string; desc?: string }[]
+  active?: number
+  direction?: 'row' | 'column'
+  activeColor?: string
+  deactiveColor?: string
+}>
+
 declare module 'vue' {
   interface GlobalComponents {
     UniPopup: UniPopup
@@ -43,6 +51,7 @@ declare module 'vue' {
     UniBadge: UniBadge
     UniCollapse: UniCollapse
     UniCollapseItem: UniCollapseItem
+    UniSteps: UniSteps
     Tab: (typeof import('./tab/tab.vue'))['default']
     CountryTab: (typeof import('./country-tab/country-tab.vue'))['default']
     Cascader: (typeof import('./cascader/cascader.vue'))['default']
@@ -72,6 +81,24 @@ declare module 'vue' {
     ListCard: (typeof import('./list-card/list-card.vue'))['default']
     PrivateLetter: (typeof import('./private-letter/private-letter.vue'))['default']
     QuestionList: (typeof import('./question-list/question-list.vue'))['default']
+    ImageCard: (typeof import('./image-card/image-card.vue'))['default']
+    ShopCarList: (typeof import('./shop-car-list/shop-car-list.vue'))['default']
+    OrderGoodsList: (typeof import('./order-goods-list/order-goods-list.vue'))['default']
+    VideoPopup: (typeof import('./video-popup/video-popup.vue'))['default']
+    ExpressCostDetail: (typeof import('./express-cost-detail/express-cost-detail.vue'))['default']
+    LogisticsList: (typeof import('./logistics-list/logistics-list.vue'))['default']
+    OrderGlobalTrack: (typeof import('./order-global-track/order-global-track.vue'))['default']
+    OrderSection: (typeof import('./order-section/order-section.vue'))['default']
+    OrderRow: (typeof import('./order-row/order-row.vue'))['default']
+    OrderDetailInfo: (typeof import('./order-detail-info/order-detail-info.vue'))['default']
+    OrderDetailGoods: (typeof import('./order-detail-goods/order-detail-goods.vue'))['default']
+    OrderDetailTracking: (typeof import('./order-detail-tracking/order-detail-tracking.vue'))['default']
+    OrderDetailPictures: (typeof import('./order-detail-pictures/order-detail-pictures.vue'))['default']
+    TimeSelected: (typeof import('./time-selected/time-selected.vue'))['default']
+    FormRow: (typeof import('./form-row/form-row.vue'))['default']
+    SelectField: (typeof import('./select-field/select-field.vue'))['default']
+    SubmitBar: (typeof import('./submit-bar/submit-bar.vue'))['default']
+    TextField: (typeof import('./text-field/text-field.vue'))['default']
   }
 }
 

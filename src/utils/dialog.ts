@@ -20,3 +20,13 @@ export function confirmDialog({ title = '提示', content, confirmText, cancelTe
     })
   })
 }
+
+/** Puts the text on the clipboard and confirms it with a toast without icon. */
+export function copyWithToast(text: string, toast = '复制成功'): void {
+  uni.setClipboardData({
+    data: text,
+    success: () => {
+      uni.showToast({ title: toast, icon: 'none' })
+    },
+  })
+}

@@ -152,3 +152,11 @@ export function isVersionBelow(installed: string, other: string): boolean {
   }
   return false
 }
+
+/** The one pattern in which the app shows a server's date and time where no other is named. */
+export const DATE_DISPLAY_PATTERN = 'YYYY-MM-DD HH:mm:ss'
+
+/** A server date and time for display; nothing for an absent value. */
+export function displayTime(value: DateInput | null | undefined): string {
+  return isEmpty(value) ? '' : formatDateTime(value, DATE_DISPLAY_PATTERN)
+}

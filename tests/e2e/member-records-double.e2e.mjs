@@ -60,8 +60,8 @@ describe('the service double for orders, shop and letters', () => {
         unreceived: 3,
         outsea_received: 3,
         outsea_unreceived: 2,
-        undone: 2,
-        done: 1,
+        undone: 6,
+        done: 15,
         outsea_undone: 2,
         outsea_done: 1,
         outsea_beforehand: 1,
@@ -73,11 +73,11 @@ describe('the service double for orders, shop and letters', () => {
       ['overseas', 'QXOS240501000004', 'outsea_undone'],
     ]
     for (const [line, webordernum, counter] of plainCancels) {
-      it(`cancels a ${line} order without protection at once, and the open count goes down`, async () => {
+      it(`cancels a ${line} order without protection at once: the open count goes down and the order stays, cancelled`, async () => {
         const before = (await call(COUNTERS)).data[counter]
         assert.equal((await post(CANCEL[line], { webordernum })).code, 0)
         assert.equal((await call(COUNTERS)).data[counter], before - 1)
-        assert.equal((await post(CANCEL[line], { webordernum })).code, 40001)
+        assert.equal((await post(CANCEL[line], { webordernum })).code, 40002)
       })
     }
 
@@ -91,7 +91,7 @@ describe('the service double for orders, shop and letters', () => {
         assert.equal(question.code, 30010)
         assert.match(question.msg, /保障/)
         assert.equal((await post(CANCEL[line], { webordernum, confirm: '1' })).code, 0)
-        assert.equal((await post(CANCEL[line], { webordernum, confirm: '1' })).code, 40001)
+        assert.equal((await post(CANCEL[line], { webordernum, confirm: '1' })).code, 40002)
       })
     }
 

@@ -1,5 +1,6 @@
 import { installFakeUni, type FakeUni } from './fake-uni'
 import { createAppStore, setStore, type AppStore } from '@/store'
+import { provideStoreSession } from '@/app/request-session'
 
 /**
  * A fresh fake `uni` and a fresh app store, made the app's store, before every test of the enclosing
@@ -11,6 +12,7 @@ export function storePerTest(): { readonly fake: FakeUni; readonly store: AppSto
     const fake = installFakeUni()
     const store = createAppStore()
     setStore(store)
+    provideStoreSession()
     current = { fake, store }
   })
   const read = () => {

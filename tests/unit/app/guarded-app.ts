@@ -1,5 +1,6 @@
 import { installFakeUni } from '../../support/fake-uni'
 import { createAppStore, setStore } from '@/store'
+import { provideStoreSession } from '@/app/request-session'
 import { installLoginGuard } from '@/app/login-guard'
 
 /** A fresh fake and store on the home tab with the login guard installed, as after a launch there. */
@@ -7,6 +8,7 @@ export function guardedApp() {
   const fake = installFakeUni()
   const store = createAppStore()
   setStore(store)
+  provideStoreSession()
   installLoginGuard({ path: 'pages/index/index', query: {} })
   return {
     fake,

@@ -1,0 +1,292 @@
+/**
+ * The order list: shipping orders of both warehouse lines and box-inspection orders, each kind split
+ * into unfinished and finished orders with their counts, paged, with paying, cancelling and the
+ * self-pickup code from the cards.
+ */
+import { computed, reactive, ref, shallowRef } from 'vue'
+import type { MailInspectionOrder } from '@/api/inspection-records'
+import type { ConsolidationOrder, OrderTabCount } from '@/api/orders-records'
+import { fetchMyOrderCount, fetchMyOrders } from '@/api/orders'
+import { fetchMyOsOrderCount, fetchMyOsOrders } from '@/api/overseas'
+import type { ApiResponse, PagedList } from '@/api/types'
+import { cancelInspectionOrder, fetchMyInspectionOrderCount, fetchMyInspectionOrders } from '@/api/value-added'
+import { openInspectionOrderDetail, openOrderDetail, openPayPage, openPickupCode } from '@/app/routes'
+import { cancelShippingOrder, payShippingOrder } from '../order-actions'
+import { ORDER_TYPES } from '@/enums/order'
+import { ORDER_COUNTRY_TABS, type TabEntry } from '@/enums/tabs'
+import { i18n } from '@/locale'
+import { useStore, type AppStore } from '@/store'
+import { confirmDialog } from '@/utils/dialog'
+import { isEmpty } from '@/utils/format'
+import { feeOrPending, orderMoneyUnit, PICKUP_POINT_STATE } from '@/utils/order'
+
+export const ORDER_LIST_LIMIT = 10
+export const PULL_DOWN_STOP_MS = 2000
+export const ORDER_DELETE_EVENT = 'onOrderDelete'
+
+/** 0 mainland shipping orders, 1 overseas shipping orders, 2 box-inspection orders. */
+export type OrderKind = 0 | 1 | 2
+/** 0 unfinished, 1 finished. */
+export type OrderStatus = 0 | 1
+export type ListState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface OrderListPageQuery {
+  orderType?: string
+  type?: string
+}
+
+export type ListedOrder = { kind: 'shipping'; order: ConsolidationOrder } | { kind: 'inspection'; order: MailInspectionOrder }
+
+export function isOrderKind(value: number): value is OrderKind {
+  return value === 0 || value === 1 || value === 2
+}
+
+/**
+ * The kind and status the page opens with. A kind outside 0 to 2 stays as given (the page then asks for
+ * nothing and shows the empty state); a status other than 1 is the unfinished tab.
+ */
+export function readListQuery(query: OrderListPageQuery = {}): { kind: number; status: OrderStatus } {
+  const kind = isEmpty(query.orderType) ? 0 : Number(query.orderType)
+  const status: OrderStatus = !isEmpty(query.type) && Number(query.type) === 1 ? 1 : 0
+  return { kind, status }
+}
+
+/** "到付" orders show what is paid on delivery; an amount that is the number 0 is not fixed yet. */
+export function shippingFeeText(order: ConsolidationOrder, kind: OrderKind): string {
+  const amount = order.paymentmethod === '到付' ? order.payment_collect : order.payment1
+  return feeOrPending(amount, orderMoneyUnit(order.paymentmethod, kind === 1))
+}
+
+export interface CardButtons {
+  pay: boolean
+  cancel: boolean
+  pickup: boolean
+}
+
+/**
+ * A shipping card offers payment while a payment step is due and cancellation on the unfinished tab
+ * while the server allows it; only a card with neither offers the pickup code of a finished order
+ * waiting at a pickup point.
+ */
+export function shippingButtons(order: ConsolidationOrder, status: OrderStatus): CardButtons {
+  const pay = Number(order.payment_step ?? 0) > 0
+  const cancel = status === 0 && order.allow_del === 1
+  const pickup = !pay && !cancel && status === 1 && !isEmpty(order.outexpressnum) && order.weborderstate === PICKUP_POINT_STATE
+  return { pay, cancel, pickup }
+}
+
+/** An inspection order can be cancelled on either tab while the server allows it. */
+export function inspectionButtons(order: MailInspectionOrder): CardButtons {
+  return { pay: Number(order.payment_step ?? 0) > 0, cancel: Boolean(order.allow_del), pickup: false }
+}
+
+export function listedNumber(entry: ListedOrder): string {
+  return entry.kind === 'shipping' ? entry.order.webordernum : entry.order.mi_no
+}
+
+/** The list without the first order of that number; the same list when none matches. */
+export function withoutOrder(list: ListedOrder[], number: string): ListedOrder[] {
+  if (isEmpty(number)) return list
+  const at = list.findIndex((entry) => listedNumber(entry) === number)
+  return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)]
+}
+
+interface KindEndpoints {
+  count: () => Promise<ApiResponse<OrderTabCount>>
+  list: (page: number, status: OrderStatus) => Promise<{ items: ListedOrder[]; hasNext: boolean }>
+}
+
+/** An answer's items and whether more follow: only `has_next` true goes on. */
+export function pagedAnswer<T>(answer: ApiResponse<PagedList<T>>): { items: T[]; hasNext: boolean } {
+  const data = answer.data
+  return { items: Array.isArray(data?.items) ? data.items : [], hasNext: data?.has_next === true }
+}
+
+function endpoints(kind: OrderKind): KindEndpoints {
+  if (kind === 2) {
+    return {
+      count: fetchMyInspectionOrderCount,
+      async list(page, status) {
+        const { items, hasNext } = pagedAnswer(await fetchMyInspectionOrders({ limit: ORDER_LIST_LIMIT, page, type: status, is_done: status }))
+        return { items: items.map((order) => ({ kind: 'inspection', order })), hasNext }
+      },
+    }
+  }
+  const fetchList = kind === 1 ? fetchMyOsOrders : fetchMyOrders
+  return {
+    count: kind === 1 ? fetchMyOsOrderCount : fetchMyOrderCount,
+    async list(page, status) {
+      const { items, hasNext } = pagedAnswer(await fetchList({ limit: ORDER_LIST_LIMIT, page, type: status }))
+      return { items: items.map((order) => ({ kind: 'shipping', order })), hasNext }
+    },
+  }
+}
+
+export function statusLabel(status: OrderStatus, count: number): string {
+  const key = status === 0 ? 'order.state.notFinish' : 'order.state.finish'
+  return `${i18n.global.t(key)} ( ${count} )`
+}
+
+/** The page's composable: call from the page's setup with its store. */
+export function useOrderList(store: AppStore = useStore()) {
+  const kind = ref<number>(0)
+  const status = ref<OrderStatus>(0)
+  const counts = reactive<Record<OrderStatus, number>>({ 0: 0, 1: 0 })
+  const orders = shallowRef<ListedOrder[]>([])
+  const state = ref<ListState>('idle')
+  const page = ref(1)
+  const hasNext = ref(true)
+  let sequence = 0
+
+  const kindColor = computed(() => ORDER_COUNTRY_TABS.find((tab) => tab.value === kind.value)?.color ?? ORDER_COUNTRY_TABS[0].color)
+  const statusTabs = computed<TabEntry<OrderStatus>[]>(() =>
+    ([0, 1] as const).map((value) => ({ label: statusLabel(value, counts[value]), value, count: counts[value], color: kindColor.value })),
+  )
+  const isShippingKind = computed(() => kind.value === 0 || kind.value === 1)
+
+  /**
+   * Counts and one page of the selected kind and status, side by side under a mask. Answers that arrive
+   * after the member has switched kind or status, or refreshed, are dropped.
+   */
+  async function load(): Promise<void> {
+    const k = kind.value
+    if (!isOrderKind(k)) {
+      state.value = 'done'
+      return
+    }
+    const mine = ++sequence
+    const current = () => mine === sequence
+    const { count, list } = endpoints(k)
+    state.value = 'loading'
+    uni.showLoading({ title: '', mask: true })
+    const counting = count().then((answer) => {
+      if (!current() || !answer.data) return
+      counts[0] = Number(answer.data.undone ?? counts[0])
+      counts[1] = Number(answer.data.done ?? counts[1])
+    })
+    const listing = list(page.value, status.value).then((answer) => {
+      if (!current()) return
+      if (answer.items.length) orders.value = [...orders.value, ...answer.items]
+      // An empty page ends the paging too: asking again at every bottom reach would never end.
+      hasNext.value = answer.hasNext
+    })
+    const [counted, listed] = await Promise.allSettled([counting, listing])
+    if (!current()) return
+    uni.hideLoading()
+    state.value = listed.status === 'rejected' || counted.status === 'rejected' ? 'error' : 'done'
+  }
+
+  function reset(): void {
+    page.value = 1
+    hasNext.value = true
+    orders.value = []
+  }
+
+  function open(query: OrderListPageQuery = {}): Promise<void> {
+    const read = readListQuery(query)
+    kind.value = read.kind
+    status.value = read.status
+    return load()
+  }
+
+  function loadMore(): Promise<void> {
+    if (!hasNext.value || state.value === 'loading') return Promise.resolve()
+    page.value += 1
+    return load()
+  }
+
+  function refresh(): Promise<void> {
+    reset()
+    setTimeout(() => uni.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+    return load()
+  }
+
+  function selectStatus(tab: TabEntry): Promise<void> {
+    status.value = tab.value === 1 ? 1 : 0
+    reset()
+    uni.pageScrollTo({ scrollTop: 0, duration: 0 })
+    return load()
+  }
+
+  /** Another kind is another list, shown from its top like a status tab. */
+  function selectKind(tab: TabEntry): Promise<void> {
+    kind.value = Number(tab.value)
+    reset()
+    uni.pageScrollTo({ scrollTop: 0, duration: 0 })
+    return load()
+  }
+
+  /** Removes a cancelled order's card and lowers the count of the tab shown. */
+  function removeOrder(number: string): void {
+    const next = withoutOrder(orders.value, number)
+    if (next === orders.value) return
+    orders.value = next
+    counts[status.value] = Math.max(0, counts[status.value] - 1)
+  }
+
+  function openOrder(entry: ListedOrder): void {
+    if (entry.kind === 'shipping') openOrderDetail(entry.order.webordernum, kind.value === 1)
+    else openInspectionOrderDetail(entry.order.mi_no)
+  }
+
+  function pay(entry: ListedOrder): Promise<void> {
+    if (entry.kind === 'shipping') return payShippingOrder(store, entry.order, kind.value === 1)
+    openPayPage(entry.order.mi_no, ORDER_TYPES.inspection.value)
+    return Promise.resolve()
+  }
+
+  async function cancelShipping(order: ConsolidationOrder): Promise<void> {
+    uni.showLoading({ title: '', mask: true })
+    const cancelled = await cancelShippingOrder(store, order, kind.value === 1).finally(() => uni.hideLoading())
+    if (cancelled) removeOrder(order.webordernum)
+  }
+
+  async function cancelInspection(order: MailInspectionOrder): Promise<void> {
+    const confirmed = await confirmDialog({ title: '溫馨提示', content: '確定要刪除此訂單？' })
+    if (!confirmed) return
+    uni.showLoading({ title: '', mask: true })
+    try {
+      const answer = await cancelInspectionOrder({ miNo: order.mi_no })
+      removeOrder(order.mi_no)
+      uni.showToast({ title: answer.msg, icon: 'none' })
+    } catch {
+      // The request road has shown why; the card stays.
+    } finally {
+      uni.hideLoading()
+    }
+  }
+
+  function cancel(entry: ListedOrder): Promise<void> {
+    return entry.kind === 'shipping' ? cancelShipping(entry.order) : cancelInspection(entry.order)
+  }
+
+  function pickup(order: ConsolidationOrder): void {
+    if (order.pickup_code) openPickupCode(order.pickup_code)
+  }
+
+  const showOldOrdersLink = computed(() => isShippingKind.value && Boolean(store.state.app.configJson.function_switch?.enableOldOrderHistory))
+
+  return {
+    kind,
+    status,
+    counts,
+    orders,
+    state,
+    page,
+    hasNext,
+    kindColor,
+    statusTabs,
+    showOldOrdersLink,
+    open,
+    load,
+    loadMore,
+    refresh,
+    selectStatus,
+    selectKind,
+    removeOrder,
+    openOrder,
+    pay,
+    cancel,
+    pickup,
+  }
+}

@@ -1,0 +1,458 @@
+/**
+ * The order placing page: its state, the resets that follow each choice, the openers of its steps,
+ * the completion check, the confirmation and the creation of the order.
+ */
+import { computed, reactive, ref } from 'vue'
+import { createOrder, createOsOrder } from '@/api/orders'
+import type { GoodsItem } from '@/api/goods-records'
+import type { Numeric } from '@/api/types'
+import type { WarehouseCostItem } from '@/api/delivery-records'
+import { onPageEvent, receiveHandOff, handOff, type MergeGoodsPayload } from '@/app/page-events'
+import { ORDER_PLACING_PAGES } from '@/app/routes'
+import { getStore } from '@/store'
+import { buildUrl, currentPagePath, confirmDialog, isEmpty, navigateToAppPage } from '@/utils'
+import {
+  afterCreation,
+  buildCreateOrderRequest,
+  consigneeSummary,
+  costDataOf,
+  emptyFormData,
+  emptyShowData,
+  getGoodsNote,
+  goodsTotal,
+  hasReceiverId,
+  isFlagSet,
+  hasReturnConsignee,
+  methodKinds,
+  missingStep,
+  notifyTitle,
+  solutionKindOf,
+  woodenFrameNos,
+  type ConsigneeSummary,
+  type DestinationRow,
+  type PaymethodRow,
+  type PlaceSnapshot,
+  type PlaceStep,
+  type PsTypeRow,
+  type Receiver,
+  type SolutionOpener,
+  type SolutionRow,
+} from './place-form'
+
+/** The goods page selects the goods again this long after it has opened. */
+export const GOODS_DEFAULT_CHECKED_DELAY_MS = 500
+/** Only the last confirmation within this time creates the order. */
+export const SUBMIT_DEBOUNCE_MS = 1000
+
+export const REPICK_GOODS_QUESTION = '重新選擇貨物會重置訂單信息，確認要重新選擇嗎？'
+/** Said when the method is of no kind that this page can finish, so the member is not left with a silent button. */
+export const UNKNOWN_KIND_MESSAGE = '該集運方式暫不能下單，請選擇其他集運方式'
+/** Said when the step's chooser is not part of this version of the page. */
+export const UNAVAILABLE_STEP_MESSAGE = '此選項暫未開放，請選擇其他集運方式'
+
+/** One pending creation for the whole app: a second page cannot start its own while one waits. */
+let submitDebounceTimer: ReturnType<typeof setTimeout> | undefined
+
+function cancelSubmitTimer(): void {
+  if (submitDebounceTimer !== undefined) clearTimeout(submitDebounceTimer)
+  submitDebounceTimer = undefined
+}
+
+/** `is_os` of the goods page: 1, "1" or true is the overseas line. */
+export function isOverseasFlag(value: unknown): boolean {
+  return value === 1 || value === '1' || value === true
+}
+
+/** What the page needs of a chooser it holds. */
+export interface SolutionChooser {
+  open: (id?: Numeric, show?: boolean) => unknown
+}
+
+export interface PlaceChildren {
+  destination?: { open: (current: Partial<DestinationRow>) => void }
+  psType?: { open: (code: string) => void }
+  address?: { open: () => void }
+  confirmation?: { open: () => void }
+  payment?: { open: (payType?: string) => void }
+  returnFee?: { open: (id?: Numeric) => void }
+  openDelivery?: SolutionChooser
+  openMSZQ?: SolutionChooser
+  openSFMS?: SolutionChooser
+  openZng?: SolutionChooser
+}
+
+export function usePlacePage(children: () => PlaceChildren) {
+  const store = getStore()
+
+  const is_os = ref(false)
+  const tab = ref(0)
+  const isNormalExpress = ref(true)
+  const formData = reactive(emptyFormData())
+  const showData = reactive(emptyShowData())
+  const warehouseItems = ref<WarehouseCostItem[]>([])
+  const loading = ref(false)
+  const submitConsigneeData = ref<ConsigneeSummary>({ zqd_name: '' })
+
+  const weightUnit = computed(() => (is_os.value ? 'LB' : 'KG'))
+  const psTypeConfig = computed(() => store.state.app.configJson.express?.order?.pstype ?? {})
+  const kinds = computed(() => methodKinds(formData.pstype, psTypeConfig.value))
+  const costData = computed(() => costDataOf(kinds.value, showData))
+  const solutionKind = computed(() => solutionKindOf(kinds.value))
+  const hasAddressId = computed(() => hasReceiverId(formData.consigneeInfo))
+  const returnConsignee = computed(() => store.state.order.consigneeInfo)
+  const hasRebackConsigneeInfo = computed(() => hasReturnConsignee(returnConsignee.value))
+  const rebackTitle = computed(() =>
+    hasRebackConsigneeInfo.value ? `${returnConsignee.value.consignee} / ${returnConsignee.value.contel}` : '',
+  )
+  const consigneeNotifyTitle = computed(() => notifyTitle(store.state.order.consigneeNotify))
+  const currentActionHistory = computed(() =>
+    is_os.value ? store.state.order.osOrderActionHistory : store.state.order.cnOrderActionHistory,
+  )
+  const wooden_frame_nos = computed(() => woodenFrameNos(showData.expressnums))
+  const notify = computed(() => store.state.order.consigneeNotify)
+  const declarations = computed(() => store.state.order.goodsDeclarationInfo)
+  const hasSolution = computed(() => !isEmpty(formData.selected_id))
+  const returnInstruction = computed(() => store.state.app.configJson.express?.order?.return_instruction ?? '')
+  const summary = computed(() => goodsTotal(showData.expressnums, weightUnit.value))
+  /** The return layout replaces the method row on the mainland line. */
+  const isReturnLayout = computed(() => kinds.value.isReback && !is_os.value)
+
+  const goodsNote = (goods: GoodsItem): string => getGoodsNote(goods, weightUnit.value)
+
+  // ---- Resets ----
+
+  function resetCostInfo(): void {
+    formData.selected_id = ''
+    showData.deliveryInfo = {}
+    showData.mszqInfo = {}
+    showData.sfmsInfo = {}
+    showData.zngInfo = {}
+    showData.rebackInfo = {}
+    warehouseItems.value = []
+    // A channel belongs to the solution whose flags allowed it.
+    delete formData.pay_type
+    showData.paymethodData = {}
+  }
+
+  function resetConsigneeInfo(withStore = false): void {
+    formData.consigneeInfo = {}
+    if (withStore) void store.dispatch('order/resetOrder')
+  }
+
+  function resetPsType(): void {
+    formData.pstype = ''
+    showData.pstype = {}
+    resetConsigneeInfo(true)
+    resetCostInfo()
+  }
+
+  function resetDestiation(): void {
+    showData.destiation = {}
+    resetPsType()
+  }
+
+  function resetForm(): void {
+    cancelSubmitTimer()
+    Object.assign(formData, emptyFormData())
+    delete formData.selected_id
+    delete formData.pay_type
+    Object.assign(showData, emptyShowData())
+    resetConsigneeInfo(true)
+    isNormalExpress.value = true
+    resetCostInfo()
+  }
+
+  // ---- Line ----
+
+  function handleTabByIsOS(flag: unknown): void {
+    if (flag === undefined || flag === null || flag === '') return
+    is_os.value = isOverseasFlag(flag)
+    tab.value = is_os.value ? 1 : 0
+  }
+
+  function onTabChange(entry: { value: number | string }): void {
+    is_os.value = Number(entry.value) === 1
+    tab.value = Number(entry.value)
+    resetForm()
+  }
+
+  // ---- Confirm handlers ----
+
+  function onGoodsConfirm(goods: GoodsItem[] = [], flag = true): void {
+    resetDestiation()
+    formData.expressnums = goods.map((item) => item.expressnum)
+    showData.expressnums = goods
+    isNormalExpress.value = flag
+  }
+
+  function onDestiationConfirm(destination: Partial<DestinationRow> = {}): void {
+    if (destination.value !== showData.destiation.value) resetPsType()
+    showData.destiation = destination
+  }
+
+  function onPsTypeConfirm(method: Partial<PsTypeRow> = {}): void {
+    formData.pstype = method.value ?? ''
+    showData.pstype = method
+    formData.remark = ''
+    resetConsigneeInfo()
+    resetCostInfo()
+  }
+
+  function recordChoice(type: 1 | 2, record: object): void {
+    const entry = { type, value: JSON.stringify(record) }
+    if (is_os.value) store.commit('order/ADD_OS_ORDER_ACTION_HISTORY', entry)
+    else store.commit('order/ADD_CN_ORDER_ACTION_HISTORY', entry)
+  }
+
+  function setConsigneeInfo(receiver: Receiver = {}): void {
+    formData.consigneeInfo = receiver
+    if (kinds.value.isPs) {
+      formData.remark = receiver.dutytimeremark ?? ''
+      resetCostInfo()
+    }
+    if (hasReceiverId(receiver)) recordChoice(2, receiver)
+  }
+
+  function takeSolution(info: 'deliveryInfo' | 'mszqInfo' | 'sfmsInfo' | 'zngInfo', solution: Partial<SolutionRow>): void {
+    formData.selected_id = solution.id
+    showData[info] = solution
+    if (solution.WareHouseItems) warehouseItems.value = solution.WareHouseItems
+  }
+
+  const onDeliveryConfirm = (solution: Partial<SolutionRow> = {}) => takeSolution('deliveryInfo', solution)
+
+  function onMSZQConfirm(point: Partial<SolutionRow> = {}): void {
+    takeSolution('mszqInfo', point)
+    if (point.id !== undefined && point.id !== '') recordChoice(1, point)
+  }
+
+  const onSFMSConfirm = (point: Partial<SolutionRow> = {}) => takeSolution('sfmsInfo', point)
+  const onZngConfirm = (locker: Partial<SolutionRow> = {}) => takeSolution('zngInfo', locker)
+
+  function onReturnFeeConfirm(solution: Partial<SolutionRow> = {}): void {
+    if (solution.id === undefined || solution.id === '') return
+    formData.selected_id = solution.id
+    showData.rebackInfo = solution
+  }
+
+  function onPaymethodConfirm(channel: PaymethodRow = {}): void {
+    showData.paymethodData = channel
+    if (channel.value) formData.pay_type = channel.value
+    else delete formData.pay_type
+  }
+
+  // ---- Openers ----
+
+  async function openGoods(): Promise<void> {
+    if (formData.expressnums.length && !(await confirmDialog({ content: REPICK_GOODS_QUESTION }))) return
+    const chosen = [...formData.expressnums]
+    uni.navigateTo({
+      url: buildUrl(ORDER_PLACING_PAGES.goods, { is_os: is_os.value, type: 1, path: currentPagePath() ?? ORDER_PLACING_PAGES.place }),
+      success: () => handOff('setGoodsDefaultChecked', chosen, GOODS_DEFAULT_CHECKED_DELAY_MS),
+    })
+  }
+
+  /** Opens a chooser the page holds; one it does not hold says so instead of leaving the tap unanswered. */
+  function withChild<K extends keyof PlaceChildren>(name: K, open: (child: NonNullable<PlaceChildren[K]>) => void): void {
+    const child = children()[name]
+    if (child) open(child as NonNullable<PlaceChildren[K]>)
+    else uni.showToast({ title: UNAVAILABLE_STEP_MESSAGE, icon: 'none' })
+  }
+
+  const openDestination = () => children().destination?.open(showData.destiation)
+  const openPsType = () => children().psType?.open(formData.pstype)
+  const openReceive = () => children().address?.open()
+  const onReturnOpen = () => withChild('returnFee', (chooser) => chooser.open(formData.selected_id))
+  const onNotify = () => uni.navigateTo({ url: ORDER_PLACING_PAGES.notify })
+  const openReturnConsignee = () => uni.navigateTo({ url: ORDER_PLACING_PAGES.returnConsignee })
+
+  function onGoodsDeclarationInfo(): void {
+    uni.navigateTo({
+      url: buildUrl(ORDER_PLACING_PAGES.declaration, {
+        items: encodeURIComponent(JSON.stringify(showData.expressnums)),
+        area: showData.destiation.value,
+        psorzq: formData.pstype,
+        goodsDeclarationInfo: encodeURIComponent(JSON.stringify(store.state.order.goodsDeclarationInfo)),
+      }),
+    })
+  }
+
+  function onPaymethodClick(): void {
+    withChild('payment', (chooser) => chooser.open(formData.pay_type))
+  }
+
+  /** With an id the kind's chooser re-prices silently and takes that solution; without, it shows itself. */
+  function openSolution(opener: SolutionOpener, id?: Numeric): void {
+    withChild(opener, (chooser) => {
+      if (id !== undefined) chooser.open(id, false)
+      else chooser.open(formData.selected_id)
+    })
+  }
+
+  const STEP_OPENERS: Record<PlaceStep, () => unknown> = {
+    goods: openGoods,
+    destination: openDestination,
+    returnConsignee: openReturnConsignee,
+    returnFee: onReturnOpen,
+    receiver: openReceive,
+    notify: onNotify,
+    declaration: onGoodsDeclarationInfo,
+    psType: openPsType,
+    openDelivery: () => openSolution('openDelivery'),
+    openMSZQ: () => openSolution('openMSZQ'),
+    openSFMS: () => openSolution('openSFMS'),
+    openZng: () => openSolution('openZng'),
+    payment: onPaymethodClick,
+    unknownKind: () => uni.showToast({ title: UNKNOWN_KIND_MESSAGE, icon: 'none' }),
+  }
+
+  // ---- Completion, confirmation, creation ----
+
+  function snapshot(): PlaceSnapshot {
+    return {
+      formData,
+      showData,
+      kinds: kinds.value,
+      is_os: is_os.value,
+      isNormalExpress: isNormalExpress.value,
+      returnConsignee: store.state.order.consigneeInfo,
+      notify: store.state.order.consigneeNotify,
+      declarations: store.state.order.goodsDeclarationInfo,
+    }
+  }
+
+  /** True when complete; otherwise the first missing step opens. */
+  function validFormData(): boolean {
+    const step = missingStep(snapshot())
+    if (step === undefined) return true
+    void STEP_OPENERS[step]()
+    return false
+  }
+
+  function onNext(): void {
+    if (!validFormData()) return
+    submitConsigneeData.value = consigneeSummary(snapshot(), costData.value)
+    children().confirmation?.open()
+  }
+
+  async function createNow(): Promise<void> {
+    if (!validFormData()) return
+    const body = buildCreateOrderRequest({
+      ...snapshot(),
+      woodenFrameNos: wooden_frame_nos.value,
+      history: [...currentActionHistory.value],
+    })
+    const overseas = is_os.value
+    const enableShop = isFlagSet(showData.pstype.enable_shop)
+    const route = { is_os: overseas, enableShop, isHW: kinds.value.isHW, isNormalExpress: isNormalExpress.value }
+    loading.value = true
+    uni.showLoading({ title: '', mask: true })
+    try {
+      const answer = await (overseas ? createOsOrder(body) : createOrder(body))
+      const next = afterCreation({ ...route, webordernum: String(answer.data ?? '') })
+      uni.showToast({
+        title: answer.msg ?? '',
+        icon: 'success',
+        success: () => {
+          if (next.open === 'redirect') uni.redirectTo({ url: next.url })
+          else navigateToAppPage(next.url)
+          resetForm()
+        },
+      })
+    } catch {
+      // The request road has told the member; the form stays for another try.
+    } finally {
+      loading.value = false
+      uni.hideLoading()
+    }
+  }
+
+  /** "確認並提交訂單": the last confirmation within 1000 ms creates the order. */
+  function submit(): void {
+    cancelSubmitTimer()
+    submitDebounceTimer = setTimeout(() => {
+      submitDebounceTimer = undefined
+      void createNow()
+    }, SUBMIT_DEBOUNCE_MS)
+  }
+
+  // ---- Page events ----
+
+  const stops: (() => void)[] = []
+
+  function onMergeGoods(payload: MergeGoodsPayload): void {
+    handleTabByIsOS(payload.is_os)
+    onGoodsConfirm(payload.checkList, payload.isNormalExpress)
+  }
+
+  function initEmits(): void {
+    stops.push(receiveHandOff<MergeGoodsPayload>('onMergeGoods', onMergeGoods))
+    stops.push(onPageEvent<Receiver>('updateConsignee', (receiver) => setConsigneeInfo(receiver)))
+  }
+
+  /**
+   * Leaving the page by any way (the in-app back, the browser's own back, a redirect) ends its
+   * listeners, its pending creation and the store's hand-offs of this order.
+   */
+  function unload(): void {
+    stops.splice(0).forEach((stop) => stop())
+    resetForm()
+  }
+
+  return {
+    is_os,
+    tab,
+    isNormalExpress,
+    formData,
+    showData,
+    warehouseItems,
+    loading,
+    submitConsigneeData,
+    weightUnit,
+    psTypeConfig,
+    kinds,
+    costData,
+    solutionKind,
+    hasAddressId,
+    hasRebackConsigneeInfo,
+    rebackTitle,
+    returnConsignee,
+    notify,
+    declarations,
+    hasSolution,
+    consigneeNotifyTitle,
+    currentActionHistory,
+    wooden_frame_nos,
+    returnInstruction,
+    goodsTotal: summary,
+    isReturnLayout,
+    goodsNote,
+    resetForm,
+    onTabChange,
+    onGoodsConfirm,
+    onDestiationConfirm,
+    onPsTypeConfirm,
+    setConsigneeInfo,
+    onDeliveryConfirm,
+    onMSZQConfirm,
+    onSFMSConfirm,
+    onZngConfirm,
+    onReturnFeeConfirm,
+    onPaymethodConfirm,
+    openGoods,
+    openDestination,
+    openPsType,
+    openReceive,
+    openSolution,
+    onReturnOpen,
+    onNotify,
+    openReturnConsignee,
+    onGoodsDeclarationInfo,
+    onPaymethodClick,
+    validFormData,
+    onNext,
+    submit,
+    initEmits,
+    unload,
+  }
+}

@@ -1,0 +1,78 @@
+import { ref } from 'vue'
+import { fetchWoodenFrameQuotation } from '@/api/goods'
+import type { WoodenFrameFee, WoodenFrameQuotation } from '@/api/goods-records'
+import { emitPageEvent } from '@/app/page-events'
+import { formatFloat, sanitizeHtml } from '@/utils'
+
+export const WOODEN_CONFIRM_EVENT = 'on-wooden-confirm'
+
+export interface WoodenOrderQuery {
+  expressnums?: string
+  is_os?: string
+}
+
+/** "$" on the overseas line ("true" or 1), "￥" for any other value, no sign without the parameter. */
+export function currencySign(isOs: string | undefined): string {
+  if (isOs === undefined) return ''
+  return isOs === 'true' || isOs === '1' ? '$' : '￥'
+}
+
+/** The tracking numbers of the query, split at its commas; they travel in the body, never in a path. */
+export function queryNumbers(expressnums: string | undefined): string[] {
+  if (!expressnums) return []
+  return expressnums
+    .split(',')
+    .map((number) => number.trim())
+    .filter(Boolean)
+}
+
+/** "1. 木架加固 x 2個" with its amount: the sign, a blank and unit price times count. */
+export function feeLine(item: WoodenFrameFee, index: number, sign: string): { text: string; amount: string } {
+  const amount = formatFloat(Number(item.unit_price ?? 0) * Number(item.count ?? 0))
+  return {
+    text: `${index + 1}. ${item.fee_name ?? ''} x ${item.count ?? ''}${item.unit ?? ''}`,
+    amount: `${sign} ${amount}`,
+  }
+}
+
+/** The total: the sign directly before the amount. */
+export function totalText(quotation: WoodenFrameQuotation, sign: string): string {
+  return `${sign}${formatFloat(quotation.total_fee)}`
+}
+
+/** The quotation page: loaded once, confirmed back to the page that opened it. */
+export function useWoodenOrder() {
+  const quotations = ref<WoodenFrameQuotation[]>([])
+  const sign = ref('')
+  const feeNote = ref('')
+
+  async function load(query: WoodenOrderQuery | undefined): Promise<void> {
+    sign.value = currencySign(query?.is_os)
+    const numbers = queryNumbers(query?.expressnums)
+    if (!numbers.length) return
+    uni.showLoading({ title: '', mask: true })
+    try {
+      const { data } = await fetchWoodenFrameQuotation(numbers)
+      quotations.value = Array.isArray(data) ? data : []
+    } catch {
+      // Reported by the request road; the page shows no quotation and still confirms.
+    } finally {
+      uni.hideLoading()
+    }
+  }
+
+  /** The fee note is the server's rich text: only its safe markup is shown. */
+  function chooseFeeNote(quotation: WoodenFrameQuotation): void {
+    feeNote.value = sanitizeHtml(quotation.fee_mark)
+  }
+
+  function confirm(): void {
+    emitPageEvent<string[]>(
+      WOODEN_CONFIRM_EVENT,
+      quotations.value.map((quotation) => quotation.mail_no),
+    )
+    uni.navigateBack()
+  }
+
+  return { quotations, sign, feeNote, load, chooseFeeNote, confirm }
+}

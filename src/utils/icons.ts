@@ -1,0 +1,2 @@
+/** Shared pictures: the copy mark beside every copyable number. */
+export const COPY_ICON = '/static/img/copy.svg'
