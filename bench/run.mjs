@@ -26,6 +26,7 @@ const APP_DIST = path.join(ROOT, 'dist', 'build', 'h5')
 const FLOOR_DIST = path.join(FLOOR_DIR, 'dist', 'build', 'h5')
 const APP_BUILD_DIR = path.join(ROOT, 'dist', 'build', 'app')
 const RESULTS_DIR = path.join(ROOT, 'bench', 'results')
+const LATIN_ONLY_FONTS = path.join(ROOT, 'tests', 'e2e', 'fonts', 'latin-only.conf')
 const MOCK_PORT = Number(process.env.MOCK_PORT ?? DEFAULT_PORT)
 const WAIT_MS = 60000
 const QUIET_MS = 500
@@ -200,14 +201,18 @@ async function signedInState(browser, appUrl, member) {
   return state
 }
 
-/** A first screen: time to its text with its fonts, and what it downloaded. */
+/**
+ * A first screen: time to its text with its fonts; what it had downloaded by then (`firstBytes`: the
+ * first load), and in all once the network is quiet (`bytes`: with what the app fetches when idle).
+ */
 async function firstScreen(browser, address, text, storageState) {
   const { context, page, network } = await openPhone(browser, storageState)
   await page.goto(address)
   const ms = await timeUntil(page, textShown, text)
+  const firstBytes = { ...network.bytes }
   const bytes = await network.quiet()
   await context.close()
-  return { ms, bytes }
+  return { ms, firstBytes, bytes }
 }
 
 /** The goods page: time to the list with its count, then a tap on select-all. */
@@ -265,8 +270,8 @@ function budgetRows(result) {
   return [
     row('home tab (guest), time vs floor', homeGuest.ms / floor.ms, ratio(homeGuest.ms / floor.ms), 1.5, '≤ 1.50x'),
     row('home tab (member), time vs floor', homeMember.ms / floor.ms, ratio(homeMember.ms / floor.ms), 1.5, '≤ 1.50x'),
-    row('home tab (guest), first-load script', homeGuest.bytes.script, kb(homeGuest.bytes.script), 160 * 1024, '≤ 160 KB'),
-    row('home tab (member), first-load script', homeMember.bytes.script, kb(homeMember.bytes.script), 160 * 1024, '≤ 160 KB'),
+    row('home tab (guest), first-load script', homeGuest.firstBytes.script, kb(homeGuest.firstBytes.script), 160 * 1024, '≤ 160 KB'),
+    row('home tab (member), first-load script', homeMember.firstBytes.script, kb(homeMember.firstBytes.script), 160 * 1024, '≤ 160 KB'),
     row('home tab (guest), transferred in total', homeGuest.bytes.total, kb(homeGuest.bytes.total), 350 * 1024, '≤ 350 KB'),
     row('home tab (member), transferred in total', homeMember.bytes.total, kb(homeMember.bytes.total), 350 * 1024, '≤ 350 KB'),
     row('goods page, 500 parcels vs 12, time to the list', goods500.ms / goods12.ms, ratio(goods500.ms / goods12.ms), 2, '≤ 2.00x'),
@@ -278,15 +283,20 @@ function budgetRows(result) {
 function table(result) {
   const { floor, homeGuest, homeMember, goods500, goods12, tabSwitch: tab } = result.medians
   const lines = [
-    `Medians of ${result.runs} interleaved runs, CPU slowed ${result.throttle}x, 390x844, headless Chromium ${result.browser}.`,
+    `Medians of ${result.runs} interleaved runs, CPU slowed ${result.throttle}x, 390x844, headless Chromium ${result.browser} without Chinese system fonts.`,
     '',
-    '| screen | time | script | fonts | styles | images | data | total |',
-    '|---|---|---|---|---|---|---|---|',
+    'Bytes on the wire (gzip) until the text is shown; the last column once the network is quiet, with what the app fetches when idle.',
+    '',
+    '| screen | time | script | fonts | styles | images | data | total | total when quiet |',
+    '|---|---|---|---|---|---|---|---|---|',
     ...[
       ['blank floor', floor],
       ['home tab, guest', homeGuest],
       ['home tab, member', homeMember],
-    ].map(([name, m]) => `| ${name} | ${ms(m.ms)} | ${kb(m.bytes.script)} | ${kb(m.bytes.font)} | ${kb(m.bytes.stylesheet)} | ${kb(m.bytes.image)} | ${kb(m.bytes.data)} | ${kb(m.bytes.total)} |`),
+    ].map(([name, m]) => {
+      const first = m.firstBytes
+      return `| ${name} | ${ms(m.ms)} | ${kb(first.script)} | ${kb(first.font)} | ${kb(first.stylesheet)} | ${kb(first.image)} | ${kb(first.data)} | ${kb(first.total)} | ${kb(m.bytes.total)} |`
+    }),
     '',
     '| goods page | time to the list | select-all tap |',
     '|---|---|---|',
@@ -325,7 +335,13 @@ async function main() {
   const floor = await serveStatic(FLOOR_DIST, 0, { compress: true })
   const appUrl = `http://127.0.0.1:${app.address().port}`
   const floorUrl = `http://127.0.0.1:${floor.address().port}`
-  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    // A phone without the typeface installed: it downloads the slices its screens need.
+    env: { ...process.env, FONTCONFIG_FILE: LATIN_ONLY_FONTS },
+  })
   try {
     const member = await signedInState(browser, appUrl, SEEDED_MEMBER)
     const bulk = await signedInState(browser, appUrl, BULK_MEMBER)

@@ -7,7 +7,8 @@ import subsetFont from 'subset-font'
 /**
  * The fonts the build writes to `src/generated/` before it compiles anything:
  *
- * - `typeface.css`: "Noto Sans TC" as the numbered unicode-range slices its package ships, woff2 only,
+ * - `typeface.css`: "Noto Sans TC" as the numbered unicode-range slices its package ships, woff2 only
+ *   (after the installed typeface of the same design),
  *   so that a screen downloads only the slices its characters fall in. The browser build takes it;
  *   the phone build uses the system's Chinese typeface and carries no typeface file.
  * - `iconfont.woff2`: the icon font cut down to the glyphs whose classes the source uses. The classes
@@ -22,6 +23,12 @@ export const SRC_DIR = path.join(ROOT, 'src')
 export const GENERATED_DIR = path.join(SRC_DIR, 'generated')
 export const ICON_CSS = path.join(SRC_DIR, 'static', 'iconfont', 'iconfont.css')
 const TYPEFACE_PACKAGE = '@fontsource/noto-sans-tc'
+/**
+ * The same design where the phone has it installed (Android ships it as "Noto Sans CJK"): then a
+ * screen downloads no slice at all. Only these names: another typeface under this family's name would
+ * change the screens' look.
+ */
+const LOCAL_TYPEFACE = ['Noto Sans TC', 'NotoSansTC-Regular', 'Noto Sans CJK TC', 'NotoSansCJKtc-Regular']
 /** Regular text; bold text is drawn from it, as one weight more would cost as much again on every screen. */
 export const TYPEFACE_WEIGHTS = [400]
 
@@ -41,7 +48,7 @@ export async function typefaceCss(weights = TYPEFACE_WEIGHTS) {
           '  font-style: normal;',
           `  font-weight: ${weight};`,
           '  font-display: swap;',
-          `  src: url('${TYPEFACE_PACKAGE}/files/${woff2}') format('woff2');`,
+          `  src: ${LOCAL_TYPEFACE.map((name) => `local('${name}')`).join(', ')}, url('${TYPEFACE_PACKAGE}/files/${woff2}') format('woff2');`,
           `  unicode-range: ${range};`,
           '}',
         ].join('\n'),
