@@ -10,11 +10,11 @@ const PLACE = '#/subpackages/order/place/place'
 const shownHash = (page) => new URL(page.url()).hash
 
 /** Opens the goods page as a guest and signs in on the way. */
-async function signInToGoods(page, query = '') {
+async function signInToGoods(page, query = '', account = 'member@qubix.test') {
   await page.goto(`${APP_URL}/#${GOODS}${query}`)
   await waitForTexts(page, '請登入賬號')
   const inputs = page.locator('.login__input input')
-  await inputs.nth(0).fill('member@qubix.test')
+  await inputs.nth(0).fill(account)
   await inputs.nth(1).fill('Passw0rd!')
   await page.locator('.login__submit').click()
   await page.waitForURL((url) => url.hash.startsWith(`#${GOODS}`), { timeout: 15000 })
@@ -156,5 +156,20 @@ describe('the member\'s goods', () => {
     await page.getByText('未簽收 ( 2 )', { exact: true }).click()
     await waitForTexts(page, 'Running Shoes', 'Coffee Beans')
     assert.equal(await page.getByText('全選', { exact: true }).count(), 0)
+  })
+
+  it('draws 500 parcels in parts as the member scrolls, and select-all still takes every parcel of the warehouse', async () => {
+    const { page } = phone
+    await signInToGoods(page, '', 'bulk@qubix.test')
+    await waitForTexts(page, '已到倉 ( 500 )', 'BK24050001', 'BK24050020')
+    assert.equal(await page.locator('.goods-page__frame').count(), 20)
+    await page.getByText('加載中', { exact: true }).waitFor({ state: 'hidden', timeout: 15000 })
+    // The member scrolls to the end of what is drawn (a swipe; the phone emulation ignores the mouse wheel).
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await page.getByText('BK24050040', { exact: true }).waitFor({ state: 'visible', timeout: 15000 })
+    assert.equal(await page.locator('.goods-page__frame').count(), 40)
+    await page.getByText('全選', { exact: true }).click()
+    await waitForTexts(page, '取消全選', '合併集運250件')
+    await screenshot(page, 'goods-long-list')
   })
 })

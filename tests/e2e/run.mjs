@@ -1,11 +1,11 @@
-import http from 'node:http'
 import { spawn } from 'node:child_process'
-import { access, mkdir, readdir, readFile, stat } from 'node:fs/promises'
+import { access, mkdir, readdir } from 'node:fs/promises'
 import { constants } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createMockServer, DEFAULT_PORT } from '../../mock-server/index.mjs'
 import { findChromium } from '../../scripts/chromium.mjs'
+import { serveStatic, stopStatic } from '../../scripts/static-server.mjs'
 
 /**
  * Runs the end-to-end journeys: starts the service double, serves the built H5 app, runs every
@@ -22,56 +22,9 @@ const MOCK_PORT = Number(process.env.MOCK_PORT ?? DEFAULT_PORT)
 /** TAP copy of the results, read by .ci/run for the summary line. */
 const TAP_FILE = path.join(ROOT, 'test-results', 'e2e.tap')
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-}
-
 function fail(message) {
   process.stderr.write(`test:e2e: ${message}\n`)
   process.exit(1)
-}
-
-/** A static server for the built app; unknown paths without a file extension get index.html. */
-function serveApp(dir) {
-  const server = http.createServer(async (req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url, 'http://app').pathname)
-    let file = path.resolve(dir, `.${pathname}`)
-    if (!file.startsWith(dir)) {
-      res.writeHead(403).end()
-      return
-    }
-    try {
-      if ((await stat(file)).isDirectory()) file = path.join(file, 'index.html')
-    } catch {
-      if (path.extname(pathname)) {
-        res.writeHead(404).end()
-        return
-      }
-      file = path.join(dir, 'index.html')
-    }
-    try {
-      const body = await readFile(file)
-      res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' })
-      res.end(body)
-    } catch {
-      res.writeHead(404).end()
-    }
-  })
-  return new Promise((resolve, reject) => {
-    server.once('error', reject)
-    server.listen(APP_PORT, '127.0.0.1', () => resolve(server))
-  })
 }
 
 function runJourneys(files, env) {
@@ -119,7 +72,7 @@ async function main() {
   }
   let app
   try {
-    app = await serveApp(H5_DIR)
+    app = await serveStatic(H5_DIR, APP_PORT)
   } catch (error) {
     await mock.close()
     fail(error.code === 'EADDRINUSE' ? `port ${APP_PORT} is in use: stop what listens there or set E2E_APP_PORT` : error.stack)
@@ -132,10 +85,7 @@ async function main() {
     APP_URL: `http://127.0.0.1:${APP_PORT}`,
     CHROMIUM_PATH: chromiumPath,
   })
-  await new Promise((resolve) => {
-    app.close(resolve)
-    app.closeAllConnections()
-  })
+  await stopStatic(app)
   await mock.close()
   process.exit(code)
 }

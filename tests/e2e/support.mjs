@@ -37,19 +37,20 @@ export const PHONE = {
   locale: 'zh-HK',
 }
 
-export function launchBrowser() {
-  return chromium.launch({ executablePath: CHROMIUM_PATH, headless: true, args: BROWSER_ARGS })
+/** Starts the headless Chromium; `options` add to playwright's launch options (`env`, say). */
+export function launchBrowser(options = {}) {
+  return chromium.launch({ executablePath: CHROMIUM_PATH, headless: true, args: BROWSER_ARGS, ...options })
 }
 
 /**
  * Registers the hooks of a journey file: one browser for the file, and for every test a freshly
  * seeded service double and a new phone page. Read `phone.page` inside a test. `contextOptions` add to
- * or replace the phone's settings (a user agent, say).
+ * or replace the phone's settings (a user agent, say), `launchOptions` the browser's.
  */
-export function usePhone(contextOptions = {}) {
+export function usePhone(contextOptions = {}, launchOptions = {}) {
   const phone = { browser: null, context: null, page: null }
   before(async () => {
-    phone.browser = await launchBrowser()
+    phone.browser = await launchBrowser(launchOptions)
   })
   after(async () => {
     await phone.browser?.close()

@@ -10,6 +10,7 @@ import { weightUnit as weightUnitOf, type GoodsRow } from '@/components/goods-li
 import { MAINLAND_LINE_COLOR, OVERSEAS_LINE_COLOR, type TabEntry } from '@/enums/tabs'
 import { getStore } from '@/store'
 import { buildUrl, confirmDialog, formatFloat, isEmpty } from '@/utils'
+import { useIncrementalList } from '@/utils/incremental-list'
 
 export const GOODS_ROUTE = '/subpackages/order/goods/goods'
 export const PLACE_ROUTE = '/subpackages/order/place/place'
@@ -298,6 +299,8 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
   /** Numbers to tick that arrived before their list: applied when the list is there. */
   let pendingDefaultChecked: string[] | undefined
 
+  const rows = useIncrementalList(goodsList)
+
   const isOs = computed(() => line.value === 1)
   const tabs = computed(() =>
     statusTabs(
@@ -326,6 +329,7 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
   function showList(list: GoodsRow[]): void {
     allGoodsCache.value = list
     goodsList.value = list
+    rows.reset()
   }
 
   function applyDefaultChecked(numbers: string[]): void {
@@ -434,6 +438,7 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
   function applyKeyword(): void {
     filterTimer = undefined
     goodsList.value = keyword.value === '' ? allGoodsCache.value : filterGoods(allGoodsCache.value, keyword.value, line.value)
+    rows.reset()
   }
 
   function onKeywordInput(text: string): void {
@@ -577,6 +582,9 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     isOs,
     tabs,
     goodsList,
+    /** The rows drawn so far: the list grows as the member scrolls down (`onReachBottom`). */
+    shownGoods: rows.shown,
+    onReachBottom: rows.showMore,
     allGoodsCache,
     goodsListCheck,
     isCheckAll,

@@ -1,0 +1,13 @@
+/** Types of `fonts.mjs` for the unit tests that check its output. */
+export declare const SRC_DIR: string
+export declare const GENERATED_DIR: string
+export declare const ICON_CSS: string
+export declare const TYPEFACE_WEIGHTS: number[]
+export declare function typefaceCss(weights?: number[]): Promise<string>
+export declare function iconCodePoints(css: string): Map<string, number>
+export declare function iconNamesInSource(srcDir?: string): Promise<Set<string>>
+export declare function usedIcons(srcDir?: string): Promise<Map<string, number>>
+export declare function iconSubset(codePoints: number[]): Promise<Uint8Array>
+export declare function writeGeneratedFonts(): Promise<void>
+export declare function generatedFonts(): { name: string; buildStart(): Promise<void> }
+export declare function fontCodePoints(file: Uint8Array): Promise<Set<number>>

@@ -1,0 +1,65 @@
+import { existsSync } from 'node:fs'
+import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises'
+import { createRequire } from 'node:module'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { fontCodePoints, ICON_CSS, iconCodePoints, iconNamesInSource, iconSubset, typefaceCss, usedIcons } from '../../../scripts/fonts.mjs'
+
+const require = createRequire(import.meta.url)
+
+/** Parses `U+4e00-4e0f,U+3001` into [from, to] pairs. */
+const ranges = (list: string) =>
+  list.split(',').map((part) => {
+    const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-')
+    return [Number.parseInt(from, 16), Number.parseInt(to, 16)] as const
+  })
+
+describe('the icon font of the build', () => {
+  it('holds the glyph of every icon class the source names, and no other', async () => {
+    const defined = iconCodePoints(await readFile(ICON_CSS, 'utf8'))
+    const named = [...(await iconNamesInSource())].filter((name) => defined.has(name))
+    expect(named).toEqual(expect.arrayContaining(['icon-kefu', 'icon-teach-1']))
+    const used = await usedIcons()
+    const subset = await fontCodePoints(await iconSubset([...used.values()]))
+    for (const name of named) expect(subset, name).toContain(defined.get(name))
+    expect(subset.size).toBe(new Set(named.map((name) => defined.get(name))).size)
+  })
+
+  describe('reading the source', () => {
+    let dir = ''
+    beforeEach(async () => {
+      dir = await mkdtemp(path.join(tmpdir(), 'icons-'))
+      await mkdir(path.join(dir, 'pages'))
+    })
+    afterEach(() => rm(dir, { recursive: true, force: true }))
+
+    it('finds icon classes in templates and in strings of scripts, not in event names', async () => {
+      await writeFile(path.join(dir, 'pages', 'a.vue'), '<text class="iconfont icon-kefu" @icon-click="go" />')
+      await writeFile(path.join(dir, 'pages', 'b.ts'), "export const tile = { icon: 'icon-guanyu' }\nemit('icon-click')")
+      expect([...(await usedIcons(dir)).keys()].sort()).toEqual(['icon-guanyu', 'icon-kefu'])
+    })
+
+    it('stops the build at an icon class without a glyph', async () => {
+      await writeFile(path.join(dir, 'pages', 'a.vue'), '<text class="iconfont icon-no-such-glyph" />')
+      await expect(usedIcons(dir)).rejects.toThrow('icon-no-such-glyph')
+    })
+  })
+})
+
+describe('the typeface of the browser build', () => {
+  it('comes in unicode-range slices of woff2 files that exist, covering the app\'s characters', async () => {
+    const css = await typefaceCss()
+    const faces = [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => body)
+    expect(faces.length).toBeGreaterThan(50)
+    const covered = faces.flatMap((body) => {
+      const file = body.match(/url\('([^']+)'\)/)?.[1] ?? ''
+      expect(body).not.toMatch(/\.(woff|ttf)'/)
+      expect(existsSync(require.resolve(file)), file).toBe(true)
+      return ranges(body.match(/unicode-range:\s*([^;]+);/)?.[1] ?? '')
+    })
+    for (const char of '集運我的貨物會員A1，') {
+      const code = char.codePointAt(0) ?? 0
+      expect(covered.some(([from, to]) => from <= code && code <= to), char).toBe(true)
+    }
+  })
+})
