@@ -23,6 +23,18 @@ async function search(page, number) {
 describe('the logistics query', () => {
   const phone = usePhone()
 
+  it('opens for a guest from the tools of the home tab', async () => {
+    const { page } = phone
+    await openApp(page, '/')
+    // The promotional picture of the day comes first; the guest closes it.
+    await page.locator('.image-popup__close').click()
+    const tool = page.getByText('物流查詢', { exact: true }).first()
+    await tool.scrollIntoViewIfNeeded()
+    await tool.click()
+    await page.waitForURL((url) => url.hash.startsWith(`#${QUERY}`))
+    await queryPage(page).getByText('歷史搜索', { exact: true }).waitFor()
+  })
+
   it('lets a guest follow an order and keeps each number once in the history', async () => {
     const { page } = phone
     await openApp(page, QUERY)

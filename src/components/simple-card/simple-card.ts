@@ -39,6 +39,20 @@ export function tapCard(to: string | undefined, link: string | undefined, emit: 
     return
   }
   const report = (outcome: unknown) => emit('click', { data: outcome })
-  const open: (options: { url: string; success: typeof report; fail: typeof report }) => void = uni[navigationKind(link)]
-  open({ url: to, success: report, fail: report })
+  const options = { url: to, success: report, fail: report }
+  // Each call is written out: the browser build wires the navigation calls (and the login guard on
+  // them) only where they are named, so a call picked by a computed name would never leave the page.
+  switch (navigationKind(link)) {
+    case 'redirectTo':
+      uni.redirectTo(options)
+      break
+    case 'reLaunch':
+      uni.reLaunch(options)
+      break
+    case 'switchTab':
+      uni.switchTab(options)
+      break
+    default:
+      uni.navigateTo(options)
+  }
 }
