@@ -79,6 +79,8 @@ describe('a guest who asks the browser for a member page', () => {
       window.location.hash = '/subpackages/fee/ps-fee'
     })
     await page.waitForURL(/ps-fee/)
+    // The fee page has shown its couriers, so its loading mask is over and cannot hide the guard's toast.
+    await waitForTexts(page, '順豐速運')
     await page.evaluate(() => document.querySelector('#app').__vue_app__.config.globalProperties.$store.commit('user/REMOVE_TOKEN'))
     await page.goBack()
     await waitForTexts(page, '請登入賬號')

@@ -104,11 +104,13 @@ describe('a member signed in through the store', () => {
     assert.notEqual(after.token, first)
     assert.ok(after.token)
 
-    const calls = (await receivedRequests(ACCOUNT_CALLS)).map((c) => c.path.slice(ACCOUNT_CALLS.length))
-    assert.deepEqual(
-      calls.filter((p) => p !== 'change_register_phone_and_token_for_uni_client'),
-      ['login_client', 'logout_client', 'assetinformation_client', 'logout_client', 'login_client', 'assetinformation_client'],
-    )
+    const calls = (await receivedRequests(ACCOUNT_CALLS))
+      .map((c) => c.path.slice(ACCOUNT_CALLS.length))
+      .filter((p) => p !== 'change_register_phone_and_token_for_uni_client')
+    assert.deepEqual(calls.slice(0, 3), ['login_client', 'logout_client', 'assetinformation_client'])
+    // The sign-out tells the server without waiting for it, so it may arrive after the new sign-in.
+    assert.deepEqual(calls.slice(3, 5).sort(), ['login_client', 'logout_client'])
+    assert.deepEqual(calls.slice(5), ['assetinformation_client'])
   })
 
   it('after a reload has no credentials to sign in again with, and sends the member to the sign-in page', async () => {
