@@ -1,26 +1,9 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { callApi, memberToken, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
+import { mergeParcels, settleAnimation, tap } from './placing.mjs'
+import { callApi, memberToken, receivedRequests, screenshot, usePhone, waitForTexts } from './support.mjs'
 
-const ACCOUNT = 'member@qubix.test'
-const PASSWORD = 'Passw0rd!'
-const GOODS_PAGE = '/subpackages/order/goods/goods'
 const CREATE = '/china-service/api/weborders/create_order_v2_client'
-
-const tap = (page, text) => page.getByText(text, { exact: true }).first().click()
-
-/** Waits until the popups have finished sliding in, so that the picture shows them. */
-const settleAnimation = (page) => page.waitForTimeout(400)
-
-/** Signs in on the goods page, ticks the parcels and merges them into a new order. */
-async function mergeParcels(page, numbers) {
-  await signInAs(page, ACCOUNT, PASSWORD, GOODS_PAGE)
-  await waitForTexts(page, '貨物倉存過期提醒')
-  await tap(page, '我知道了')
-  for (const number of numbers) await tap(page, number)
-  await tap(page, `合併集運${numbers.length}件`)
-  await waitForTexts(page, `當前共選中 ${numbers.length} 件`)
-}
 
 async function chooseHomeDeliveryInHongKong(page) {
   await tap(page, 'Step 1. 目的地')

@@ -1,10 +1,8 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
+import { ACCOUNT, GOODS_PAGE, PASSWORD, mergeParcels, settleAnimation, tap } from './placing.mjs'
 import { APP_URL, callApi, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
 
-const ACCOUNT = 'member@qubix.test'
-const PASSWORD = 'Passw0rd!'
-const GOODS_PAGE = '/subpackages/order/goods/goods'
 const PLACE_PAGE = '/subpackages/order/place/place'
 const CREATE = '/china-service/api/weborders/create_order_v2_client'
 
@@ -13,14 +11,6 @@ function shownPage(page) {
   const [route, query = ''] = new URL(page.url()).hash.slice(1).split(/\?(.*)/s)
   return { route, options: Object.fromEntries(new URLSearchParams(query)) }
 }
-
-/** Signs in on the goods page. */
-const openGoodsPage = (page) => signInAs(page, ACCOUNT, PASSWORD, GOODS_PAGE)
-
-const tap = (page, text) => page.getByText(text, { exact: true }).first().click()
-
-/** Waits until the popups have finished sliding in, so that the picture shows them. */
-const settleAnimation = (page) => page.waitForTimeout(400)
 
 async function unfinishedOrderCount() {
   const login = await callApi('/member-service/api/register/login_client', { method: 'POST', body: { EmailAddress: ACCOUNT, Password: PASSWORD } })
@@ -43,18 +33,11 @@ describe('placing an order', () => {
 
   it('merges two parcels, sends them home to Hong Kong and lands on the pay page with the new order', async () => {
     const { page } = phone
-    await openGoodsPage(page)
     const unfinishedBefore = await unfinishedOrderCount()
 
-    // The goods page first reminds the member of the parcels past their storage time.
-    await waitForTexts(page, '貨物倉存過期提醒')
-    await tap(page, '我知道了')
-
     // The goods page hands the two parcels over.
-    await tap(page, 'SF1400000001')
-    await tap(page, 'YT2400000002')
-    await tap(page, '合併集運2件')
-    await waitForTexts(page, '當前共選中 2 件', 'SF1400000001', 'YT2400000002', '累計重(KG) : 4.30 / 計費重(KG) : 5.00')
+    await mergeParcels(page, ['SF1400000001', 'YT2400000002'])
+    await waitForTexts(page, 'SF1400000001', 'YT2400000002', '累計重(KG) : 4.30 / 計費重(KG) : 5.00')
     await screenshot(page, 'place-goods')
 
     await tap(page, 'Step 1. 目的地')
@@ -158,14 +141,9 @@ describe('placing an order', () => {
   })
 })
 
-/** From the goods page: hands two parcels to the placing page and chooses Hong Kong and the method. */
+/** Signs in, hands two parcels to the placing page and chooses Hong Kong and the method. */
 async function placeTwoParcels(page, method) {
-  await waitForTexts(page, '貨物倉存過期提醒')
-  await tap(page, '我知道了')
-  await tap(page, 'SF1400000001')
-  await tap(page, 'YT2400000002')
-  await tap(page, '合併集運2件')
-  await waitForTexts(page, '當前共選中 2 件')
+  await mergeParcels(page, ['SF1400000001', 'YT2400000002'])
   await tap(page, 'Step 1. 目的地')
   await tap(page, '集運到香港')
   await tap(page, 'Step 2. 集運方式')
@@ -192,7 +170,6 @@ describe('placing an order without home delivery', () => {
 
   it('store pickup: an area, a point from the list, then another one chosen on the map', async () => {
     const { page } = phone
-    await openGoodsPage(page)
     const unfinishedBefore = await unfinishedOrderCount()
     await placeTwoParcels(page, '門市自取')
 
@@ -253,7 +230,6 @@ describe('placing an order without home delivery', () => {
 
   it('a return to the mainland: the return form, then its courier', async () => {
     const { page } = phone
-    await openGoodsPage(page)
     await placeTwoParcels(page, '退回國內')
 
     await tap(page, '請輸入')

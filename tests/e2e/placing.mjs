@@ -1,0 +1,25 @@
+import { signInAs, waitForTexts } from './support.mjs'
+
+/** What the order-placing journeys share: the seeded member merging parcels on the goods page. */
+
+export const ACCOUNT = 'member@qubix.test'
+export const PASSWORD = 'Passw0rd!'
+export const GOODS_PAGE = '/subpackages/order/goods/goods'
+
+export const tap = (page, text) => page.getByText(text, { exact: true }).first().click()
+
+/** Waits until the popups have finished sliding in, so that the picture shows them. */
+export const settleAnimation = (page) => page.waitForTimeout(400)
+
+/**
+ * Signs in on the goods page, closes its reminder of the parcels past their storage time, ticks the
+ * parcels and merges them, and waits for the placing page holding them.
+ */
+export async function mergeParcels(page, numbers) {
+  await signInAs(page, ACCOUNT, PASSWORD, GOODS_PAGE)
+  await waitForTexts(page, '貨物倉存過期提醒')
+  await tap(page, '我知道了')
+  for (const number of numbers) await tap(page, number)
+  await tap(page, `合併集運${numbers.length}件`)
+  await waitForTexts(page, `當前共選中 ${numbers.length} 件`)
+}
