@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { applyConditionalCompilation } from './tests/support/conditional-compilation'
+import { VUE_I18N_DEFINES, VUE_I18N_RUNTIME } from './scripts/vue-i18n.mjs'
 
 /** Unit tests run the browser (H5) branches of the platform's conditional compilation. */
 function h5ConditionalCompilation(): Plugin {
@@ -20,8 +21,9 @@ export default defineConfig({
   mode: 'demo',
   plugins: [h5ConditionalCompilation(), vue()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }, VUE_I18N_RUNTIME],
   },
+  define: VUE_I18N_DEFINES,
   test: {
     globals: true,
     environment: 'node',

@@ -2,6 +2,7 @@
 export declare const SRC_DIR: string
 export declare const GENERATED_DIR: string
 export declare const ICON_CSS: string
+export declare const TYPEFACE_FAMILY: string
 export declare const TYPEFACE_WEIGHTS: number[]
 export declare function typefaceCss(weights?: number[]): Promise<string>
 export declare function iconCodePoints(css: string): Map<string, number>

@@ -7,9 +7,9 @@ import subsetFont from 'subset-font'
 /**
  * The fonts the build writes to `src/generated/` before it compiles anything:
  *
- * - `typeface.css`: "Noto Sans TC" as the numbered unicode-range slices its package ships, woff2 only
- *   (after the installed typeface of the same design),
- *   so that a screen downloads only the slices its characters fall in. The browser build takes it;
+ * - `typeface.css`: "Noto Sans TC" as the numbered unicode-range slices its package ships, woff2 only,
+ *   so that a screen downloads only the slices its characters fall in, and none where the phone has the
+ *   same design installed. The browser build takes it;
  *   the phone build uses the system's Chinese typeface and carries no typeface file.
  * - `iconfont.woff2`: the icon font cut down to the glyphs whose classes the source uses. The classes
  *   and their code points stand in `src/static/iconfont/iconfont.css`; a class written in a page and
@@ -24,11 +24,13 @@ export const GENERATED_DIR = path.join(SRC_DIR, 'generated')
 export const ICON_CSS = path.join(SRC_DIR, 'static', 'iconfont', 'iconfont.css')
 const TYPEFACE_PACKAGE = '@fontsource/noto-sans-tc'
 /**
- * The same design where the phone has it installed (Android ships it as "Noto Sans CJK"): then a
- * screen downloads no slice at all. Only these names: another typeface under this family's name would
- * change the screens' look.
+ * The family name of the downloadable slices. It differs from the installed design's names so that the
+ * page's font list can ask for an installed copy first (`Noto Sans TC`, or `Noto Sans CJK TC` as Android
+ * ships it) and fall back to the slices only where none is installed. Naming the installed copy in each
+ * face's `src` as `local()` instead would cost a system font lookup per slice, over a hundred of them, on
+ * the first layout of every start.
  */
-const LOCAL_TYPEFACE = ['Noto Sans TC', 'NotoSansTC-Regular', 'Noto Sans CJK TC', 'NotoSansCJKtc-Regular']
+export const TYPEFACE_FAMILY = 'Noto Sans TC Slices'
 /** Regular text; bold text is drawn from it, as one weight more would cost as much again on every screen. */
 export const TYPEFACE_WEIGHTS = [400]
 
@@ -44,11 +46,11 @@ export async function typefaceCss(weights = TYPEFACE_WEIGHTS) {
       blocks.push(
         [
           '@font-face {',
-          "  font-family: 'Noto Sans TC';",
+          `  font-family: '${TYPEFACE_FAMILY}';`,
           '  font-style: normal;',
           `  font-weight: ${weight};`,
           '  font-display: swap;',
-          `  src: ${LOCAL_TYPEFACE.map((name) => `local('${name}')`).join(', ')}, url('${TYPEFACE_PACKAGE}/files/${woff2}') format('woff2');`,
+          `  src: url('${TYPEFACE_PACKAGE}/files/${woff2}') format('woff2');`,
           `  unicode-range: ${range};`,
           '}',
         ].join('\n'),

@@ -23,6 +23,18 @@ export function isLocale(value: unknown): value is Locale {
   return typeof value === 'string' && (LOCALES as string[]).includes(value)
 }
 
+/** Text that vue-i18n would read as a placeholder, a linked key or a plural form. */
+export const MESSAGE_SYNTAX = /[{}@|]/
+
+/**
+ * A table as vue-i18n's runtime build takes it: each text as a function that answers it. Every text is
+ * plain (no placeholders, linked keys or plural forms, which the tables' test keeps so), so the app
+ * ships and runs no message compiler; the build points `vue-i18n` at the runtime build.
+ */
+export function messageFunctions(table: Partial<MessageTable>): Record<string, () => string> {
+  return Object.fromEntries(Object.entries(table).map(([key, text]) => [key, () => text]))
+}
+
 export const i18n = createI18n({
   legacy: false,
   globalInjection: true,
@@ -30,7 +42,7 @@ export const i18n = createI18n({
   fallbackLocale: FALLBACK_LOCALE,
   missingWarn: false,
   fallbackWarn: false,
-  messages: MESSAGE_TABLES,
+  messages: { 'zh-Hant': messageFunctions(zhHant), 'zh-Hans': messageFunctions(zhHans) },
 })
 
 /**

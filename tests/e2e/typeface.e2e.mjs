@@ -12,14 +12,14 @@ import { navigationBarTitle, openApp, screenshot, tabBarTexts, usePhone, waitFor
 const LATIN_ONLY = fileURLToPath(new URL('./fonts/latin-only.conf', import.meta.url))
 
 /**
- * For the index-th element a selector finds: its computed font family, whether a loaded "Noto Sans TC" face covers each of its
+ * For the index-th element a selector finds: its computed font family, whether a loaded face of the typeface's slices covers each of its
  * characters, and the drawn width of its text against one em per character (a Chinese glyph is one em
  * wide; an empty box is not).
  */
 function typefaceOf([selector, index]) {
   const element = document.querySelectorAll(selector)[index]
   const text = element.textContent.trim()
-  const faces = [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === 'Noto Sans TC' && face.status === 'loaded')
+  const faces = [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === 'Noto Sans TC Slices' && face.status === 'loaded')
   const covers = (face, code) =>
     face.unicodeRange.split(',').some((part) => {
       const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-').map((hex) => Number.parseInt(hex, 16))

@@ -3,7 +3,7 @@ import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises'
 import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { fontCodePoints, ICON_CSS, iconCodePoints, iconNamesInSource, iconSubset, typefaceCss, usedIcons } from '../../../scripts/fonts.mjs'
+import { fontCodePoints, ICON_CSS, iconCodePoints, iconNamesInSource, iconSubset, SRC_DIR, TYPEFACE_FAMILY, typefaceCss, usedIcons } from '../../../scripts/fonts.mjs'
 
 const require = createRequire(import.meta.url)
 
@@ -54,12 +54,25 @@ describe('the typeface of the browser build', () => {
     const covered = faces.flatMap((body) => {
       const file = body.match(/url\('([^']+)'\)/)?.[1] ?? ''
       expect(body).not.toMatch(/\.(woff|ttf)'/)
+      // One system lookup per slice would slow every start; the installed copy is asked for once, by family.
+      expect(body).not.toContain('local(')
+      expect(body).toContain(`font-family: '${TYPEFACE_FAMILY}';`)
       expect(existsSync(require.resolve(file)), file).toBe(true)
       return ranges(body.match(/unicode-range:\s*([^;]+);/)?.[1] ?? '')
     })
     for (const char of '集運我的貨物會員A1，') {
       const code = char.codePointAt(0) ?? 0
       expect(covered.some(([from, to]) => from <= code && code <= to), char).toBe(true)
+    }
+  })
+
+  it('is asked for after an installed copy of the same design, in the sheet every screen inherits', async () => {
+    const app = await readFile(path.join(SRC_DIR, 'App.vue'), 'utf8')
+    const lists = [...app.matchAll(/font-family:\s*([^;]+);/g)].map(([, list]) => list.split(',').map((name) => name.trim().replace(/'/g, '')))
+    expect(lists.length).toBeGreaterThan(0)
+    for (const list of lists) {
+      expect(list.indexOf('Noto Sans TC')).toBe(0)
+      expect(list.indexOf('Noto Sans CJK TC')).toBeLessThan(list.indexOf(TYPEFACE_FAMILY))
     }
   })
 })

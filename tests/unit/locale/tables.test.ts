@@ -1,5 +1,5 @@
 import { installFakeUni, type FakeUni } from '../../support/fake-uni'
-import { applyStoredLanguage, i18n, MESSAGE_TABLES, type Locale, type MessageKey, type MessageTable } from '@/locale'
+import { applyStoredLanguage, i18n, MESSAGE_SYNTAX, MESSAGE_TABLES, messageFunctions, type Locale, type MessageKey } from '@/locale'
 import zhHant from '@/locale/zh-Hant.json'
 import zhHans from '@/locale/zh-Hans.json'
 
@@ -13,7 +13,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  i18n.global.setLocaleMessage('zh-Hans', zhHans)
+  i18n.global.setLocaleMessage('zh-Hans', messageFunctions(zhHans))
   i18n.global.locale.value = 'zh-Hant'
 })
 
@@ -26,6 +26,12 @@ describe('the message tables', () => {
   it('hold a non-empty text for every key', () => {
     for (const table of Object.values(MESSAGE_TABLES)) {
       expect(Object.entries(table).filter(([, text]) => text.trim() === '')).toEqual([])
+    }
+  })
+
+  it('hold plain texts only, as the app hands them to vue-i18n without a message compiler', () => {
+    for (const table of Object.values(MESSAGE_TABLES)) {
+      expect(Object.entries(table).filter(([, text]) => MESSAGE_SYNTAX.test(text))).toEqual([])
     }
   })
 
@@ -69,7 +75,7 @@ describe('the message tables', () => {
   it('shows the traditional text of a key that the simplified table lacks', () => {
     const { 'member.team.title': _dropped, ...partial } = zhHans
     // The typed tables cannot lack a key; the running app can still meet one, e.g. a table loaded from elsewhere.
-    i18n.global.setLocaleMessage('zh-Hans', partial as MessageTable)
+    i18n.global.setLocaleMessage('zh-Hans', messageFunctions(partial))
     i18n.global.locale.value = 'zh-Hans'
     expect(t('member.team.title')).toBe('我的團隊')
     expect(t('member.level.title')).toBe('会员权益')
