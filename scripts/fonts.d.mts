@@ -4,7 +4,13 @@ export declare const GENERATED_DIR: string
 export declare const ICON_CSS: string
 export declare const TYPEFACE_FAMILY: string
 export declare const TYPEFACE_WEIGHTS: number[]
-export declare function typefaceCss(weights?: number[]): Promise<string>
+export declare const TEXTS_FAMILY: string
+export declare const TEXTS_FILE: string
+export declare function unicodeRange(codePoints: Iterable<number>): string
+export declare function textsCss(codePoints: Iterable<number>): string
+export declare function slicesCss(weights?: number[]): Promise<string>
+export declare function sourceCodePoints(srcDir?: string): Promise<Set<number>>
+export declare function textsSubset(codePoints: Iterable<number>): Promise<{ file: Uint8Array; codePoints: number[] }>
 export declare function iconCodePoints(css: string): Map<string, number>
 export declare function iconNamesInSource(srcDir?: string): Promise<Set<string>>
 export declare function usedIcons(srcDir?: string): Promise<Map<string, number>>

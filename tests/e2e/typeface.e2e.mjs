@@ -12,14 +12,15 @@ import { navigationBarTitle, openApp, screenshot, tabBarTexts, usePhone, waitFor
 const LATIN_ONLY = fileURLToPath(new URL('./fonts/latin-only.conf', import.meta.url))
 
 /**
- * For the index-th element a selector finds: its computed font family, whether a loaded face of the typeface's slices covers each of its
+ * For the element a selector finds (the index-th, or the innermost one showing the given text): its computed font family, whether a loaded face of the app's typeface (the cut file of its own texts, or a slice) covers each of its
  * characters, and the drawn width of its text against one em per character (a Chinese glyph is one em
  * wide; an empty box is not).
  */
-function typefaceOf([selector, index]) {
-  const element = document.querySelectorAll(selector)[index]
+function typefaceOf([selector, which]) {
+  const found = [...document.querySelectorAll(selector)]
+  const element = typeof which === 'number' ? found[which] : found.findLast((candidate) => candidate.textContent.trim() === which)
   const text = element.textContent.trim()
-  const faces = [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === 'Noto Sans TC Slices' && face.status === 'loaded')
+  const faces = [...document.fonts].filter((face) => ['Noto Sans TC Texts', 'Noto Sans TC Slices'].includes(face.family.replace(/["']/g, '')) && face.status === 'loaded')
   const covers = (face, code) =>
     face.unicodeRange.split(',').some((part) => {
       const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-').map((hex) => Number.parseInt(hex, 16))
@@ -52,6 +53,16 @@ describe('the typeface on a phone without Chinese fonts', () => {
       assert.deepEqual({ text: shown.text, family: shown.family, uncovered: shown.uncovered, width: shown.emsPerCharacter }, { text: shown.text, family: 'Noto Sans TC', uncovered: [], width: 1 })
     }
     await screenshot(page, 'typeface-latin-only-phone')
+  })
+
+  it('draws what the server writes from the slices, where the app\'s own texts lack a character', async () => {
+    const { page } = phone
+    await openApp(page, '/pages/news/index')
+    // "端午" is in no text of the app's own; the slices' sheet, loaded beside the first screen, draws it.
+    await waitForTexts(page, '端午節服務安排')
+    await page.waitForFunction(() => document.fonts.status === 'loaded' && [...document.fonts].some((face) => face.family.replace(/["']/g, '') === 'Noto Sans TC Slices' && face.status === 'loaded'))
+    const shown = await page.evaluate(typefaceOf, ['uni-text, uni-view, span', '端午節服務安排'])
+    assert.deepEqual([shown.uncovered, shown.emsPerCharacter], [[], 1], shown.text)
   })
 
   it('draws a toast in the app\'s typeface too', async () => {

@@ -3,7 +3,22 @@ import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises'
 import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { fontCodePoints, ICON_CSS, iconCodePoints, iconNamesInSource, iconSubset, SRC_DIR, TYPEFACE_FAMILY, typefaceCss, usedIcons } from '../../../scripts/fonts.mjs'
+import {
+  fontCodePoints,
+  ICON_CSS,
+  iconCodePoints,
+  iconNamesInSource,
+  iconSubset,
+  slicesCss,
+  sourceCodePoints,
+  SRC_DIR,
+  TEXTS_FAMILY,
+  textsCss,
+  textsSubset,
+  TYPEFACE_FAMILY,
+  unicodeRange,
+  usedIcons,
+} from '../../../scripts/fonts.mjs'
 
 const require = createRequire(import.meta.url)
 
@@ -48,7 +63,7 @@ describe('the icon font of the build', () => {
 
 describe('the typeface of the browser build', () => {
   it('comes in unicode-range slices of woff2 files that exist, covering the app\'s characters', async () => {
-    const css = await typefaceCss()
+    const css = await slicesCss()
     const faces = [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => body)
     expect(faces.length).toBeGreaterThan(50)
     const covered = faces.flatMap((body) => {
@@ -66,13 +81,33 @@ describe('the typeface of the browser build', () => {
     }
   })
 
-  it('is asked for after an installed copy of the same design, in the sheet every screen inherits', async () => {
+  it('is asked for after an installed copy of the same design, the app\'s texts before the slices', async () => {
     const app = await readFile(path.join(SRC_DIR, 'App.vue'), 'utf8')
     const lists = [...app.matchAll(/font-family:\s*([^;]+);/g)].map(([, list]) => list.split(',').map((name) => name.trim().replace(/'/g, '')))
     expect(lists.length).toBeGreaterThan(0)
     for (const list of lists) {
-      expect(list.indexOf('Noto Sans TC')).toBe(0)
-      expect(list.indexOf('Noto Sans CJK TC')).toBeLessThan(list.indexOf(TYPEFACE_FAMILY))
+      expect(list.slice(0, 4)).toEqual(['Noto Sans TC', 'Noto Sans CJK TC', TEXTS_FAMILY, TYPEFACE_FAMILY])
     }
+  })
+
+  it('draws every character of the message tables that the typeface can from the cut file, whose face claims only what it draws', async () => {
+    const tables = await Promise.all(['zh-Hant', 'zh-Hans'].map(async (name) => Object.values(JSON.parse(await readFile(path.join(SRC_DIR, 'locale', `${name}.json`), 'utf8'))).join('')))
+    const typeface = await fontCodePoints(await readFile(require.resolve('@fontsource/noto-sans-tc/files/noto-sans-tc-chinese-traditional-400-normal.woff2')))
+    const { file, codePoints } = await textsSubset(await sourceCodePoints())
+    const drawn = await fontCodePoints(file)
+    const points = [...new Set(tables.join(''))].map((char) => char.codePointAt(0) ?? 0)
+    // What the typeface's traditional file lacks (simplified characters, some punctuation) the slices draw.
+    expect(points.filter((point) => typeface.has(point) && !drawn.has(point)).map((point) => String.fromCodePoint(point))).toEqual([])
+    expect(points.filter((point) => drawn.has(point)).length).toBeGreaterThan(400)
+    expect(codePoints.filter((point) => !drawn.has(point))).toEqual([])
+    expect(textsCss(codePoints)).toContain(`unicode-range: ${unicodeRange(codePoints)};`)
+  })
+
+  it.each([
+    [[0x41], 'U+41'],
+    [[0x43, 0x41, 0x42], 'U+41-43'],
+    [[0x20, 0x21, 0x4e00, 0x4e02, 0x4e01, 0x4e01, 0x9fff], 'U+20-21,U+4e00-4e02,U+9fff'],
+  ])('writes %j as the unicode-range %s', (points, range) => {
+    expect(unicodeRange(points)).toBe(range)
   })
 })
