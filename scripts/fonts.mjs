@@ -15,8 +15,9 @@ import subsetFont from 'subset-font'
  * - `typeface-slices.css`: "Noto Sans TC" as the numbered unicode-range slices its package ships, woff2
  *   only, for what the server writes (news, names, addresses): a screen downloads only the slices its
  *   other characters fall in, and nothing where the phone has the same design installed. The sheet
- *   itself (some 35 KB compressed, the ranges of a hundred slices) is loaded beside the first screen,
- *   not before it. The browser build takes it;
+ *   itself (some 35 KB compressed, the ranges of a hundred slices) is loaded only once a screen shows
+ *   a character the cut file lacks (`src/platform/typeface.ts`).
+ * - `typeface-texts.txt`: the characters the cut file draws, for that watch. The browser build takes it;
  *   the phone build uses the system's Chinese typeface and carries no typeface file.
  * - `iconfont.woff2`: the icon font cut down to the glyphs whose classes the source uses. The classes
  *   and their code points stand in `src/static/iconfont/iconfont.css`; a class written in a page and
@@ -184,6 +185,7 @@ export async function writeGeneratedFonts() {
   const texts = await textsSubset(await sourceCodePoints())
   await writeFile(path.join(GENERATED_DIR, TEXTS_FILE), texts.file)
   await writeFile(path.join(GENERATED_DIR, 'typeface.css'), textsCss(texts.codePoints))
+  await writeFile(path.join(GENERATED_DIR, 'typeface-texts.txt'), String.fromCodePoint(...texts.codePoints))
   await writeFile(path.join(GENERATED_DIR, 'typeface-slices.css'), await slicesCss())
 }
 

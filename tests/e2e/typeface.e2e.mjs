@@ -65,6 +65,16 @@ describe('the typeface on a phone without Chinese fonts', () => {
     assert.deepEqual([shown.uncovered, shown.emsPerCharacter], [[], 1], shown.text)
   })
 
+  it('leaves the slices unloaded on a screen of the app\'s own texts', async () => {
+    const { page } = phone
+    await openApp(page, '/pages/index/index')
+    await waitForTexts(page, '系統維護通知', '集運教學')
+    await page.waitForFunction(() => document.fonts.status === 'loaded')
+    const families = await page.evaluate(() => [...new Set([...document.fonts].map((face) => face.family.replace(/["']/g, '')))])
+    assert.equal(families.includes('Noto Sans TC Texts'), true, families.join())
+    assert.equal(families.includes('Noto Sans TC Slices'), false, families.join())
+  })
+
   it('draws a toast in the app\'s typeface too', async () => {
     const { page } = phone
     await openApp(page, '/subpackages/user/login/login')

@@ -1,0 +1,54 @@
+/**
+ * The browser build draws the app's own texts from one typeface file cut to their characters. The
+ * typeface's slices draw the rest (a news title, a name, an address the server writes); their sheet
+ * alone, the ranges of a hundred slices, weighs as much as the whole first screen's styles, so it is
+ * loaded the first time a screen shows a character the cut file lacks, and never on screens that
+ * show only the app's own texts.
+ */
+
+/** What a mutation record needs to say here: what changed, and what was added. */
+export interface TextChange {
+  type: string
+  target: { textContent: string | null }
+  addedNodes: ArrayLike<{ textContent: string | null }>
+}
+
+const SPACE = /\s/u
+
+/** Whether the text holds a character, other than white space, that the cut file does not draw. */
+export function hasUncovered(text: string | null, covered: ReadonlySet<string>): boolean {
+  if (!text) return false
+  for (const char of text) if (!covered.has(char) && !SPACE.test(char)) return true
+  return false
+}
+
+/** Whether a batch of changes brought such a character: new text in place, or added nodes holding it. */
+export function changesShowUncovered(changes: Iterable<TextChange>, covered: ReadonlySet<string>): boolean {
+  for (const change of changes) {
+    if (change.type === 'characterData' && hasUncovered(change.target.textContent, covered)) return true
+    for (let index = 0; index < change.addedNodes.length; index += 1) {
+      if (hasUncovered(change.addedNodes[index].textContent, covered)) return true
+    }
+  }
+  return false
+}
+
+/**
+ * Calls `load` once, as soon as the document under `root` shows a character outside `covered`: at once
+ * when it already does, else at the first change that brings one. Answers a function that stops the
+ * watch. A value a program sets on an input is not text of the document and is not seen; such a field
+ * keeps the installed fonts until something else on a screen brings the slices.
+ */
+export function loadWhenUncovered(root: Node, covered: ReadonlySet<string>, load: () => void): () => void {
+  if (hasUncovered(root.textContent, covered)) {
+    load()
+    return () => undefined
+  }
+  const observer = new MutationObserver((changes) => {
+    if (!changesShowUncovered(changes, covered)) return
+    observer.disconnect()
+    load()
+  })
+  observer.observe(root, { childList: true, characterData: true, subtree: true })
+  return () => observer.disconnect()
+}
