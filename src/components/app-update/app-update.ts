@@ -46,7 +46,6 @@ export function useAppUpdate() {
   const showUpdate = ref(false)
 
   async function check(): Promise<void> {
-    const device = readDevice()
     let record: AppVersionRecord | undefined
     try {
       record = (await fetchAppVersion()).data
@@ -54,7 +53,11 @@ export function useAppUpdate() {
       // The request road has told the member; the next framed page checks again.
       return
     }
-    const offer = record ? updateOffer(record, device.appVersion, device.platform) : null
+    if (!record) return
+    // Read once the answer is in, not while the page is being built: in the browser the reading
+    // measures the window, which forces the half-built page to be laid out.
+    const device = readDevice()
+    const offer = updateOffer(record, device.appVersion, device.platform)
     if (!offer) return
     Object.assign(updata_Info, offer)
     showUpdate.value = true

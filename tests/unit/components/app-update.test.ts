@@ -89,4 +89,19 @@ describe('the version check of a framed page', () => {
     expect(update.showUpdate.value).toBe(false)
     expect(update.updata_Info.version).toBe('')
   })
+
+  it('reads the device only once the answer is in, not while the page is being built', async () => {
+    // The request road reads the device model once for its headers; that reading is not the one looked at.
+    fake.answer({ url: VERSION_URL }, { data: { code: 0, data: record() } })
+    await useAppUpdate().check()
+
+    fake.answer({ url: VERSION_URL }, { data: { code: 0, data: record() } })
+    const reads = vi.spyOn(uni, 'getSystemInfoSync')
+    const update = useAppUpdate()
+    const checked = update.check()
+    expect(reads).not.toHaveBeenCalled()
+    await checked
+    expect(reads).toHaveBeenCalledTimes(1)
+    expect(update.showUpdate.value).toBe(true)
+  })
 })
