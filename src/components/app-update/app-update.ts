@@ -4,7 +4,6 @@ import type { AppVersionRecord, ConfigFlag } from '@/api/config-types'
 import { openAppStore } from '@/platform/app-store'
 import { readDevice } from '@/platform/device'
 import { isVersionBelow } from '@/utils/format'
-import { sanitizeHtml } from '@/utils/html'
 
 export interface UpdateInfo {
   version: string
@@ -30,13 +29,17 @@ export function isListedVersion(installed: string, list: string | undefined): bo
   return list.replace(/，/g, ',').split(',').includes(installed)
 }
 
-/** What the dialog offers for this installed version, or null when it stays hidden. */
-export function updateOffer(record: AppVersionRecord, installed: string, platform: string): UpdateInfo | null {
+/**
+ * What the dialog offers for this installed version, or null when it stays hidden. The sanitiser is
+ * loaded only for an offer: every framed page checks, and almost never is there one.
+ */
+export async function updateOffer(record: AppVersionRecord, installed: string, platform: string): Promise<UpdateInfo | null> {
   const { version, notes } = newestFor(record, platform)
   const below = record.version_below ?? ''
   const offered =
     !isListedVersion(installed, record.version_specify) && below ? isVersionBelow(installed, below) : isVersionBelow(installed, version)
   if (!offered) return null
+  const { sanitizeHtml } = await import('@/utils/html')
   return { version, versionInfo: sanitizeHtml(notes), force: isSet(record.force) }
 }
 
@@ -54,7 +57,7 @@ export function useAppUpdate() {
       // The request road has told the member; the next framed page checks again.
       return
     }
-    const offer = record ? updateOffer(record, device.appVersion, device.platform) : null
+    const offer = record ? await updateOffer(record, device.appVersion, device.platform) : null
     if (!offer) return
     Object.assign(updata_Info, offer)
     showUpdate.value = true
