@@ -17,7 +17,7 @@ export interface DrawnOnUse<T> {
 
 /**
  * A component that a page draws only from its first use, such as a popup that starts closed: it stays
- * out of the page's first render, and its code loads when it is first wanted.
+ * out of the page's first render.
  */
 export function useDrawnOnUse<T>(): DrawnOnUse<T> {
   const drawn = shallowRef(false)

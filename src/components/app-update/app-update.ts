@@ -4,6 +4,9 @@ import type { AppVersionRecord, ConfigFlag } from '@/api/config-types'
 import { openAppStore } from '@/platform/app-store'
 import { readDevice } from '@/platform/device'
 import { isVersionBelow } from '@/utils/format'
+// #ifndef H5
+import { sanitizeHtml as bundledSanitizeHtml } from '@/utils/html'
+// #endif
 
 export interface UpdateInfo {
   version: string
@@ -30,17 +33,29 @@ export function isListedVersion(installed: string, list: string | undefined): bo
 }
 
 /**
- * What the dialog offers for this installed version, or null when it stays hidden. The sanitiser is
- * loaded only for an offer: every framed page checks, and almost never is there one.
+ * The sanitiser of the release notes. Every framed page checks for an update and almost never is there
+ * one, so the browser build loads the sanitiser's code only for an offer; the app build carries it.
  */
+async function loadSanitizer(): Promise<(html: string) => string> {
+  let sanitize: (html: string) => string
+  // #ifdef H5
+  sanitize = (await import('@/utils/html')).sanitizeHtml
+  // #endif
+  // #ifndef H5
+  sanitize = bundledSanitizeHtml
+  // #endif
+  return sanitize
+}
+
+/** What the dialog offers for this installed version, or null when it stays hidden. */
 export async function updateOffer(record: AppVersionRecord, installed: string, platform: string): Promise<UpdateInfo | null> {
   const { version, notes } = newestFor(record, platform)
   const below = record.version_below ?? ''
   const offered =
     !isListedVersion(installed, record.version_specify) && below ? isVersionBelow(installed, below) : isVersionBelow(installed, version)
   if (!offered) return null
-  const { sanitizeHtml } = await import('@/utils/html')
-  return { version, versionInfo: sanitizeHtml(notes), force: isSet(record.force) }
+  const sanitize = await loadSanitizer()
+  return { version, versionInfo: sanitize(notes), force: isSet(record.force) }
 }
 
 /** The update dialog's state: one version check when the frame is created. */
