@@ -4,7 +4,9 @@ import type { AppVersionRecord, ConfigFlag } from '@/api/config-types'
 import { openAppStore } from '@/platform/app-store'
 import { readDevice } from '@/platform/device'
 import { isVersionBelow } from '@/utils/format'
-import { sanitizeHtml } from '@/utils/html'
+// #ifndef H5
+import { sanitizeHtml as bundledSanitizeHtml } from '@/utils/html'
+// #endif
 
 export interface UpdateInfo {
   version: string
@@ -30,14 +32,30 @@ export function isListedVersion(installed: string, list: string | undefined): bo
   return list.replace(/，/g, ',').split(',').includes(installed)
 }
 
+/**
+ * The sanitiser of the release notes. Every framed page checks for an update and almost never is there
+ * one, so the browser build loads the sanitiser's code only for an offer; the app build carries it.
+ */
+async function loadSanitizer(): Promise<(html: string) => string> {
+  let sanitize: (html: string) => string
+  // #ifdef H5
+  sanitize = (await import('@/utils/html')).sanitizeHtml
+  // #endif
+  // #ifndef H5
+  sanitize = bundledSanitizeHtml
+  // #endif
+  return sanitize
+}
+
 /** What the dialog offers for this installed version, or null when it stays hidden. */
-export function updateOffer(record: AppVersionRecord, installed: string, platform: string): UpdateInfo | null {
+export async function updateOffer(record: AppVersionRecord, installed: string, platform: string): Promise<UpdateInfo | null> {
   const { version, notes } = newestFor(record, platform)
   const below = record.version_below ?? ''
   const offered =
     !isListedVersion(installed, record.version_specify) && below ? isVersionBelow(installed, below) : isVersionBelow(installed, version)
   if (!offered) return null
-  return { version, versionInfo: sanitizeHtml(notes), force: isSet(record.force) }
+  const sanitize = await loadSanitizer()
+  return { version, versionInfo: sanitize(notes), force: isSet(record.force) }
 }
 
 /** The update dialog's state: one version check when the frame is created. */
@@ -57,7 +75,7 @@ export function useAppUpdate() {
     // Read once the answer is in, not while the page is being built: in the browser the reading
     // measures the window, which forces the half-built page to be laid out.
     const device = readDevice()
-    const offer = updateOffer(record, device.appVersion, device.platform)
+    const offer = await updateOffer(record, device.appVersion, device.platform)
     if (!offer) return
     Object.assign(updata_Info, offer)
     showUpdate.value = true

@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { fetchNews } from '@/api/content'
 import type { NewsItem } from '@/api/content-records'
 import { getStore } from '@/store'
-import { formatDateTime, handleContext, isEmpty, sanitizeHtml } from '@/utils'
+import { formatDateTime, handleContext, isEmpty } from '@/utils'
+import { sanitizeHtml } from '@/utils/html'
 
 /** A date as "dd/MM/yyyy"; the empty text when it cannot be read. */
 export function dayMonthYear(date: string | undefined): string {

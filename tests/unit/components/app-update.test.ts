@@ -34,8 +34,8 @@ describe('whether the update is offered', () => {
     ['listed with a full-width comma', { version_specify: '2.8.0，2.9.0', version_below: '2.5.0' }, '2.9.0', 'android', '3.0.0'],
     ['"listed" after a blank, which does not count', { version_specify: '2.8.0, 2.9.0', version_below: '2.5.0' }, '2.9.0', 'android', null],
     ['listed and on the newest version', { version_specify: '3.0.0', version_below: '9.0.0' }, '3.0.0', 'android', null],
-  ])('%s', (_case, overrides, installed, platform, offered) => {
-    expect(updateOffer(record(overrides), installed, platform)?.version ?? null).toBe(offered)
+  ])('%s', async (_case, overrides, installed, platform, offered) => {
+    expect((await updateOffer(record(overrides), installed, platform))?.version ?? null).toBe(offered)
   })
 
   it.each([
@@ -48,13 +48,13 @@ describe('whether the update is offered', () => {
     expect(isListedVersion('2.9.0', list)).toBe(listed)
   })
 
-  it.each([[1, true], ['1', true], [true, true], [0, false], [false, false], [undefined, false]])('reads force %j as %s', (force, forced) => {
-    expect(updateOffer(record({ force }), '2.9.0', 'android')?.force).toBe(forced)
+  it.each([[1, true], ['1', true], [true, true], [0, false], [false, false], [undefined, false]])('reads force %j as %s', async (force, forced) => {
+    expect((await updateOffer(record({ force }), '2.9.0', 'android'))?.force).toBe(forced)
   })
 
-  it('renders the release notes without their scripts', () => {
+  it('renders the release notes without their scripts', async () => {
     const notes = '<p>新功能</p><script>alert(1)</script><img src="x" onerror="steal()">'
-    const offer = updateOffer(record({ text_android: notes }), '2.9.0', 'android')!
+    const offer = (await updateOffer(record({ text_android: notes }), '2.9.0', 'android'))!
     expect(offer.versionInfo).toContain('<p>新功能</p>')
     expect(offer.versionInfo).not.toMatch(/script|onerror|alert/)
   })

@@ -1,4 +1,4 @@
-import { sanitizeHtml } from '@/utils'
+import { sanitizeHtml } from '@/utils/html'
 
 describe('sanitizeHtml', () => {
   it.each([

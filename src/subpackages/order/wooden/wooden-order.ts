@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { fetchWoodenFrameQuotation } from '@/api/goods'
 import type { WoodenFrameFee, WoodenFrameQuotation } from '@/api/goods-records'
 import { emitPageEvent } from '@/app/page-events'
-import { formatFloat, sanitizeHtml } from '@/utils'
+import { formatFloat } from '@/utils'
+import { sanitizeHtml } from '@/utils/html'
 
 export const WOODEN_CONFIRM_EVENT = 'on-wooden-confirm'
 
