@@ -21,16 +21,3 @@ export function queryElementRect(
       .exec()
   })
 }
-
-/**
- * Runs the callback once what has changed so far is on screen, so that work that can wait does not
- * hold up that frame. The app build draws in another layer, and a frame's time is given there instead.
- */
-export function afterNextPaint(callback: () => void): void {
-  // #ifdef H5
-  requestAnimationFrame(() => setTimeout(callback, 0))
-  // #endif
-  // #ifndef H5
-  setTimeout(callback, 16)
-  // #endif
-}

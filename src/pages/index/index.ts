@@ -1,4 +1,4 @@
-import { computed, nextTick, ref, watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import type { UserInfo } from '@/api/account-records'
 import type { PropagandaItem, RemoteConfig, ServiceEntry, ServiceGroup } from '@/api/config-types'
 import { fetchNewsList, fetchSlideshowList } from '@/api/content'
@@ -12,15 +12,12 @@ import { NEWS_TABS } from '@/enums/tabs'
 import type { MessageKey } from '@/locale'
 import { getStore } from '@/store'
 import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
-import { afterNextPaint } from '@/utils/dom'
 import { isEmpty } from '@/utils/format'
 import { navigateToAppPage } from '@/utils/url'
 import { createRepeatingTimer } from '@/utils/timer'
 
 /** The notice and the promotional picture change this often. */
 export const ROTATION_MS = 10000
-/** The longest the sections under the first screen wait for the first screen's answers. */
-export const LOWER_SECTIONS_WAIT_MS = 1000
 /** How many news titles the notice bar takes turns with. */
 export const NOTICE_NEWS_LIMIT = 2
 export const GLOBAL_WAREHOUSE_TYPE = 'cn_to_os'
@@ -176,12 +173,6 @@ export function useHome(popups: HomePopups, random: () => number = Math.random) 
   const newsList = ref<NewsItem[]>([])
   const noticeText = ref('')
   const propagandaImage = ref<PropagandaItem>()
-  /**
-   * The sections under the first screen are drawn after it, so that the carousel and the notice reach
-   * the screen without waiting for them: once both have their first answers on screen, or after
-   * LOWER_SECTIONS_WAIT_MS when an answer is slow.
-   */
-  const lowerSectionsShown = ref(false)
 
   const isGlobal = computed(() => store.state.app.isGlobalBusiness)
   const tags = computed(() => userTagsOf(store.state.user.userInfo))
@@ -246,18 +237,9 @@ export function useHome(popups: HomePopups, random: () => number = Math.random) 
     propagandaTimer.start(pickPropaganda, ROTATION_MS)
   }
 
-  function showLowerSectionsAfter(firstAnswers: Promise<unknown>): void {
-    const show = () => {
-      clearTimeout(timer)
-      lowerSectionsShown.value = true
-    }
-    const timer = setTimeout(show, LOWER_SECTIONS_WAIT_MS)
-    void firstAnswers.then(() => nextTick()).then(() => afterNextPaint(show))
-  }
-
   function load(): void {
-    const answers = Promise.all([fetchCarouselList(), fetchNewsData()])
-    if (!lowerSectionsShown.value) showLowerSectionsAfter(answers)
+    void fetchCarouselList()
+    void fetchNewsData()
   }
 
   function show(): void {
@@ -316,7 +298,6 @@ export function useHome(popups: HomePopups, random: () => number = Math.random) 
     newsList,
     noticeText,
     propagandaImage,
-    lowerSectionsShown,
     isGlobal,
     propagandaList,
     serviceList,

@@ -11,7 +11,6 @@ import {
   carouselForLine,
   feeCardAction,
   isPropagandaVisible,
-  LOWER_SECTIONS_WAIT_MS,
   nextNoticeTitle,
   noticeTimer,
   propagandaTimer,
@@ -105,42 +104,6 @@ describe('the notice rotation', () => {
     first.show()
     second.show()
     expect(vi.getTimerCount()).toBe(2)
-  })
-})
-
-describe('the sections under the first screen', () => {
-  it('are drawn once the carousel and the notice have their answers on screen, not before', async () => {
-    vi.useFakeTimers()
-    answerSlides([slide({ app_url: 'cn', warehouse_type: 'CN' })], 100)
-    answerNews([newsItem(1, 'A')], 300)
-    const home = useHome({ openServiceList: () => undefined })
-    home.load()
-    await vi.advanceTimersByTimeAsync(200)
-    expect(home.carouselList.value).toHaveLength(1)
-    expect(home.lowerSectionsShown.value).toBe(false)
-    await vi.advanceTimersByTimeAsync(100)
-    expect(home.noticeText.value).toBe('A')
-    expect(home.lowerSectionsShown.value).toBe(false)
-    await vi.advanceTimersByTimeAsync(50)
-    expect(home.lowerSectionsShown.value).toBe(true)
-  })
-
-  it('are drawn after the longest wait when an answer is slow, and stay on the next load', async () => {
-    vi.useFakeTimers()
-    answerSlides([])
-    answerNews([newsItem(1, 'A')], LOWER_SECTIONS_WAIT_MS * 5)
-    const home = useHome({ openServiceList: () => undefined })
-    home.load()
-    await vi.advanceTimersByTimeAsync(LOWER_SECTIONS_WAIT_MS - 1)
-    expect(home.lowerSectionsShown.value).toBe(false)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(home.lowerSectionsShown.value).toBe(true)
-    expect(home.noticeText.value).toBe('')
-
-    answerSlides([])
-    answerNews([], LOWER_SECTIONS_WAIT_MS * 5)
-    home.load()
-    expect(home.lowerSectionsShown.value).toBe(true)
   })
 })
 
