@@ -75,6 +75,23 @@ describe('the typeface on a phone without Chinese fonts', () => {
     assert.equal(families.includes('Noto Sans TC Slices'), false, families.join())
   })
 
+  it('draws the icon font\'s glyphs on the home tab', async () => {
+    const { page } = phone
+    await openApp(page, '/pages/index/index')
+    await waitForTexts(page, '新手教程')
+    await page.waitForFunction(() => document.fonts.status === 'loaded')
+    const icons = await page.evaluate(() =>
+      [...document.querySelectorAll('.home__tile-font')].map((icon) => {
+        const drawn = getComputedStyle(icon, '::before')
+        return { glyph: drawn.content !== 'none', family: drawn.fontFamily, width: icon.getBoundingClientRect().width }
+      }),
+    )
+    assert.ok(icons.length > 0)
+    for (const icon of icons) assert.deepEqual([icon.glyph, icon.family, icon.width > 0], [true, 'iconfont', true])
+    const loaded = await page.evaluate(() => [...document.fonts].some((face) => face.family.replace(/["']/g, '') === 'iconfont' && face.status === 'loaded'))
+    assert.equal(loaded, true)
+  })
+
   it('draws a toast in the app\'s typeface too', async () => {
     const { page } = phone
     await openApp(page, '/subpackages/user/login/login')

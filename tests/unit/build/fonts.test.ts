@@ -103,6 +103,15 @@ describe('the typeface of the browser build', () => {
     expect(textsCss(codePoints)).toContain(`unicode-range: ${unicodeRange(codePoints)};`)
   })
 
+  it('comes, with the icon font, from imports that stand before the sheet\'s first rule, where the browser keeps them', async () => {
+    const app = await readFile(path.join(SRC_DIR, 'App.vue'), 'utf8')
+    const sheet = (app.split('<style>')[1] ?? '').replace(/\/\*[\s\S]*?\*\//g, '')
+    const firstRule = sheet.indexOf('{')
+    const imports = [...sheet.matchAll(/@import\s+'([^']+)'/g)]
+    expect(imports.map(([, file]) => file)).toEqual(['./generated/typeface.css', './static/iconfont/iconfont.css'])
+    for (const found of imports) expect(found.index ?? Infinity).toBeLessThan(firstRule)
+  })
+
   it.each([
     [[0x41], 'U+41'],
     [[0x43, 0x41, 0x42], 'U+41-43'],
