@@ -6,6 +6,7 @@ export declare const TYPEFACE_FAMILY: string
 export declare const TYPEFACE_WEIGHTS: number[]
 export declare const TEXTS_FAMILY: string
 export declare const TEXTS_FILE: string
+export declare const TEXTS_SOURCE: string
 export declare function unicodeRange(codePoints: Iterable<number>): string
 export declare function textsCss(codePoints: Iterable<number>): string
 export declare function slicesCss(weights?: number[]): Promise<string>

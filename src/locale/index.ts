@@ -42,7 +42,7 @@ export const i18n = createI18n({
   fallbackLocale: FALLBACK_LOCALE,
   missingWarn: false,
   fallbackWarn: false,
-  messages: { 'zh-Hant': messageFunctions(zhHant), 'zh-Hans': messageFunctions(zhHans) },
+  messages: Object.fromEntries(LOCALES.map((locale) => [locale, messageFunctions(MESSAGE_TABLES[locale])])),
 })
 
 /**

@@ -15,6 +15,7 @@ import {
   TEXTS_FAMILY,
   textsCss,
   textsSubset,
+  TEXTS_SOURCE,
   TYPEFACE_FAMILY,
   unicodeRange,
   usedIcons,
@@ -92,7 +93,7 @@ describe('the typeface of the browser build', () => {
 
   it('draws every character of the message tables that the typeface can from the cut file, whose face claims only what it draws', async () => {
     const tables = await Promise.all(['zh-Hant', 'zh-Hans'].map(async (name) => Object.values(JSON.parse(await readFile(path.join(SRC_DIR, 'locale', `${name}.json`), 'utf8'))).join('')))
-    const typeface = await fontCodePoints(await readFile(require.resolve('@fontsource/noto-sans-tc/files/noto-sans-tc-chinese-traditional-400-normal.woff2')))
+    const typeface = await fontCodePoints(await readFile(require.resolve(TEXTS_SOURCE)))
     const { file, codePoints } = await textsSubset(await sourceCodePoints())
     const drawn = await fontCodePoints(file)
     const points = [...new Set(tables.join(''))].map((char) => char.codePointAt(0) ?? 0)
