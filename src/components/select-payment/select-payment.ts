@@ -1,4 +1,8 @@
-/** The rows of the placing page's payment channel chooser and the discount shown under each. */
+/**
+ * The payment channel chooser of the placing page and of the pay page: the channels a priced record allows,
+ * the discount shown under each, and the member's choice with that channel's discount. Only the pay page
+ * locks it (`disabled`), once the order's channel is saved on the server.
+ */
 import { ref } from 'vue'
 import { fetchPaymentPreferential } from '@/api/pay'
 import type { PaymentDiscount } from '@/api/pay-records'
@@ -46,16 +50,16 @@ export function discountOf(row: PaymentChannel | undefined, discounts: readonly 
 
 const isOne = (flag: unknown): boolean => Number(flag) === 1
 
-/** The chooser's flags from the chosen solution: each set when the solution's field of that name is 1. */
-export function paymentFlagsOf(solution: Partial<Record<keyof PaymentFlags, unknown>>): PaymentFlags {
+/** The chooser's flags from a priced record (a delivery solution, an order's payment options): each set when its field of that name is 1. */
+export function paymentFlagsOf(priced: Partial<Record<keyof PaymentFlags, unknown>>): PaymentFlags {
   return {
-    allow_prepaid: isOne(solution.allow_prepaid),
-    allow_collect: isOne(solution.allow_collect),
-    allow_alipayhk: isOne(solution.allow_alipayhk),
-    allow_alipayhk_v2: isOne(solution.allow_alipayhk_v2),
-    allow_taobaopp: isOne(solution.allow_taobaopp),
-    allow_payme: isOne(solution.allow_payme),
-    allow_wechatpay: isOne(solution.allow_wechatpay),
+    allow_prepaid: isOne(priced.allow_prepaid),
+    allow_collect: isOne(priced.allow_collect),
+    allow_alipayhk: isOne(priced.allow_alipayhk),
+    allow_alipayhk_v2: isOne(priced.allow_alipayhk_v2),
+    allow_taobaopp: isOne(priced.allow_taobaopp),
+    allow_payme: isOne(priced.allow_payme),
+    allow_wechatpay: isOne(priced.allow_wechatpay),
   }
 }
 

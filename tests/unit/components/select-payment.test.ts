@@ -6,9 +6,9 @@ import {
   type PaymentFlags,
   type PaymentRow,
   type SelectPaymentProps,
-} from '@/subpackages/order/place/components/select-payment'
-import { storePerTest } from '../../../../support/store-per-test'
-import { fakePopup } from '../../../components/fake-popup'
+} from '@/components/select-payment/select-payment'
+import { storePerTest } from '../../support/store-per-test'
+import { fakePopup } from './fake-popup'
 
 const NONE: PaymentFlags = {
   allow_prepaid: false,
