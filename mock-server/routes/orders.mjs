@@ -162,6 +162,25 @@ export function seed({ origin } = { origin: '' }) {
       contel: '91234567',
       conaddress: '香港九龍旺角彌敦道 688 號',
     }),
+    // Its freight is covered by the free-shipping coupon applied when it was created: nothing is left to pay.
+    order({
+      webordernum: 'QX240502000021',
+      exptype1: '送貨上門',
+      psorzq: 'HKPS',
+      payment_step: 1,
+      payment1: 20,
+      payment_jiyun: 20,
+      payment_collect_jiyun: 24,
+      payment_collect: 24,
+      payment_coupon: 20,
+      tqty: 1,
+      tgw: 1,
+      realtgw: 0.8,
+      consignee: '陳大文',
+      contel: '91234567',
+      conaddress: '香港九龍旺角彌敦道 688 號',
+      submittime: '2024-05-02 08:30:00',
+    }),
     order({
       webordernum: 'QX240430000011',
       exptype1: '順豐站自取',
@@ -336,8 +355,8 @@ export function seed({ origin } = { origin: '' }) {
         done: 0,
         cs_remark: '',
         items: [
-          { mail_no: 'SF1400000001', package_count: 1, package_size: 'small', inspection_requirements: '拍照外觀' },
-          { mail_no: 'YT2400000002', package_count: 2, package_size: 'mid', inspection_requirements: '核對數量' },
+          { mail_no: 'SF1400000001', package_count: 1, package_size: 'small', unit_price: 10, inspection_type_code: 'PHOTO', inspection_requirements: '拍照外觀' },
+          { mail_no: 'YT2400000002', package_count: 2, package_size: 'mid', unit_price: 10, inspection_type_code: 'PHOTO', inspection_requirements: '核對數量' },
         ],
       },
       {
@@ -404,9 +423,9 @@ function isDoneTab(query) {
   return String(query.type) === '1'
 }
 
-/** The record the app sees: the double's own bookkeeping stays behind. */
-function shown(record) {
-  const { done: _done, membernum: _membernum, tracking: _tracking, global_track: _globalTrack, ...rest } = record
+/** The record the app sees: the double's own bookkeeping (and what routes/pay.mjs offers for paying it) stays behind. */
+export function shown(record) {
+  const { done: _done, membernum: _membernum, tracking: _tracking, global_track: _globalTrack, payment_options: _options, ...rest } = record
   return rest
 }
 

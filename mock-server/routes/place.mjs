@@ -198,6 +198,33 @@ function mergeableParcels(ctx, isOs, numbers) {
   )
 }
 
+/** Pieces and weights of the merged parcels: actual, charged (KG, rounded up) and charged in LB for pay on delivery. */
+function weightsOf(ctx, numbers) {
+  const parcels = (ctx.db.parcels ?? []).filter((parcel) => numbers.includes(parcel.expressnum))
+  const sum = (pick) => parcels.reduce((total, parcel) => total + (Number(pick(parcel)) || 0), 0)
+  const charged = sum((parcel) => Math.max(Number(parcel.factualweight) || 0, Number(parcel.vloumeweight) || 0))
+  return {
+    tqty: sum((parcel) => parcel.goodstypeqty ?? parcel.goodsqty ?? 1),
+    realtgw: Math.round(sum((parcel) => parcel.factualweight) * 100) / 100,
+    tgw: Math.ceil(Number(charged.toFixed(2))),
+    tgw_collect: Math.ceil(Number((charged * 2.20462).toFixed(2))),
+  }
+}
+
+/** What the chosen solution lets the order be paid with (read by routes/pay.mjs). */
+function paymentOptionsOf(chosen, isOs) {
+  return {
+    allowprepaid: chosen.allow_prepaid ?? 1,
+    allowcollect: chosen.allow_collect ?? 0,
+    allow_alipayhk: chosen.allow_alipayhk ?? 0,
+    allow_alipayhk_v2: chosen.allow_alipayhk_v2 ?? 0,
+    allow_taobaopp: chosen.allow_taobaopp ?? 0,
+    allow_payme: chosen.allow_payme ?? 0,
+    allow_wechatpay: chosen.allow_wechatpay ?? 0,
+    extra_data: { insurance_service: { enable: isOs ? 0 : 1, auto_popup: 0 } },
+  }
+}
+
 function orderNumber(db, isOs) {
   const seq = String(db.nextOrderSeq++).padStart(6, '0')
   return `${isOs ? 'QXOS' : 'QX'}270101${seq}`
@@ -231,6 +258,7 @@ function createShippingOrder(isOs) {
     }
 
     const webordernum = orderNumber(ctx.db, isOs)
+    const weights = weightsOf(ctx, numbers)
     ctx.db.orders.unshift({
       webordernum,
       membernum: ctx.member.membernum,
@@ -241,6 +269,12 @@ function createShippingOrder(isOs) {
       orderdestination: found.destination.name,
       payment1: chosen?.cost ?? 0,
       payment_collect: chosen?.collect_cost ?? 0,
+      payment_jiyun: chosen?.cost ?? 0,
+      payment_collect_jiyun: chosen?.collect_cost ?? 0,
+      // A channel chosen while placing (goods already under way) is saved with the order.
+      payment_online_type: body.pay_type ?? '',
+      ...(chosen ? { payment_options: paymentOptionsOf(chosen, isOs) } : {}),
+      ...weights,
       payment_step: 1,
       allow_del: 1,
       submittime: new Date().toISOString().slice(0, 19).replace('T', ' '),
