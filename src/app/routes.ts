@@ -1,7 +1,7 @@
 import type { OrderTypeValue } from '@/enums/order'
 import { WEBSITE_BASE_URL } from '@/settings'
 import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
-import { buildUrl, HOME_PAGE } from '@/utils/url'
+import { buildUrl, HOME_PAGE, navigateToAppPage } from '@/utils/url'
 import { NEWS_DETAIL_PAGE, PAY_PAGE, PRIVATE_LETTER_PAGE, TEACH_PAGE } from './constants'
 
 /**
@@ -188,13 +188,73 @@ export function openInspectionOrderDetail(miNo: string): void {
   openPage(buildUrl(INSPECTION_ORDER_DETAIL_PAGE, { miNo }))
 }
 
-/** The payment page of a shipping order ("Conso") or of a box-inspection order (its `mi_no`, "MailInspection"). */
-export function payPageUrl(webordernum: string, orderType: OrderTypeValue): string {
+/**
+ * The payment page of a shipping order ("Conso") or of a box-inspection order (its `mi_no`, "MailInspection").
+ * Without a kind the page takes the order as a shipping order.
+ */
+export function payPageUrl(webordernum: string, orderType?: OrderTypeValue): string {
   return buildUrl(PAY_PAGE, { webordernum, orderType })
 }
 
 export function openPayPage(webordernum: string, orderType: OrderTypeValue): void {
   openPage(payPageUrl(webordernum, orderType))
+}
+
+/** Replaces the current page with a new payment page of a shipping order (the protection pages go back so). */
+export function redirectToPayPage(webordernum: string): void {
+  uni.redirectTo({ url: payPageUrl(webordernum) })
+}
+
+export const PAY_RESULT_PAGE = '/subpackages/pay/pay-result'
+
+/** The app's page around the provider's web payment page, by channel. */
+export const WEB_PAYMENT_PAGES = {
+  alipayhk: '/subpackages/pay/order-alipay',
+  wechatpay: '/subpackages/pay/order-wechatpay',
+} as const
+
+export type WebPaymentChannel = keyof typeof WEB_PAYMENT_PAGES
+
+export interface PayResultQuery {
+  isSuccess: boolean
+  /** The order's line and kind, for the result page's way to the order list. */
+  is_os?: boolean
+  orderType?: OrderTypeValue
+}
+
+export function payResultUrl({ isSuccess, is_os, orderType }: PayResultQuery): string {
+  return buildUrl(PAY_RESULT_PAGE, { isSuccess: String(isSuccess), is_os: is_os === undefined ? undefined : String(is_os), orderType })
+}
+
+/** Replaces the current page with the payment result; `done` runs once the result page has replaced it. */
+export function redirectToPayResult(query: PayResultQuery, done?: () => void): void {
+  uni.redirectTo({ url: payResultUrl(query), success: () => done?.() })
+}
+
+export interface WebPaymentQuery {
+  webordernum: string
+  orderType: OrderTypeValue
+  is_os?: boolean
+}
+
+export function webPaymentPageUrl(channel: WebPaymentChannel, { webordernum, orderType, is_os }: WebPaymentQuery): string {
+  return buildUrl(WEB_PAYMENT_PAGES[channel], { webordernum, orderType, is_os: is_os === undefined ? undefined : String(is_os) })
+}
+
+export function openWebPaymentPage(channel: WebPaymentChannel, query: WebPaymentQuery): void {
+  openPage(webPaymentPageUrl(channel, query))
+}
+
+/** The order list's kinds: 0 mainland shipping orders, 1 overseas shipping orders, 2 box-inspection orders. */
+export type OrderListKind = 0 | 1 | 2
+
+export function orderListUrl(kind: OrderListKind): string {
+  return buildUrl(ORDER_LIST_PAGE, { orderType: kind })
+}
+
+/** The order list on the tab of a kind, on top of the home tab. */
+export function openOrderList(kind: OrderListKind): void {
+  navigateToAppPage(orderListUrl(kind))
 }
 
 /** The shop checkout that comes before payment for a mainland order whose delivery type needs it. */
