@@ -1,6 +1,10 @@
 import { onBrowserBack } from '@/platform/history'
 
 describe("the browser's back button", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
   it('is heard while a page listens and no longer once it stops', () => {
     const history = new EventTarget()
     vi.stubGlobal('window', history)

@@ -108,6 +108,10 @@ describe('the road of each build', () => {
 })
 
 describe('a payment link', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
   it('opens in a new browser tab that gets no handle on the app', () => {
     const tab = { opener: {} as unknown }
     const open = vi.fn(() => tab)
