@@ -16,7 +16,7 @@ import type {
   PayInfo,
   WechatLaunchObject,
 } from '@/api/pay-records'
-import type { ShopOrder } from '@/api/shop-records'
+import type { ShopOrder, ShopOrderItem } from '@/api/shop-records'
 import type { Numeric } from '@/api/types'
 import {
   openOrderList,
@@ -28,7 +28,7 @@ import {
   type WebPaymentChannel,
 } from '@/app/routes'
 import { NO_SECOND_CHANGE_TEXT, paymentFlagsOf, type PaymentFlags, type PaymentRow } from '@/components/select-payment/select-payment'
-import { ORDER_TYPES, PAYMENT_CHANNELS, type OrderTypeValue, type PaymentChannel } from '@/enums/order'
+import { GOODS_SIZE, ORDER_TYPES, PAYMENT_CHANNELS, type OrderTypeValue, type PaymentChannel } from '@/enums/order'
 import { onBrowserBack } from '@/platform/history'
 import { PAYMENT_ROAD, openPaymentLink, requestPayment, type PaymentProvider, type PaymentReport, type PaymentRoad } from '@/platform/payment'
 import { ALLOW_HTTP_ORIGINS } from '@/settings'
@@ -274,6 +274,46 @@ export function launchPlan(info: PayInfo, road: PaymentRoad, allowHttpOrigins: r
     }
     default:
       return { kind: 'none' }
+  }
+}
+
+// ---- Lines of the boxes ----
+
+/**
+ * The charged weight: the courier's count for pay on delivery (the order's own way of payment, or the
+ * channel just chosen, which also switches the page to LB), else the prepaid one.
+ */
+export function chargedWeightOf(order: Pick<ConsolidationOrder, 'paymentmethod' | 'tgw' | 'tgw_collect'>, payType: string): Numeric | undefined {
+  return order.paymentmethod === '到付' || payType === 'collect' ? order.tgw_collect : order.tgw
+}
+
+export interface ItemLine {
+  text: string
+  amount: string
+  /** A price after a promotion: shown struck through, with "(已優惠)". */
+  promoted: boolean
+}
+
+function times(price: Numeric | undefined, count: Numeric | undefined): number | string {
+  return formatFloat(nonZero(price) * nonZero(count))
+}
+
+/** "- 保溫杯 x 2" and the line's price in the page's currency. */
+export function shopItemLine(item: ShopOrderItem, hkd: boolean, unit: string): ItemLine {
+  return {
+    text: `- ${item.product_name ?? ''} x ${item.qty ?? 0}`,
+    amount: `${unit} ${times(hkd ? item.price_hkd : item.price, item.qty)}`,
+    promoted: nonZero(item.promotion_amount) !== 0 || nonZero(item.promotion_amount_hkd) !== 0,
+  }
+}
+
+/** "SF1 x 2中包/箱" and the parcel's fee in the order's currency. */
+export function inspectionItemLine(item: MailInspectionItem, currency: string | undefined): ItemLine {
+  const size = GOODS_SIZE[item.package_size as keyof typeof GOODS_SIZE] ?? ''
+  return {
+    text: `${item.mail_no} x ${item.package_count ?? 0}${size}包/箱`,
+    amount: `${currency ?? ''} ${times(item.unit_price, item.package_count)}`,
+    promoted: false,
   }
 }
 
