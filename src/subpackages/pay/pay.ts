@@ -8,314 +8,44 @@ import { computed, nextTick, reactive, ref } from 'vue'
 import { fetchPaymentOptions, getPayInfo, queryPaymentOrder, submitPayChoice } from '@/api/pay'
 import type { MailInspectionItem, MailInspectionOrder } from '@/api/inspection-records'
 import type { ConsolidationOrder } from '@/api/orders-records'
-import type {
-  ChoosePayTypeRequest,
-  InsurancePolicyInput,
-  PaymentDiscount,
-  PaymentOptions,
-  PayInfo,
-  WechatLaunchObject,
-} from '@/api/pay-records'
-import type { ShopOrder, ShopOrderItem } from '@/api/shop-records'
+import type { InsurancePolicyInput, PaymentDiscount, PayInfo, WechatLaunchObject } from '@/api/pay-records'
+import type { ShopOrder } from '@/api/shop-records'
 import type { Numeric } from '@/api/types'
-import {
-  openOrderList,
-  openWebPaymentPage,
-  redirectToPayPage,
-  redirectToPayResult,
-  SHOP_CHECKOUT_PAGE,
-  type OrderListKind,
-  type WebPaymentChannel,
-} from '@/app/routes'
+import { openOrderList, openWebPaymentPage, redirectToPayPage, redirectToPayResult, SHOP_CHECKOUT_PAGE, type OrderListKind } from '@/app/routes'
 import { NO_SECOND_CHANGE_TEXT, paymentFlagsOf, type PaymentFlags, type PaymentRow } from '@/components/select-payment/select-payment'
-import { GOODS_SIZE, ORDER_TYPES, PAYMENT_CHANNELS, type OrderTypeValue, type PaymentChannel } from '@/enums/order'
+import { ORDER_TYPES, PAYMENT_CHANNELS, type OrderTypeValue, type PaymentChannel } from '@/enums/order'
 import { onBrowserBack } from '@/platform/history'
 import { PAYMENT_ROAD, openPaymentLink, requestPayment, type PaymentProvider, type PaymentReport, type PaymentRoad } from '@/platform/payment'
-import { ALLOW_HTTP_ORIGINS } from '@/settings'
 import { getStore, type AppStore } from '@/store'
-import type { InsuranceOrder } from '@/store/modules/insurance'
-import { isAllowedAddress } from '@/subpackages/website-wv/website-wv'
 import { sendBehindMask } from '@/utils/dialog'
 import { formatFloat, isEmpty } from '@/utils/format'
-import { isOrderNumber } from '@/utils/order'
+import { hasText, INCOMPLETE_PAY_INFO_TEXT, launchPlan, REFUSED_LINK_TEXT } from './launch'
 import { insuranceFeeOf, isHKD, paySums, type PaySums } from './money'
+import {
+  choosePayTypeRequest,
+  insuranceOffered,
+  isRecord,
+  nonZero,
+  policyInputOf,
+  readPaymentOptions,
+  readPayQuery,
+  type CostData,
+  type LoadedPayment,
+  type PayChoice,
+  type PayOrderDetail,
+  type PayPageQuery,
+} from './pay-order'
 import { NOT_RECORDED_TEXT, paymentOutcome, UNCONFIRMED_TEXT } from './payment-status'
 
 export const MISSING_ORDER_TEXT = '缺少集運訂單號'
 export const REFUSED_ORDER_TEXT = '訂單號無效，無法支付'
 export const LOAD_FAILED_TEXT = '訂單支付資料加載失敗'
 export const SUBMITTED_TEXT = '提交成功'
-export const INCOMPLETE_PAY_INFO_TEXT = '付款資料不完整，請稍後再試'
-export const REFUSED_LINK_TEXT = '付款連結無法打開，請選擇其他支付方式'
 export const LINK_BLOCKED_TEXT = '付款頁面未能自動打開'
 export const OPEN_LINK_TEXT = '打開付款頁面'
 export const UNAVAILABLE_TEXT = '此功能暫未開放'
 export const MARKETPLACE_UNAVAILABLE_TEXT = '淘寶支付暫未開放，請選擇其他支付方式'
 export const REMINDER_DELAY_MS = 3000
-
-// ---- The page's query ----
-
-export interface PayPageQuery {
-  webordernum?: string
-  orderType?: string
-}
-
-export type PayQueryRead =
-  | { kind: 'missing' }
-  | { kind: 'refused' }
-  | { kind: 'order'; webordernum: string; orderType: OrderTypeValue }
-
-const ORDER_TYPE_VALUES: readonly string[] = Object.values(ORDER_TYPES).map((row) => row.value)
-
-/** The order to pay; a kind other than the two, or none, is a shipping order. */
-export function readPayQuery(query: PayPageQuery = {}): PayQueryRead {
-  if (isEmpty(query.webordernum)) return { kind: 'missing' }
-  if (!isOrderNumber(query.webordernum)) return { kind: 'refused' }
-  const orderType = ORDER_TYPE_VALUES.includes(query.orderType ?? '') ? (query.orderType as OrderTypeValue) : ORDER_TYPES.jiyun.value
-  return { kind: 'order', webordernum: query.webordernum, orderType }
-}
-
-// ---- What the server offers ----
-
-/** The priced options of the order: its freight, its protection fee and what may pay it. */
-export interface CostData extends PaymentOptions {
-  /** RMB. */
-  cost?: Numeric
-  /** HKD. */
-  collect_cost?: Numeric
-  allow_prepaid?: number
-  allow_collect?: number
-  insurance_service_fee?: Numeric
-  insurance_service_fee_cny?: Numeric
-}
-
-export type PayOrderDetail = ConsolidationOrder | MailInspectionOrder
-
-/** An answer of the payment options, read: everything the page takes from it. */
-export interface LoadedPayment {
-  orderDetail: PayOrderDetail
-  inspectionItems: MailInspectionItem[]
-  /** Only a shop purchase with items travels with the order. */
-  shopOrderInfo: ShopOrder | undefined
-  costData: CostData
-  is_os: boolean
-  /** The channel saved on the server, empty while none is. */
-  savedChannel: string
-  savedCash: number
-  savedCoupon: number
-  preferential: PaymentDiscount | undefined
-  /** Protection is offered for the order. */
-  insuranceOffered: boolean
-  hasInsuranceNum: boolean
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-const isOne = (value: unknown): boolean => Number(value) === 1
-const isTrueFlag = (value: unknown): boolean => value === true || value === 1 || value === '1' || value === 'true'
-const nonZero = (value: Numeric | null | undefined): number => (isEmpty(value) || !Number.isFinite(Number(value)) ? 0 : Number(value))
-
-function insuranceOffered(options: PaymentOptions): boolean {
-  return isOne(options.extra_data?.insurance_service?.enable)
-}
-
-/**
- * The answer of the payment options for the order asked; undefined when it is not that (no options, no
- * order, or the record of another order), which the page treats as a failed load.
- */
-export function readPaymentOptions(data: unknown, webordernum: string, orderType: OrderTypeValue): LoadedPayment | undefined {
-  if (!isRecord(data) || !isRecord(data.payment_options) || !isRecord(data.order)) return undefined
-  const options = data.payment_options as PaymentOptions
-  const preferential = isRecord(data.preferential) ? (data.preferential as PaymentDiscount) : undefined
-  const common = { preferential, insuranceOffered: insuranceOffered(options) }
-
-  if (orderType === ORDER_TYPES.inspection.value) {
-    const order = data.order as unknown as MailInspectionOrder
-    if (order.mi_no !== webordernum) return undefined
-    return {
-      ...common,
-      orderDetail: order,
-      inspectionItems: Array.isArray(order.items) ? order.items : [],
-      shopOrderInfo: undefined,
-      // The fee is in the order's own currency, whichever sign the page shows.
-      costData: { ...options, cost: order.total_fee, collect_cost: order.total_fee, allow_collect: options.allowcollect, allow_prepaid: options.allowprepaid },
-      is_os: false,
-      savedChannel: order.payment_type ?? '',
-      savedCash: nonZero(order.payment_cash),
-      savedCoupon: nonZero(order.payment_coupon_amount),
-      hasInsuranceNum: false,
-    }
-  }
-
-  const shipping = data.order
-  if (!isRecord(shipping.order) || shipping.order.webordernum !== webordernum) return undefined
-  const order = shipping.order as unknown as ConsolidationOrder
-  const shop = isRecord(shipping.shopping_order) ? (shipping.shopping_order as unknown as ShopOrder) : undefined
-  return {
-    ...common,
-    orderDetail: order,
-    inspectionItems: [],
-    shopOrderInfo: shop && Array.isArray(shop.items) && shop.items.length > 0 ? shop : undefined,
-    costData: {
-      insurance_service_fee: order.insurance_service_fee,
-      insurance_service_fee_cny: order.insurance_service_fee_cny,
-      cost: order.payment_jiyun,
-      collect_cost: order.payment_collect_jiyun,
-      allow_collect: options.allowcollect,
-      allow_prepaid: options.allowprepaid,
-      ...options,
-    },
-    is_os: isTrueFlag(order.is_os),
-    savedChannel: order.payment_online_type ?? '',
-    savedCash: nonZero(order.payment_cash),
-    savedCoupon: nonZero(order.payment_coupon),
-    hasInsuranceNum: !isEmpty(order.insurance_service_num),
-  }
-}
-
-// ---- The choice and its protection ----
-
-/** The member's choice: cash vouchers, coupon, channel (a key of the channel table, empty while none). */
-export interface PayChoice {
-  cash: number
-  coupon_code: string
-  pay_type: string
-  coupon_amount: number
-}
-
-/** The protection part of a saved choice, field by field from the prepared protection order. */
-export function policyInputOf(prepared: InsuranceOrder): InsurancePolicyInput | undefined {
-  if (Object.keys(prepared).length === 0) return undefined
-  return {
-    service_rate_id: prepared.service_rate_id ?? '',
-    currency: prepared.currency ?? '',
-    is_use_cash: prepared.is_use_cash ?? false,
-    is_use_repo_quota: prepared.is_use_repo_quota ?? false,
-    is_zero_buy: prepared.is_zero_buy ?? false,
-    grade_id: prepared.grade_id ?? null,
-    goods_list: prepared.goods_list ?? [],
-    guarantee_quantity: prepared.guarantee_quantity ?? 0,
-    guarantee_amount: isEmpty(prepared.guarantee_amount) ? 0 : prepared.guarantee_amount,
-    is_return_guarantee: prepared.is_return_guarantee ?? false,
-    is_return_equity: prepared.is_return_equity ?? false,
-  }
-}
-
-export function choosePayTypeRequest(
-  choice: PayChoice,
-  ordernum: string,
-  orderType: OrderTypeValue,
-  policy?: InsurancePolicyInput,
-): ChoosePayTypeRequest {
-  return {
-    cash: choice.cash,
-    coupon_code: choice.coupon_code,
-    pay_type: choice.pay_type,
-    coupon_amount: choice.coupon_amount,
-    ordernum,
-    order_type: orderType,
-    ...(policy ? { Insurance_policy_input: policy } : {}),
-  }
-}
-
-// ---- Handing the payment on ----
-
-/** What the payment data of a channel lead to on this build; each plan holds what its launch needs. */
-export type LaunchPlan =
-  /** The payment app; the reminder starts with the launch. */
-  | { kind: 'alipay-app'; orderString: string }
-  /** The payment app; the reminder starts once it reports success. */
-  | { kind: 'wechat-app'; launch: WechatLaunchObject }
-  /** The app's web payment page, which watches the payment record itself. */
-  | { kind: 'web-page'; channel: WebPaymentChannel }
-  /** A link outside the app; the reminder starts with it. */
-  | { kind: 'link'; url: string }
-  | { kind: 'marketplace'; pplink: string }
-  /** The server named a channel this app does not pay. */
-  | { kind: 'none' }
-  /** The data lack what the channel needs. */
-  | { kind: 'incomplete' }
-  /** A link that is not a secure web address. */
-  | { kind: 'refused' }
-
-const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
-
-const WECHAT_FIELDS: readonly (keyof WechatLaunchObject)[] = ['appId', 'partnerId', 'prepayId', 'packageValue', 'nonceStr', 'timeStamp', 'sign']
-
-function completeLaunch(launch: unknown): launch is WechatLaunchObject {
-  return isRecord(launch) && WECHAT_FIELDS.every((field) => hasText(launch[field]) || typeof launch[field] === 'number')
-}
-
-/**
- * The launch of the channel the payment data name. The channels with a reminder need the payment
- * record's number for its check; links must be https (or a plain-http origin the build allows).
- */
-export function launchPlan(info: PayInfo, road: PaymentRoad, allowHttpOrigins: readonly string[] = ALLOW_HTTP_ORIGINS): LaunchPlan {
-  const recorded = hasText(info.payment_transaction_no)
-  const link = (url: unknown): LaunchPlan => {
-    if (!hasText(url)) return { kind: 'incomplete' }
-    return isAllowedAddress(url, allowHttpOrigins) ? { kind: 'link', url: url.trim() } : { kind: 'refused' }
-  }
-  switch (info.payment_type) {
-    case 'alipayhk':
-    case 'alipayhk_v2':
-      if (road.wallets === 'web-page') return { kind: 'web-page', channel: 'alipayhk' }
-      return recorded && hasText(info.post_data?.alipay_order_string) ? { kind: 'alipay-app', orderString: info.post_data.alipay_order_string } : { kind: 'incomplete' }
-    case 'wechatpay':
-      if (road.wallets === 'web-page') return { kind: 'web-page', channel: 'wechatpay' }
-      return recorded && completeLaunch(info.launch_wechatpay_obj) ? { kind: 'wechat-app', launch: info.launch_wechatpay_obj } : { kind: 'incomplete' }
-    case 'payme':
-      return recorded ? link(info.webLink) : { kind: 'incomplete' }
-    case 'taobaopp': {
-      const plan = link(info.pplink)
-      return plan.kind === 'link' ? { kind: 'marketplace', pplink: plan.url } : plan
-    }
-    default:
-      return { kind: 'none' }
-  }
-}
-
-// ---- Lines of the boxes ----
-
-/**
- * The charged weight: the courier's count for pay on delivery (the order's own way of payment, or the
- * channel just chosen, which also switches the page to LB), else the prepaid one.
- */
-export function chargedWeightOf(order: Pick<ConsolidationOrder, 'paymentmethod' | 'tgw' | 'tgw_collect'>, payType: string): Numeric | undefined {
-  return order.paymentmethod === '到付' || payType === 'collect' ? order.tgw_collect : order.tgw
-}
-
-export interface ItemLine {
-  text: string
-  amount: string
-  /** A price after a promotion: shown struck through, with "(已優惠)". */
-  promoted: boolean
-}
-
-function times(price: Numeric | undefined, count: Numeric | undefined): number | string {
-  return formatFloat(nonZero(price) * nonZero(count))
-}
-
-/** "- 保溫杯 x 2" and the line's price in the page's currency. */
-export function shopItemLine(item: ShopOrderItem, hkd: boolean, unit: string): ItemLine {
-  return {
-    text: `- ${item.product_name ?? ''} x ${item.qty ?? 0}`,
-    amount: `${unit} ${times(hkd ? item.price_hkd : item.price, item.qty)}`,
-    promoted: nonZero(item.promotion_amount) !== 0 || nonZero(item.promotion_amount_hkd) !== 0,
-  }
-}
-
-/** "SF1 x 2中包/箱" and the parcel's fee in the order's currency. */
-export function inspectionItemLine(item: MailInspectionItem, currency: string | undefined): ItemLine {
-  const size = GOODS_SIZE[item.package_size as keyof typeof GOODS_SIZE] ?? ''
-  return {
-    text: `${item.mail_no} x ${item.package_count ?? 0}${size}包/箱`,
-    amount: `${currency ?? ''} ${times(item.unit_price, item.package_count)}`,
-    promoted: false,
-  }
-}
 
 // ---- Ways out ----
 

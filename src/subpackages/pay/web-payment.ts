@@ -11,7 +11,7 @@ import { isAllowedAddress } from '@/subpackages/website-wv/website-wv'
 import { sendBehindMask } from '@/utils/dialog'
 import { isOrderNumber } from '@/utils/order'
 import { createRepeatingTimer } from '@/utils/timer'
-import { INCOMPLETE_PAY_INFO_TEXT, REFUSED_LINK_TEXT } from './pay'
+import { hasText, INCOMPLETE_PAY_INFO_TEXT, REFUSED_LINK_TEXT } from './launch'
 import { paymentOutcome, UNCONFIRMED_TEXT } from './payment-status'
 
 export const POLL_MS = 3000
@@ -37,8 +37,6 @@ export function readWebPaymentQuery(query: WebPaymentPageQuery = {}): WebPayment
   const isOs = query.is_os === undefined ? undefined : query.is_os === 'true' || query.is_os === '1'
   return { webordernum: query.webordernum, orderType: query.orderType as OrderTypeValue, isOs }
 }
-
-const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
 
 function showNotice(content: string): void {
   uni.showModal({ title: '提示', content, showCancel: false, confirmText: '我知道了' })

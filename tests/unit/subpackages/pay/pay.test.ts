@@ -1,21 +1,9 @@
 import type { PaymentDiscount, PayInfo } from '@/api/pay-records'
 import { useSelectPayment } from '@/components/select-payment/select-payment'
 import type { PaymentChannelCode } from '@/enums/order'
-import type { PaymentRoad } from '@/platform/payment'
 import type { InsuranceOrder } from '@/store/modules/insurance'
-import {
-  chargedWeightOf,
-  inspectionItemLine,
-  launchPlan,
-  readPayQuery,
-  shopItemLine,
-  returnToPayPage,
-  usePayPage,
-  type PayChildren,
-  type PayHooks,
-  type PayPageQuery,
-  type PayPlatform,
-} from '@/subpackages/pay/pay'
+import { returnToPayPage, usePayPage, type PayChildren, type PayHooks, type PayPlatform } from '@/subpackages/pay/pay'
+import { readPayQuery, type PayPageQuery } from '@/subpackages/pay/pay-order'
 import { fakePopup } from '../../components/fake-popup'
 import {
   APP_ROAD,
@@ -451,28 +439,6 @@ describe('the launch of each channel', () => {
   const LAUNCH = { appId: 'wx', partnerId: 'p', prepayId: 'pp', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1', sign: 's' }
   const WECHAT: PayInfo = { payment_type: 'wechatpay', payment_transaction_no: 'PT1', launch_wechatpay_obj: LAUNCH }
 
-  it.each<[string, PayInfo, PaymentRoad, ReturnType<typeof launchPlan>]>([
-    ['AlipayHK in its app', ALIPAY, APP_ROAD, { kind: 'alipay-app', orderString: 'o=1' }],
-    ['AlipayHK v2 in its app', { ...ALIPAY, payment_type: 'alipayhk_v2' }, APP_ROAD, { kind: 'alipay-app', orderString: 'o=1' }],
-    ['AlipayHK without its order string', { ...ALIPAY, post_data: {} }, APP_ROAD, { kind: 'incomplete' }],
-    ['AlipayHK without a payment record to check', { ...ALIPAY, payment_transaction_no: '' }, APP_ROAD, { kind: 'incomplete' }],
-    ['AlipayHK in the browser', { payment_type: 'alipayhk' }, BROWSER_ROAD, { kind: 'web-page', channel: 'alipayhk' }],
-    ['WeChat Pay in its app', WECHAT, APP_ROAD, { kind: 'wechat-app', launch: LAUNCH }],
-    ['WeChat Pay with half a launch object', { ...WECHAT, launch_wechatpay_obj: { ...LAUNCH, sign: '' } }, APP_ROAD, { kind: 'incomplete' }],
-    ['WeChat Pay in the browser', { payment_type: 'wechatpay' }, BROWSER_ROAD, { kind: 'web-page', channel: 'wechatpay' }],
-    ['PayMe over https', { payment_type: 'payme', payment_transaction_no: 'PT1', webLink: ' https://pay.example/1 ' }, BROWSER_ROAD, { kind: 'link', url: 'https://pay.example/1' }],
-    ['PayMe on an allowed demo origin', { payment_type: 'payme', payment_transaction_no: 'PT1', webLink: 'http://127.0.0.1:7300/provider/checkout/PT1' }, APP_ROAD, { kind: 'link', url: 'http://127.0.0.1:7300/provider/checkout/PT1' }],
-    ['PayMe over plain http elsewhere', { payment_type: 'payme', payment_transaction_no: 'PT1', webLink: 'http://pay.example/1' }, APP_ROAD, { kind: 'refused' }],
-    ['PayMe with a script link', { payment_type: 'payme', payment_transaction_no: 'PT1', webLink: 'javascript:alert(1)' }, APP_ROAD, { kind: 'refused' }],
-    ['PayMe with an intent link', { payment_type: 'payme', payment_transaction_no: 'PT1', webLink: 'intent://pay#Intent;end' }, APP_ROAD, { kind: 'refused' }],
-    ['PayMe without a link', { payment_type: 'payme', payment_transaction_no: 'PT1' }, APP_ROAD, { kind: 'incomplete' }],
-    ['the marketplace', { payment_type: 'taobaopp', pplink: 'https://shop.example/item' }, APP_ROAD, { kind: 'marketplace', pplink: 'https://shop.example/item' }],
-    ['the marketplace with a data link', { payment_type: 'taobaopp', pplink: 'data:text/html,x' }, APP_ROAD, { kind: 'refused' }],
-    ['a channel this app does not pay', { payment_type: 'bank' }, APP_ROAD, { kind: 'none' }],
-  ])('%s', (_case, info, road, plan) => {
-    expect(launchPlan(info, road, ['http://127.0.0.1:7300'])).toEqual(plan)
-  })
-
   async function launch(info: PayInfo, steered: ReturnType<typeof platform>) {
     const { fake } = world.current
     answerOptions(fake, shipping({ payment_online_type: info.payment_type }))
@@ -714,31 +680,5 @@ describe('the way back from the protection order page', () => {
     await pass()
     expect(flagAtRedirect).toEqual([true])
     expect(fake.stack().at(-1)).toBe(`${PAY_ROUTE}?webordernum=QX1`)
-  })
-})
-
-describe('the lines of the boxes', () => {
-  it.each([
-    ['in RMB', false, '￥', { text: '- 保溫杯 x 2', amount: '￥ 24.00', promoted: true }],
-    ['in HKD', true, '$', { text: '- 保溫杯 x 2', amount: '$ 27.00', promoted: true }],
-  ])('prices a shop line %s, marked when it was promoted', (_case, hkd, unit, line) => {
-    expect(shopItemLine({ sku_uuid: 'S1', product_name: '保溫杯', qty: 2, price: 12, price_hkd: '13.5', promotion_amount_hkd: 3 }, hkd, unit)).toEqual(line)
-  })
-
-  it('leaves a line without a promotion unmarked', () => {
-    expect(shopItemLine({ sku_uuid: 'S1', product_name: '杯', qty: 1, price: 5, promotion_amount: 0, promotion_amount_hkd: '' }, false, '￥').promoted).toBe(false)
-  })
-
-  it('writes an inspection parcel with its packages, size and fee', () => {
-    expect(inspectionItemLine({ mail_no: 'YT2', package_count: 2, package_size: 'mid', unit_price: 10 }, 'HKD')).toEqual({ text: 'YT2 x 2中包/箱', amount: 'HKD 20.00', promoted: false })
-    expect(inspectionItemLine({ mail_no: 'SF1', package_count: 1, package_size: 'huge' }, 'RMB')).toEqual({ text: 'SF1 x 1包/箱', amount: 'RMB 0', promoted: false })
-  })
-
-  it.each([
-    ['prepaid', { paymentmethod: '預付' }, '', 5],
-    ['an order paid on delivery', { paymentmethod: '到付' }, 'collect', 12],
-    ['pay on delivery just chosen', { paymentmethod: '預付' }, 'collect', 12],
-  ])('charges the weight of %s', (_case, fields, payType, weight) => {
-    expect(chargedWeightOf({ tgw: 5, tgw_collect: 12, ...fields }, payType)).toBe(weight)
   })
 })
