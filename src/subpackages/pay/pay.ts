@@ -14,7 +14,7 @@ import type { Numeric } from '@/api/types'
 import { openOrderList, openWebPaymentPage, redirectToPayPage, redirectToPayResult, SHOP_CHECKOUT_PAGE, type OrderListKind } from '@/app/routes'
 import { NO_SECOND_CHANGE_TEXT, paymentFlagsOf, type PaymentFlags, type PaymentRow } from '@/components/select-payment/select-payment'
 import { ORDER_TYPES, PAYMENT_CHANNELS, type OrderTypeValue, type PaymentChannel } from '@/enums/order'
-import { onBrowserBack } from '@/platform/history'
+import { currentHistoryEntry, wentBackFrom, type HistoryEntry } from '@/platform/history'
 import { PAYMENT_ROAD, openPaymentLink, requestPayment, type PaymentProvider, type PaymentReport, type PaymentRoad } from '@/platform/payment'
 import { getStore, type AppStore } from '@/store'
 import { sendBehindMask } from '@/utils/dialog'
@@ -528,33 +528,31 @@ export function usePayPage(children: () => PayChildren, hooks: PayHooks = {}, pl
     return true
   }
 
-  let stopWatchingBack: (() => void) | undefined
-  let browserBack: { checkoutBelow: boolean } | undefined
+  /** The history entry the page is shown in, in the browser build. */
+  let shownEntry: HistoryEntry | undefined
 
-  /** While the page is on top it hears the browser's own back, which passes by the back-press hook. */
   function show(): void {
-    stopWatchingBack?.()
-    stopWatchingBack = onBrowserBack(() => {
-      browserBack = { checkoutBelow: shopCheckoutIsBelow() }
-    })
-  }
-
-  function hide(): void {
-    stopWatchingBack?.()
-    stopWatchingBack = undefined
+    shownEntry = currentHistoryEntry()
   }
 
   /**
-   * Every unloading resets the page and stops its reminder. After the browser's own back the page runs
-   * the rest of its back exit once the framework has finished: the order list, unless the browser went back
-   * to the shop checkout.
+   * The browser's own back passes by the back-press hook and only hides the page. Then the page runs the
+   * rest of its back exit once the framework has finished its step: it is reset and the order list
+   * opens, unless the browser went back to the shop checkout.
    */
+  function hide(): void {
+    const now = currentHistoryEntry()
+    if (leaving || !wentBackFrom(shownEntry, now)) return
+    leaving = true
+    const kind = listKind()
+    resetAll()
+    if (now.route.split('?')[0] !== SHOP_CHECKOUT_PAGE) setTimeout(() => openOrderList(kind), 0)
+  }
+
+  /** Every unloading resets the page and stops its reminder. */
   function unload(): void {
     hide()
-    const kind = listKind()
-    const exit = !leaving ? browserBack : undefined
     resetAll()
-    if (exit && !exit.checkoutBelow) setTimeout(() => openOrderList(kind), 0)
   }
 
   const toggle = (box: 'orderIsExpand' | 'consigneeIsExpand' | 'shopIsExpand') => {

@@ -592,10 +592,20 @@ describe('the ways out', () => {
     expect(fake.stack()).toEqual(['/pages/index/index', `${SHOP_CHECKOUT}?webordernum=QX1`])
   })
 
+  /** The browser build's history as its router numbers it: the page is shown in entry 3. */
+  function browserHistory(): { stepTo: (position: number, route: string) => void } {
+    const window = { history: { state: { position: 3, current: `${PAY_ROUTE}?webordernum=QX1` } as { position: number; current: string } } }
+    vi.stubGlobal('window', window)
+    return {
+      stepTo: (position, route) => {
+        window.history.state = { position, current: route }
+      },
+    }
+  }
+
   it("runs the same exit after the browser's own back: reset, reminder stopped, the order list", async () => {
     const { fake, store } = world.current
-    const history = new EventTarget()
-    vi.stubGlobal('window', history)
+    const history = browserHistory()
     void store.dispatch('insurance/submitOrder', PREPARED)
     answerOptions(fake, shipping({ payment_online_type: 'payme' }))
     const { page, reminder } = await openPay()
@@ -603,10 +613,10 @@ describe('the ways out', () => {
     await page.handleOrderPay()
     await pass()
 
-    // The browser steps back: the framework takes the page away without its back-press hook.
-    history.dispatchEvent(new Event('popstate'))
+    // The browser steps back: the framework hides the page without its back-press hook.
+    history.stepTo(2, '/pages/index/index')
     uni.navigateBack()
-    page.unload()
+    page.hide()
     await pass(3000)
     expect(reminder.open).not.toHaveBeenCalled()
     expect(store.state.insurance.order).toEqual({})
@@ -615,28 +625,45 @@ describe('the ways out', () => {
 
   it("leaves the browser's back to the shop checkout as it is", async () => {
     const { fake } = world.current
-    const history = new EventTarget()
-    vi.stubGlobal('window', history)
+    const history = browserHistory()
     answerOptions(fake, shipping())
     const { page } = await openPay({ below: [`${SHOP_CHECKOUT}?webordernum=QX1`] })
-    history.dispatchEvent(new Event('popstate'))
+    history.stepTo(2, `${SHOP_CHECKOUT}?webordernum=QX1`)
     uni.navigateBack()
+    page.hide()
     page.unload()
     await pass()
     expect(fake.stack()).toEqual(['/pages/index/index', `${SHOP_CHECKOUT}?webordernum=QX1`])
   })
 
-  it('hears no browser back while another page is on top of it', async () => {
+  it('runs the exit once when the page is unloaded after the browser back hid it', async () => {
     const { fake } = world.current
-    const history = new EventTarget()
-    vi.stubGlobal('window', history)
+    const history = browserHistory()
     answerOptions(fake, shipping())
     const { page } = await openPay()
+    history.stepTo(2, '/pages/index/index')
+    uni.navigateBack()
     page.hide()
-    history.dispatchEvent(new Event('popstate'))
     page.unload()
     await pass()
-    expect(fake.stack().at(-1)).toBe(`${PAY_ROUTE}?webordernum=QX1`)
+    expect(fake.stack()).toEqual(['/pages/index/index', `${ORDER_LIST}?orderType=0`])
+    expect(fake.calls('switchTab')).toHaveLength(1)
+  })
+
+  it('takes a page that came on top for no way out, and keeps its reminder', async () => {
+    const { fake } = world.current
+    const history = browserHistory()
+    answerOptions(fake, shipping({ payment_online_type: 'payme' }))
+    const { page, reminder } = await openPay()
+    answerPayInfo(fake, { payment_type: 'payme', payment_transaction_no: 'PT1', webLink: 'https://pay.example/1' })
+    await page.handleOrderPay()
+    history.stepTo(4, '/subpackages/news/detail?id=1')
+    uni.navigateTo({ url: '/subpackages/news/detail?id=1' })
+    page.hide()
+    await pass(3000)
+    expect(reminder.open).toHaveBeenCalledTimes(1)
+    expect(fake.stack().at(-1)).toBe('/subpackages/news/detail?id=1')
+    expect(page.state.webordernum).toBe('QX1')
   })
 
   it('resetAll empties the placing hand-offs, the prepared protection order and the page', async () => {
