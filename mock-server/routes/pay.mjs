@@ -151,18 +151,22 @@ function choosePayType(ctx) {
   const channel = String(body.pay_type ?? '')
   if (!CHANNEL_NAMES[channel] || !isOffered(optionsOf(kind, found), channel)) return ctx.fail(CHANNEL_REFUSED, '此訂單不支持該支付方式')
 
+  // Vouchers the order already carries (applied when it was created) stay; only what is added is spent.
+  const carried = savedCash(kind, found)
   const cash = amount(body.cash)
-  if (cash < 0 || cash > amount(ctx.member.current_cash)) return ctx.fail(CASH_SHORT, '現金券餘額不足')
+  const addedCash = Math.max(0, cash - carried.cash)
+  if (cash < 0 || addedCash > amount(ctx.member.current_cash)) return ctx.fail(CASH_SHORT, '現金券餘額不足')
   let coupon
   if (body.coupon_code) {
     coupon = ctx.db.assets?.[ctx.member.membernum]?.coupons?.find((entry) => entry.couponcode === body.coupon_code && entry.state === 4)
     if (!coupon || amount(coupon.amount) !== amount(body.coupon_amount)) return ctx.fail(COUPON_REFUSED, '優惠券不可用')
   }
-  spendVouchers(ctx, String(body.ordernum), cash, coupon)
+  spendVouchers(ctx, String(body.ordernum), addedCash, coupon)
 
-  const couponAmount = coupon ? amount(coupon.amount) : 0
-  if (kind === INSPECTION) Object.assign(found, { payment_type: channel, payment_cash: cash, payment_coupon_amount: couponAmount })
-  else Object.assign(found, { payment_online_type: channel, payment_cash: cash, payment_coupon: couponAmount })
+  const couponAmount = coupon ? amount(coupon.amount) : carried.coupon
+  const paidCash = Math.max(cash, carried.cash)
+  if (kind === INSPECTION) Object.assign(found, { payment_type: channel, payment_cash: paidCash, payment_coupon_amount: couponAmount })
+  else Object.assign(found, { payment_online_type: channel, payment_cash: paidCash, payment_coupon: couponAmount })
 
   if (channel === 'collect') {
     // Paid to the courier on delivery: nothing is left to pay here.
