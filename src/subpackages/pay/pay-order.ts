@@ -7,6 +7,7 @@ import type { ConsolidationOrder } from '@/api/orders-records'
 import type { ChoosePayTypeRequest, InsurancePolicyInput, PaymentDiscount, PaymentOptions } from '@/api/pay-records'
 import type { ShopOrder, ShopOrderItem } from '@/api/shop-records'
 import type { Numeric } from '@/api/types'
+import type { OrderListKind } from '@/app/routes'
 import { GOODS_SIZE, ORDER_TYPES, type OrderTypeValue } from '@/enums/order'
 import type { InsuranceOrder } from '@/store/modules/insurance'
 import { formatFloat, isEmpty } from '@/utils/format'
@@ -26,11 +27,22 @@ export type PayQueryRead =
 
 const ORDER_TYPE_VALUES: readonly string[] = Object.values(ORDER_TYPES).map((row) => row.value)
 
+/** "Conso" or "MailInspection", the kinds of order that are paid. */
+export function isOrderTypeValue(value: string | undefined): value is OrderTypeValue {
+  return value !== undefined && ORDER_TYPE_VALUES.includes(value)
+}
+
+/** The order list's tab of an order: inspection orders, else the order's line. */
+export function orderListKind(orderType: OrderTypeValue | '', isOs: boolean): OrderListKind {
+  if (orderType === ORDER_TYPES.inspection.value) return 2
+  return isOs ? 1 : 0
+}
+
 /** The order to pay; a kind other than the two, or none, is a shipping order. */
 export function readPayQuery(query: PayPageQuery = {}): PayQueryRead {
   if (isEmpty(query.webordernum)) return { kind: 'missing' }
   if (!isOrderNumber(query.webordernum)) return { kind: 'refused' }
-  const orderType = ORDER_TYPE_VALUES.includes(query.orderType ?? '') ? (query.orderType as OrderTypeValue) : ORDER_TYPES.jiyun.value
+  const orderType = isOrderTypeValue(query.orderType) ? query.orderType : ORDER_TYPES.jiyun.value
   return { kind: 'order', webordernum: query.webordernum, orderType }
 }
 

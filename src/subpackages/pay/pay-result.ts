@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { openOrderList, type OrderListKind } from '@/app/routes'
 import { ORDER_TYPES, type OrderTypeValue } from '@/enums/order'
-import { orderListKind } from './pay'
+import { isOrderTypeValue, orderListKind } from './pay-order'
 
 export interface PayResultPageQuery {
   isSuccess?: string
@@ -17,14 +17,13 @@ export interface PayResultRead {
 }
 
 const isSet = (value: string | undefined): boolean => value === 'true' || value === '1'
-const ORDER_TYPE_VALUES: readonly string[] = Object.values(ORDER_TYPES).map((row) => row.value)
 
 /** "true" or 1 is set; any other value, or none, is not. A kind other than the two counts as none. */
 export function readResultQuery(query: PayResultPageQuery = {}): PayResultRead {
   return {
     isSuccess: isSet(query.isSuccess),
     isOs: isSet(query.is_os),
-    orderType: ORDER_TYPE_VALUES.includes(query.orderType ?? '') ? (query.orderType as OrderTypeValue) : undefined,
+    orderType: isOrderTypeValue(query.orderType) ? query.orderType : undefined,
   }
 }
 

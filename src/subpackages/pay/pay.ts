@@ -26,6 +26,7 @@ import {
   insuranceOffered,
   isRecord,
   nonZero,
+  orderListKind,
   policyInputOf,
   readPaymentOptions,
   readPayQuery,
@@ -48,12 +49,6 @@ export const MARKETPLACE_UNAVAILABLE_TEXT = '淘寶支付暫未開放，請選�
 export const REMINDER_DELAY_MS = 3000
 
 // ---- Ways out ----
-
-/** The order list's tab of an order: inspection orders, else the order's line. */
-export function orderListKind(orderType: OrderTypeValue | '', isOs: boolean): OrderListKind {
-  if (orderType === ORDER_TYPES.inspection.value) return 2
-  return isOs ? 1 : 0
-}
 
 interface StackPage {
   route?: string

@@ -5,13 +5,14 @@
 import { ref } from 'vue'
 import { getPayInfo, queryPaymentOrder } from '@/api/pay'
 import { redirectToPayResult } from '@/app/routes'
-import { ORDER_TYPES, type OrderTypeValue } from '@/enums/order'
+import type { OrderTypeValue } from '@/enums/order'
 import { ALLOW_HTTP_ORIGINS } from '@/settings'
 import { isAllowedAddress } from '@/subpackages/website-wv/website-wv'
 import { sendBehindMask } from '@/utils/dialog'
 import { isOrderNumber } from '@/utils/order'
 import { createRepeatingTimer } from '@/utils/timer'
 import { hasText, INCOMPLETE_PAY_INFO_TEXT, REFUSED_LINK_TEXT } from './launch'
+import { isOrderTypeValue } from './pay-order'
 import { paymentOutcome, UNCONFIRMED_TEXT } from './payment-status'
 
 export const POLL_MS = 3000
@@ -29,13 +30,11 @@ export interface WebPaymentOrder {
   isOs: boolean | undefined
 }
 
-const ORDER_TYPE_VALUES: readonly string[] = Object.values(ORDER_TYPES).map((row) => row.value)
-
 /** Both the number and the kind are needed; an invalid one counts as missing. */
 export function readWebPaymentQuery(query: WebPaymentPageQuery = {}): WebPaymentOrder | undefined {
-  if (!isOrderNumber(query.webordernum) || !ORDER_TYPE_VALUES.includes(query.orderType ?? '')) return undefined
+  if (!isOrderNumber(query.webordernum) || !isOrderTypeValue(query.orderType)) return undefined
   const isOs = query.is_os === undefined ? undefined : query.is_os === 'true' || query.is_os === '1'
-  return { webordernum: query.webordernum, orderType: query.orderType as OrderTypeValue, isOs }
+  return { webordernum: query.webordernum, orderType: query.orderType, isOs }
 }
 
 function showNotice(content: string): void {
