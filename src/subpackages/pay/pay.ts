@@ -111,7 +111,7 @@ export function initialPayState(): PayPageState {
   }
 }
 
-/** The children the page holds and opens by reference; the cash input and the coupon chooser come later. */
+/** The children the page holds and opens by reference; a row whose chooser is not part of the page says so. */
 export interface PayChildren {
   payment?: { open: (current?: string) => void }
   cash?: { open: () => void }
