@@ -3,8 +3,8 @@ import { fetchSlideshowList } from '@/api/content'
 import type { SlideshowItem } from '@/api/content-records'
 import { getStore } from '@/store'
 import { readStored, writeStored } from '@/store/storage'
-import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
-import { isEmpty, navigateToAppPage } from '@/utils'
+import { navigateToAppPage, webViewPageUrl } from '@/app/routes'
+import { isEmpty } from '@/utils'
 import type { PopupHandle } from '../popup-handle'
 
 /** Device-storage keys of the next-show times, one per caller. */

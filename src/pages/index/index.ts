@@ -4,16 +4,14 @@ import type { PropagandaItem, RemoteConfig, ServiceEntry, ServiceGroup } from '@
 import { fetchNewsList, fetchSlideshowList } from '@/api/content'
 import type { NewsItem, SlideshowItem } from '@/api/content-records'
 import { APP_CONSTANTS, newsBusinessLines, type BusinessLineRow } from '@/app/constants'
-import { newsDetailUrl, openPage, ROUTES, websitePageUrl } from '@/app/routes'
+import { navigateToAppPage, newsDetailUrl, openPage, ROUTES, webViewPageUrl, websitePageUrl } from '@/app/routes'
 import { STATIC_FILES_BASE_URL } from '@/settings'
 import { openServiceEntry } from '@/components/hkps-service/hkps-service'
 import { pickRandom } from '@/components/image-popup/image-popup'
 import { NEWS_TABS } from '@/enums/tabs'
 import type { MessageKey } from '@/locale'
 import { getStore } from '@/store'
-import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
 import { isEmpty } from '@/utils/format'
-import { navigateToAppPage } from '@/utils/url'
 import { createRepeatingTimer } from '@/utils/timer'
 
 /** The notice and the promotional picture change this often. */

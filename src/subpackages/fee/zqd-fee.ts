@@ -3,17 +3,16 @@ import { computed, ref } from 'vue'
 import type { AreaTreeNode } from '@/api/config-types'
 import { fetchPickupPointList } from '@/api/delivery'
 import type { PickupPoint, PickupPointQuery } from '@/api/delivery-records'
+import { ROUTES, webViewPageUrl } from '@/app/routes'
 import { AREA_TREE_FIELDS, type CascaderValue } from '@/components/cascader/cascader'
 import { COUNTRY_TABS, type TabEntry } from '@/enums/tabs'
 import { getPosition, isLocationUnsupported, openPermissionSettings } from '@/platform/location'
 import { WEBSITE_BASE_URL } from '@/settings'
 import { getStore } from '@/store'
-import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
 import { confirmDialog } from '@/utils/dialog'
 import { distanceInMeters, isEmpty, type Coordinate } from '@/utils/format'
 import { buildUrl } from '@/utils/url'
 
-export const ZQD_DETAIL_PAGE = '/subpackages/fee/zqd-detail'
 export const KEYWORD_DELAY_MS = 1000
 export const REFRESH_STOP_MS = 2000
 export const LOCATION_PERMISSION_TEXT = '請授權位置權限, 先可以更準確匹配到你附近的自取點'
@@ -87,7 +86,7 @@ export function webMapAddress(position: MemberPosition): string {
 }
 
 export function zqdDetailAddress(expresscom: string, isOs: boolean): string {
-  return buildUrl(ZQD_DETAIL_PAGE, { expresscom, is_os: isOs })
+  return buildUrl(ROUTES.zqdDetail, { expresscom, is_os: isOs })
 }
 
 export interface ZqdFeeQuery {

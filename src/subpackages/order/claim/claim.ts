@@ -21,7 +21,6 @@ import {
   type FormRules,
 } from '@/utils'
 
-export const CLAIM_ROUTE = '/subpackages/order/claim/claim'
 export const OTHER_COURIER = '其它快遞'
 export const COURIER_DETECTION_DELAY_MS = 1000
 export const CLAIM_TOAST_MS = 3000

@@ -8,9 +8,9 @@ import type { GoodsItem } from '@/api/goods-records'
 import type { Numeric } from '@/api/types'
 import type { WarehouseCostItem } from '@/api/delivery-records'
 import { onPageEvent, receiveHandOff, handOff, type MergeGoodsPayload } from '@/app/page-events'
-import { ORDER_PLACING_PAGES } from '@/app/routes'
+import { navigateToAppPage, ORDER_PLACING_PAGES } from '@/app/routes'
 import { getStore } from '@/store'
-import { buildUrl, currentPagePath, confirmDialog, isEmpty, navigateToAppPage } from '@/utils'
+import { buildUrl, currentPagePath, confirmDialog, isEmpty } from '@/utils'
 import {
   afterCreation,
   buildCreateOrderRequest,
