@@ -1,6 +1,6 @@
 import { CHINA_SERVICE_API, OVERSEAS_SERVICE_API } from '@/api/bases'
 import type { OrderCount } from '@/api/orders-records'
-import { GOODS_EXPIRED_TIMER_CN_KEY, GOODS_EXPIRED_TIMER_OS_KEY, LOGISTICS_HISTORY_KEY } from '@/store/keys'
+import { GOODS_EXPIRED_TIMER_CN_KEY, GOODS_EXPIRED_TIMER_OS_KEY, LOGISTICS_HISTORY_KEY } from '@/constants/storage-keys'
 import { secondConfirmation } from '@/store/modules/order'
 import type { RequestReply } from '../../support/fake-uni'
 import { freshAppPerTest } from '../../support/app-per-test'

@@ -1,6 +1,6 @@
 import { MEMBER_SERVICE_API } from '@/api/bases'
 import type { UserInfo } from '@/api/account-records'
-import { TOKEN_KEY } from '@/store/keys'
+import { TOKEN_KEY } from '@/constants/storage-keys'
 import { DEFAULT_AVATAR } from '@/store/modules/user'
 import { freshApp, outcomeOf, type FreshApp } from '../../support/fresh-app'
 

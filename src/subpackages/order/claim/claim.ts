@@ -3,7 +3,7 @@ import type { GoodsTypeEntry, IncomingCourier, OverseasWarehouse, ServerConfig }
 import { claimMyGoods, fetchExpressByExpressNum } from '@/api/goods'
 import type { GoodsClaim, OsCustomsDeclaration } from '@/api/goods-records'
 import { submitOsCustomsDeclaration } from '@/api/overseas'
-import { APP_CONSTANTS } from '@/app/constants'
+import { APP_CONSTANTS } from '@/constants/app-tables'
 import { getStore } from '@/store'
 import {
   fromMessage,

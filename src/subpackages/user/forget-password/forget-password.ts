@@ -4,7 +4,7 @@ import type { ApiResponse } from '@/api/types'
 import { getStore } from '@/store'
 import { isEmail } from '@/utils'
 import { useCountdown } from '@/utils/countdown'
-import { FORGET_ACCOUNT_HANDOFF_KEY } from '../forget-account/forget-account'
+import { FORGET_ACCOUNT_HANDOFF_KEY } from '@/constants/storage-keys'
 
 export const EMAIL_PLACEHOLDER = '請輸入電郵'
 /** Seconds before another reset code may be mailed. */

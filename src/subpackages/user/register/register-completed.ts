@@ -1,4 +1,4 @@
-import { APP_CONSTANTS } from '@/app/constants'
+import { APP_CONSTANTS } from '@/constants/app-tables'
 import { navigateToAppPage, ROUTES } from '@/app/routes'
 
 /** How long after the page is ready the welcome pictures are fetched. */

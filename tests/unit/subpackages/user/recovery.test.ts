@@ -2,8 +2,8 @@ import { DEFAULT_SERVER_LINES } from '@/settings'
 import { MEMBER_SERVICE_API } from '@/api/bases'
 import { createAppStore, setStore } from '@/store'
 import { provideStoreSession } from '@/app/request-session'
+import { FORGET_ACCOUNT_HANDOFF_KEY } from '@/constants/storage-keys'
 import {
-  FORGET_ACCOUNT_HANDOFF_KEY,
   isPhoneSearchText,
   toggleChoice,
   useForgetAccountPage,
