@@ -12,6 +12,7 @@ import { handOff } from '@/app/page-events'
 import { ROUTES } from '@/app/routes'
 import type { CascaderValue } from '@/components/cascader/cascader'
 import type { PopupHandle } from '@/components/popup-handle'
+import { getStore } from '@/store'
 import { zqdDetailAddress } from '@/subpackages/fee/zqd-fee'
 import { buildUrl, getExpressLogoUrl, isEmpty } from '@/utils'
 import { sanitizeHtml } from '@/utils/html'
@@ -190,7 +191,7 @@ export function useSelectPickup(props: SelectPickupProps, emitConfirm: (row: Sol
         list.value = []
       }
       if (rows.length) {
-        original.value = rows.map((row) => ({ ...row, icon: setting.withLogo ? getExpressLogoUrl(row.expresscom ?? '') : undefined, check: false }))
+        original.value = rows.map((row) => ({ ...row, icon: setting.withLogo ? getExpressLogoUrl(row.expresscom ?? '', getStore().state.app.configJson) : undefined, check: false }))
         list.value = [...original.value]
       }
       return true
