@@ -2,6 +2,7 @@
 import { computed } from 'vue'
 import type { UserInfo } from '@/api/account-records'
 import { uploadAvatar } from '@/api/upload'
+import { logout } from '@/app/logout'
 import { ROUTES, safePageUrl } from '@/app/routes'
 import { AlbumPermissionUndecided, chooseAlbumPicture, openAlbumSettings } from '@/platform/album'
 import { getStore } from '@/store'
@@ -56,7 +57,7 @@ export function useAccountDetail() {
       icon: 'none',
       success: () => {
         setTimeout(() => {
-          void store.dispatch('user/logout', { jumpToLogin: true })
+          void logout(store, { jumpToLogin: true })
         }, SIGN_OUT_DELAY_MS)
       },
     })
