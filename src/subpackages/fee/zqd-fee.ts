@@ -98,12 +98,12 @@ export function useZqdFee() {
   const tabs = ref<TabEntry<number>[]>(COUNTRY_TABS.map((tab) => ({ ...tab, count: 0 })))
   const zqdList = ref<PickupPoint[]>([])
   const areas = ref<CascaderValue[]>([])
-  const expresscom_name = ref('')
+  const expresscomName = ref('')
   const tab = ref(COUNTRY_TABS[0].value)
   const lat = ref<Coordinate>('')
   const lng = ref<Coordinate>('')
   const sort = ref(false)
-  const zqd_list_original = ref<PickupPoint[]>([])
+  const zqdListOriginal = ref<PickupPoint[]>([])
   const titleColor = ref(COUNTRY_TABS[0].color ?? '')
   let timer: ReturnType<typeof setTimeout> | undefined
   let fetchSeq = 0
@@ -113,8 +113,8 @@ export function useZqdFee() {
 
   function compute(): void {
     const result = handleZqdData({
-      original: zqd_list_original.value,
-      keyword: expresscom_name.value,
+      original: zqdListOriginal.value,
+      keyword: expresscomName.value,
       tab: tab.value,
       sort: sort.value,
       position: { lat: lat.value, lng: lng.value },
@@ -127,9 +127,9 @@ export function useZqdFee() {
     const seq = ++fetchSeq
     uni.showLoading({ title: '', mask: true })
     try {
-      const answer = await fetchPickupPointList(pickupPointQuery(areas.value, expresscom_name.value))
+      const answer = await fetchPickupPointList(pickupPointQuery(areas.value, expresscomName.value))
       if (seq !== fetchSeq) return
-      zqd_list_original.value = answer.data ?? []
+      zqdListOriginal.value = answer.data ?? []
       compute()
     } catch {
       // Reported by the road; the previous list stays.
@@ -169,7 +169,7 @@ export function useZqdFee() {
     if (timer !== undefined) clearTimeout(timer)
     timer = setTimeout(() => {
       timer = undefined
-      expresscom_name.value = text
+      expresscomName.value = text
       compute()
     }, KEYWORD_DELAY_MS)
   }
@@ -177,7 +177,7 @@ export function useZqdFee() {
   function onAreaConfirm(text: string): void {
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined
-    expresscom_name.value = text
+    expresscomName.value = text
     compute()
   }
 

@@ -274,7 +274,7 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
   const goodsListCheck = ref<GoodsRow[]>([])
   const isCheckAll = ref(false)
   const keyword = ref('')
-  const already_expired_list = ref<string[]>([])
+  const alreadyExpiredList = ref<string[]>([])
   const callbackPath = ref<string>()
   const counts = ref<GoodsTabCount>({})
   const loading = ref(false)
@@ -356,8 +356,8 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     const { goodsExpiredTimerCN, goodsExpiredTimerOS } = store.state.order
     const pausedUntil = line.value === 1 ? goodsExpiredTimerOS : goodsExpiredTimerCN
     if (!isReminderDue(pausedUntil, Date.now())) return
-    already_expired_list.value = expiredNumbers(goodsList.value)
-    if (already_expired_list.value.length) view.openExpiryReminder()
+    alreadyExpiredList.value = expiredNumbers(goodsList.value)
+    if (alreadyExpiredList.value.length) view.openExpiryReminder()
   }
 
   function onTipsConfirm(): void {
@@ -575,7 +575,7 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     goodsListCheck,
     isCheckAll,
     keyword,
-    already_expired_list,
+    alreadyExpiredList,
     callbackPath,
     loading,
     weightUnit,

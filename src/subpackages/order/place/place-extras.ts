@@ -125,7 +125,7 @@ export function useLastOrder(host: PlaceExtrasHost) {
 }
 
 export function useReinforcement(host: PlaceExtrasHost) {
-  const wooden_order_fee = ref<number | string>(0)
+  const woodenOrderFee = ref<number | string>(0)
   let sequence = 0
 
   async function getWoodenFee(numbers: string[]): Promise<void> {
@@ -135,7 +135,7 @@ export function useReinforcement(host: PlaceExtrasHost) {
       const { data } = await fetchWoodenFrameQuotation(numbers)
       // An answer for a list the member has changed since is not the fee of the goods shown.
       if (asked !== sequence || !Array.isArray(data)) return
-      wooden_order_fee.value = woodenFeeSum(data)
+      woodenOrderFee.value = woodenFeeSum(data)
     } catch {
       // The previous sum stays; the request road has told the member.
     }
@@ -168,5 +168,5 @@ export function useReinforcement(host: PlaceExtrasHost) {
     uni.navigateTo({ url: woodenOrderUrl(host.wooden_frame_nos.value.join(','), host.is_os.value ? 1 : 0) })
   }
 
-  return { wooden_order_fee, getWoodenFee, onUseGoodsWoodenFrame, showWoodFrameFee, showWoodenOrderDetail }
+  return { woodenOrderFee, getWoodenFee, onUseGoodsWoodenFrame, showWoodFrameFee, showWoodenOrderDetail }
 }

@@ -34,12 +34,12 @@ export function useLoginPage() {
   const form = reactive<LoginForm>({ email: '', password: '' })
   const focus = reactive({ account: false, password: false })
   const loginLoading = ref(false)
-  const is_password = ref(true)
+  const isPassword = ref(true)
   const path = ref('')
 
   const usernamePlaceholder = computed(() => (focus.account ? '' : ACCOUNT_PLACEHOLDER))
   const passwordPlaceholder = computed(() => (focus.password ? '' : PASSWORD_PLACEHOLDER))
-  const eyeIcon = computed(() => (is_password.value ? 'eye-filled' : 'eye'))
+  const eyeIcon = computed(() => (isPassword.value ? 'eye-filled' : 'eye'))
 
   /** Fills the form with the saved credentials of the last sign-in; what the member has typed meanwhile stays. */
   async function restoreSaved(): Promise<void> {
@@ -53,7 +53,7 @@ export function useLoginPage() {
   }
 
   function togglePassword(): void {
-    is_password.value = !is_password.value
+    isPassword.value = !isPassword.value
   }
 
   async function submit(): Promise<void> {
@@ -88,7 +88,7 @@ export function useLoginPage() {
     form,
     focus,
     loginLoading,
-    is_password,
+    isPassword,
     path,
     usernamePlaceholder,
     passwordPlaceholder,
