@@ -2,24 +2,11 @@
  * The app's session as the request road sees it: read from the store at every call, so that it
  * follows sign-in, sign-out and a change of server line at once.
  */
-import { provideRequestSession, type RequestSession, type ServerCodePage } from '@/api/session'
+import { provideRequestSession, type RequestSession } from '@/api/session'
 import { readCredentials } from '@/platform/credentials'
 import { getStore } from '@/store'
-import { buildUrl } from '@/utils/url'
 import { loginAddress } from './login-guard'
-import { addressFormUrl, ROUTES } from './routes'
-
-/** The address of a page a server code sends the member to. */
-export function serverCodePageUrl(to: ServerCodePage): string {
-  switch (to.page) {
-    case 'orderList':
-      return buildUrl(ROUTES.orderList, { orderType: to.orderType })
-    case 'addressForm':
-      return addressFormUrl({ path: to.back ?? undefined })
-    case 'goods':
-      return buildUrl(ROUTES.goods, { is_os: String(to.isOs) })
-  }
-}
+import { serverCodePageUrl } from './routes'
 
 export const storeSession: RequestSession = {
   token: () => getStore().state.user.token ?? '',

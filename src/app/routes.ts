@@ -3,6 +3,7 @@
  * and the checks of addresses that come from outside the app (a query, a push payload, a server link).
  * No other module writes a page address.
  */
+import type { ServerCodePage } from '@/api/session'
 import type { Numeric } from '@/api/types'
 import type { OrderTypeValue } from '@/enums/order'
 import { WEBSITE_BASE_URL } from '@/settings'
@@ -223,6 +224,18 @@ export function addressFormUrl(query: AddressFormQuery): string {
 
 export function openAddressForm(query: AddressFormQuery): void {
   openPage(addressFormUrl(query))
+}
+
+/** The page a server code sends the member to, as the request road names it. */
+export function serverCodePageUrl(to: ServerCodePage): string {
+  switch (to.page) {
+    case 'orderList':
+      return buildUrl(ROUTES.orderList, { orderType: to.orderType })
+    case 'addressForm':
+      return addressFormUrl({ path: to.back ?? undefined })
+    case 'goods':
+      return buildUrl(ROUTES.goods, { is_os: String(to.isOs) })
+  }
 }
 
 // ---- The web view ----
