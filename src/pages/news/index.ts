@@ -4,12 +4,12 @@ import { fetchNewsList } from '@/api/content'
 import type { NewsItem } from '@/api/content-records'
 import { fetchMessageList, markMessagesRead } from '@/api/member'
 import { isHttpReject } from '@/api/request'
-import { newsBusinessLines } from '@/app/constants'
-import { newsDetailUrl, openPage, privateLetterUrl, ROUTES } from '@/app/routes'
+import { newsBusinessLines } from '@/constants/app-tables'
+import { loginUrl, newsDetailUrl, openPage, privateLetterUrl } from '@/app/routes'
 import { NEWS_TABS, NEWS_TYPE_CODE, PRIVATE_LETTER_TAB } from '@/enums/tabs'
 import { getStore } from '@/store'
 import { formatDateTime, isEmpty, parseDate } from '@/utils/format'
-import { buildUrl, currentPagePath } from '@/utils/url'
+import { currentPagePath } from '@/utils/url'
 
 export const PAGE_SIZE = 30
 export const PULL_DOWN_STOP_MS = 2000
@@ -144,7 +144,7 @@ export function useNewsTab() {
       if (failedBodyCode(reason) === TOKEN_INVALID_CODE) {
         tab.value = NEWS_TYPE_CODE
         const path = currentPagePath()
-        openPage(buildUrl(ROUTES.login, { path: path ? encodeURIComponent(path) : undefined }))
+        openPage(loginUrl({ path: path ?? undefined }))
       }
     } finally {
       uni.hideLoading()

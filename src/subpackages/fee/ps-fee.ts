@@ -3,13 +3,12 @@ import { computed, ref } from 'vue'
 import type { RemoteConfig } from '@/api/config-types'
 import { fetchDeliveryCouriers } from '@/api/fees'
 import type { CourierFeeRow } from '@/api/fees-records'
+import { ROUTES } from '@/app/routes'
 import { COUNTRY_TABS } from '@/enums/tabs'
 import { getStore } from '@/store'
 import { formatFloat } from '@/utils/format'
 import { buildUrl } from '@/utils/url'
 import { FLAG_JAPAN, FLAG_TW, FLAG_USA, getExpressLogoUrl } from '@/utils/warehouse'
-
-export const PS_DETAIL_PAGE = '/subpackages/fee/ps-detail'
 
 export interface RoutePriceRow {
   title: string
@@ -127,7 +126,7 @@ export function tabOf(value: unknown): number {
 }
 
 export function courierDetailAddress(expresscom: string): string {
-  return buildUrl(PS_DETAIL_PAGE, { expresscom })
+  return buildUrl(ROUTES.psDetail, { expresscom })
 }
 
 export interface PsFeeQuery {

@@ -1,7 +1,7 @@
 import { computed, nextTick, ref, watch } from 'vue'
 import type { UserInfo } from '@/api/account-records'
 import type { OrderCount } from '@/api/orders-records'
-import { MEMBER_CENTRE_PAGES } from '@/app/routes'
+import { MEMBER_CENTRE_PAGES, safePageUrl } from '@/app/routes'
 import { MAINLAND_LINE_COLOR, OVERSEAS_LINE_COLOR } from '@/enums/tabs'
 import type { MessageKey } from '@/locale'
 import { getStore } from '@/store'
@@ -9,7 +9,6 @@ import { formatNum } from '@/utils/format'
 import { buildUrl } from '@/utils/url'
 import type { PopupHandle } from '@/components/popup-handle'
 
-export const MEMBER_TAB_ROUTE = 'pages/member/index/index'
 export const EMAIL_VERIFIED_ICON = '/static/img/valid.png'
 export const EMAIL_UNVERIFIED_ICON = '/static/img/not-valid.png'
 export const SAVED_PREFIX = '累計節省￥'
@@ -121,7 +120,7 @@ export function reminderFor(info: UserInfo | undefined, emailVerified: boolean):
 
 export const REMINDER_PAGES: Record<Reminder, string> = {
   tel: MEMBER_CENTRE_PAGES.edit,
-  email: buildUrl(MEMBER_CENTRE_PAGES.safe, { action: encodeURIComponent(VERIFY_EMAIL_ACTION) }),
+  email: safePageUrl(VERIFY_EMAIL_ACTION),
 }
 
 export interface ReminderDialogs {

@@ -2,6 +2,7 @@
 import { computed, ref } from 'vue'
 import { convertIntegral, fetchCashDetail, fetchIntegralDetail, fetchOldCashHistory, fetchOldIntegralHistory } from '@/api/member'
 import type { AssetHistoryItem } from '@/api/assets-records'
+import { ROUTES } from '@/app/routes'
 import { ASSET_TABS } from '@/enums/tabs'
 import { getStore } from '@/store'
 import { formatFloat, sendBehindMask } from '@/utils'
@@ -11,11 +12,6 @@ export const POINTS_TAB = 1
 export const CASH_TAB = 2
 export const CASH_PAGE_SIZE = 10
 export const OLD_HISTORY_PAGE_SIZE = 20
-
-export const INTEGRAL_TEACH_PAGE = '/subpackages/teach/integral'
-export const CASH_TEACH_PAGE = '/subpackages/teach/cash'
-export const OLD_INTEGRAL_PAGE = '/subpackages/member/cash/old-integral'
-export const OLD_CASH_PAGE = '/subpackages/member/cash/old-cash'
 
 export type AssetKind = 'integral' | 'cash'
 
@@ -90,11 +86,11 @@ export function useCashPage(exchangePopup: () => ExchangeView | undefined) {
   }
 
   function openTeach(): void {
-    uni.navigateTo({ url: tab.value === CASH_TAB ? CASH_TEACH_PAGE : INTEGRAL_TEACH_PAGE })
+    uni.navigateTo({ url: tab.value === CASH_TAB ? ROUTES.teachCash : ROUTES.teachIntegral })
   }
 
   function openOldHistory(): void {
-    uni.navigateTo({ url: tab.value === CASH_TAB ? OLD_CASH_PAGE : OLD_INTEGRAL_PAGE })
+    uni.navigateTo({ url: tab.value === CASH_TAB ? ROUTES.oldCash : ROUTES.oldIntegral })
   }
 
   async function exchange(points: number): Promise<void> {

@@ -1,5 +1,6 @@
 /** The invitation page: a poster with the member's invitation link as a QR code, shared or saved. */
 import { ref } from 'vue'
+import { ROUTES } from '@/app/routes'
 import { copyWithToast } from '@/platform/clipboard'
 import { exportPoster, savePoster, sharePoster, type PosterLayout } from '@/platform/poster'
 import { STATIC_FILES_BASE_URL, WEBSITE_BASE_URL } from '@/settings'
@@ -14,7 +15,6 @@ export const POSTER_BACKGROUND = `${STATIC_FILES_BASE_URL}/qubix/img/friends-pos
 
 export const SHARE_TITLE = 'QUBIX VIP會員專屬碼'
 export const SHARE_SUMMARY = '推薦使用【QUBIX集運】註冊并領取積分!'
-export const REGISTER_ROUTE = '/subpackages/user/register/register'
 export const SAVED_TEXT = '保存成功'
 
 /** The maker's registration page with the member as introducer, and nothing more. */
@@ -33,7 +33,7 @@ export function posterLayout(membernum: string): PosterLayout {
 
 /** What the page gives the framework's share hook. */
 export function shareHookMessage(membernum: string): { title: string; path: string; desc: string } {
-  return { title: SHARE_TITLE, path: `${REGISTER_ROUTE}?Introducer=${membernum}`, desc: SHARE_SUMMARY }
+  return { title: SHARE_TITLE, path: `${ROUTES.register}?Introducer=${membernum}`, desc: SHARE_SUMMARY }
 }
 
 export function useInvitePage() {

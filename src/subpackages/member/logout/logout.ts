@@ -2,6 +2,7 @@
 import { computed, ref } from 'vue'
 import type { OrderCount } from '@/api/orders-records'
 import { closeAccount } from '@/api/member'
+import { logout } from '@/app/logout'
 import { getStore } from '@/store'
 import { confirmDialog } from '@/utils/dialog'
 
@@ -44,7 +45,7 @@ export function useAccountClosing() {
         title: answer.msg ?? '',
         icon: 'success',
         success: () => {
-          void store.dispatch('user/logout', { jumpToLogin: true })
+          void logout(store, { jumpToLogin: true })
         },
         complete: () => {
           closing.value = false

@@ -6,12 +6,11 @@
 import { computed, ref } from 'vue'
 import type { NotificationSettings } from '@/api/account-records'
 import { fetchNoticeSetting, saveNoticeSetting } from '@/api/member'
-import { MEMBER_CENTRE_PAGES } from '@/app/routes'
+import { safePageUrl } from '@/app/routes'
 import type { PopupHandle } from '@/components/popup-handle'
 import { getStore } from '@/store'
 import { STATIC_FILES_BASE_URL } from '@/settings'
 import { SAFE_ACTIONS } from '@/subpackages/member/safe/safe'
-import { buildUrl } from '@/utils'
 
 export type NoticeField = keyof NotificationSettings
 
@@ -142,7 +141,7 @@ export function useNotifyPage(rulesDialog: () => PopupHandle | undefined) {
 
   function openEmailCheck(): void {
     if (!emailLocked.value) return
-    uni.navigateTo({ url: buildUrl(MEMBER_CENTRE_PAGES.safe, { action: encodeURIComponent(SAFE_ACTIONS[1]) }) })
+    uni.navigateTo({ url: safePageUrl(SAFE_ACTIONS[1]) })
   }
 
   return { settings, state, loaded, emailLocked, load, toggle, tapClaim, acceptRules, declineRules, openEmailCheck }

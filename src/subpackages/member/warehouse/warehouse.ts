@@ -9,7 +9,7 @@ import { COPIED_TEXT, copiedText, splitFirstname, warehouseAddressText } from '@
 import { copyWithToast } from '@/platform/clipboard'
 import { getStore } from '@/store'
 import { FLAG_JAPAN, FLAG_TW, FLAG_USA } from '@/utils/warehouse'
-import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
+import { webViewPageUrl } from '@/app/routes'
 
 export const FIELD_COPIED_TEXT = '複製成功'
 export const COPY_ICON = '/static/img/copy.svg'

@@ -3,11 +3,11 @@ import type { InspectionStatus, InspectionType } from '@/api/config-types'
 import type { GoodsItem } from '@/api/goods-records'
 import type { InspectionFile, MailInspectionItem, MailInspectionLine, MailInspectionOrder, MailInspectionRequest } from '@/api/inspection-records'
 import { calculateInspectionOrder, cancelInspectionOrder, createInspectionOrder, fetchInspectionOrderDetail } from '@/api/value-added'
-import { PAY_PAGE } from '@/app/constants'
 import { emitPageEvent } from '@/app/page-events'
 import { isSafeRouteValue } from '@/app/route-values'
+import { payPageUrl } from '@/app/routes'
 import { getStore } from '@/store'
-import { buildUrl, confirmDialog, copyWithToast, formatFloat, isEmpty } from '@/utils'
+import { confirmDialog, copyWithToast, formatFloat, isEmpty } from '@/utils'
 
 export const GOODS_CHECKED_EVENT = 'onGoodsChecked'
 export const ORDER_DELETE_EVENT = 'onOrderDelete'
@@ -82,10 +82,6 @@ export function inspectionItems(parcels: WorkingParcel[], types: InspectionType[
 /** "<number>, 請填寫驗貨要求。" for each line without a requirement; a text of blanks counts as given. */
 export function missingRequirementLines(items: MailInspectionLine[]): string[] {
   return items.filter((item) => isEmpty(item.requirements)).map((item) => `${item.expressnum}, 請填寫驗貨要求。`)
-}
-
-export function payPageUrl(webordernum: string): string {
-  return buildUrl(PAY_PAGE, { webordernum, orderType: INSPECTION_ORDER_TYPE })
 }
 
 interface OpenerPage {
@@ -179,7 +175,7 @@ export function useInspectionCreate() {
         title: answer.msg ?? '',
         icon: 'none',
         success: () => {
-          uni.redirectTo({ url: payPageUrl(String(answer.data ?? '')) })
+          uni.redirectTo({ url: payPageUrl(String(answer.data ?? ''), INSPECTION_ORDER_TYPE) })
         },
       })
     } catch {
@@ -263,7 +259,7 @@ export function useInspectionDetail() {
   }
 
   function pay(): void {
-    if (order.value) uni.navigateTo({ url: payPageUrl(order.value.mi_no) })
+    if (order.value) uni.navigateTo({ url: payPageUrl(order.value.mi_no, INSPECTION_ORDER_TYPE) })
   }
 
   function copy(): void {

@@ -3,7 +3,7 @@ import type { GoodsTypeEntry, IncomingCourier, OverseasWarehouse, ServerConfig }
 import { claimMyGoods, fetchExpressByExpressNum } from '@/api/goods'
 import type { GoodsClaim, OsCustomsDeclaration } from '@/api/goods-records'
 import { submitOsCustomsDeclaration } from '@/api/overseas'
-import { APP_CONSTANTS } from '@/app/constants'
+import { APP_CONSTANTS } from '@/constants/app-tables'
 import { getStore } from '@/store'
 import {
   fromMessage,
@@ -21,7 +21,6 @@ import {
   type FormRules,
 } from '@/utils'
 
-export const CLAIM_ROUTE = '/subpackages/order/claim/claim'
 export const OTHER_COURIER = '其它快遞'
 export const COURIER_DETECTION_DELAY_MS = 1000
 export const CLAIM_TOAST_MS = 3000

@@ -3,21 +3,15 @@ import { deleteMyGoods, fetchMyGoods, fetchMyGoodsCount } from '@/api/goods'
 import type { GoodsItem, GoodsTabCount } from '@/api/goods-records'
 import { deleteMyOsGoods, fetchMyOsGoods, fetchMyOsGoodsCount } from '@/api/overseas'
 import type { ApiResponse } from '@/api/types'
-import { APP_CONSTANTS } from '@/app/constants'
+import { APP_CONSTANTS } from '@/constants/app-tables'
 import { handOff, type MergeGoodsPayload } from '@/app/page-events'
-import { IMAGE_POPUP_KEYS } from '@/components/image-popup/image-popup'
+import { goodsEditUrl, ROUTES, woodenOrderUrl } from '@/app/routes'
+import { IMAGE_POPUP_KEYS } from '@/constants/storage-keys'
 import { weightUnit as weightUnitOf, type GoodsRow } from '@/components/goods-list/goods-list'
 import { MAINLAND_LINE_COLOR, OVERSEAS_LINE_COLOR, type TabEntry } from '@/enums/tabs'
 import { getStore } from '@/store'
-import { buildUrl, confirmDialog, formatFloat, isEmpty } from '@/utils'
+import { confirmDialog, formatFloat, isEmpty } from '@/utils'
 import { useIncrementalList } from '@/utils/incremental-list'
-
-export const GOODS_ROUTE = '/subpackages/order/goods/goods'
-export const PLACE_ROUTE = '/subpackages/order/place/place'
-export const WOODEN_ORDER_ROUTE = '/subpackages/order/wooden/wooden-order'
-export const GOODS_EDIT_ROUTE = '/subpackages/order/goods/goods-edit'
-export const GOODS_OS_EDIT_ROUTE = '/subpackages/order/goods/goods-os-edit'
-export const BOX_INSPECTION_ROUTE = '/subpackages/order/box-inspection/order-create'
 
 export const FILTER_DELAY_MS = 1000
 export const PULL_DOWN_STOP_MS = 2000
@@ -244,14 +238,6 @@ export function stateOfQuery(query: GoodsQuery): GoodsState {
   return query.type === '0' ? 0 : 1
 }
 
-export function goodsEditUrl(expressnum: string, line: GoodsLine): string {
-  return buildUrl(line === 1 ? GOODS_OS_EDIT_ROUTE : GOODS_EDIT_ROUTE, { expressnum: encodeURIComponent(expressnum) })
-}
-
-export function woodenOrderUrl(expressnum: string, line: GoodsLine): string {
-  return buildUrl(WOODEN_ORDER_ROUTE, { expressnums: encodeURIComponent(expressnum), is_os: String(line === 1) })
-}
-
 export interface GoodsPageView {
   /** Opens the picture viewer. */
   showPicture: (address: string) => void
@@ -288,7 +274,7 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
   const goodsListCheck = ref<GoodsRow[]>([])
   const isCheckAll = ref(false)
   const keyword = ref('')
-  const already_expired_list = ref<string[]>([])
+  const alreadyExpiredList = ref<string[]>([])
   const callbackPath = ref<string>()
   const counts = ref<GoodsTabCount>({})
   const loading = ref(false)
@@ -370,8 +356,8 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     const { goodsExpiredTimerCN, goodsExpiredTimerOS } = store.state.order
     const pausedUntil = line.value === 1 ? goodsExpiredTimerOS : goodsExpiredTimerCN
     if (!isReminderDue(pausedUntil, Date.now())) return
-    already_expired_list.value = expiredNumbers(goodsList.value)
-    if (already_expired_list.value.length) view.openExpiryReminder()
+    alreadyExpiredList.value = expiredNumbers(goodsList.value)
+    if (alreadyExpiredList.value.length) view.openExpiryReminder()
   }
 
   function onTipsConfirm(): void {
@@ -519,7 +505,7 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     if (goodsListCheck.value.length === 0) return
     const sized = goodsListCheck.value.filter((item) => !isEmpty(item.goods_size_property)).map((item) => ({ ...toRaw(item) }))
     uni.navigateTo({
-      url: BOX_INSPECTION_ROUTE,
+      url: ROUTES.inspectionCreate,
       success: (result) => {
         result.eventChannel.emit('onGoodsChecked', sized)
       },
@@ -538,7 +524,7 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     }
     handOff('onMergeGoods', step.payload, MERGE_HAND_OFF_MS)
     if (callbackPath.value) uni.navigateBack()
-    else uni.redirectTo({ url: PLACE_ROUTE })
+    else uni.redirectTo({ url: ROUTES.place })
   }
 
   // ---- events from other pages ----
@@ -589,7 +575,7 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     goodsListCheck,
     isCheckAll,
     keyword,
-    already_expired_list,
+    alreadyExpiredList,
     callbackPath,
     loading,
     weightUnit,

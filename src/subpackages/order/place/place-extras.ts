@@ -9,9 +9,8 @@ import type { LastOrderSolution } from '@/api/orders-records'
 import { fetchLastOrderSolution } from '@/api/orders'
 import { fetchOsLastOrderSolution } from '@/api/overseas'
 import type { Numeric } from '@/api/types'
-import { websitePageUrl } from '@/app/routes'
+import { websitePageUrl, woodenOrderUrl } from '@/app/routes'
 import { formatFloat, isEmpty } from '@/utils'
-import { woodenOrderUrl } from '../goods/goods'
 import type { DestinationRow, MethodKinds, PsTypeRow, Receiver, SolutionKind, SolutionOpener } from './place-form'
 
 export const LAST_ORDER_TITLE = '是否使用上次的集運方式及地址'
@@ -126,7 +125,7 @@ export function useLastOrder(host: PlaceExtrasHost) {
 }
 
 export function useReinforcement(host: PlaceExtrasHost) {
-  const wooden_order_fee = ref<number | string>(0)
+  const woodenOrderFee = ref<number | string>(0)
   let sequence = 0
 
   async function getWoodenFee(numbers: string[]): Promise<void> {
@@ -136,7 +135,7 @@ export function useReinforcement(host: PlaceExtrasHost) {
       const { data } = await fetchWoodenFrameQuotation(numbers)
       // An answer for a list the member has changed since is not the fee of the goods shown.
       if (asked !== sequence || !Array.isArray(data)) return
-      wooden_order_fee.value = woodenFeeSum(data)
+      woodenOrderFee.value = woodenFeeSum(data)
     } catch {
       // The previous sum stays; the request road has told the member.
     }
@@ -169,5 +168,5 @@ export function useReinforcement(host: PlaceExtrasHost) {
     uni.navigateTo({ url: woodenOrderUrl(host.wooden_frame_nos.value.join(','), host.is_os.value ? 1 : 0) })
   }
 
-  return { wooden_order_fee, getWoodenFee, onUseGoodsWoodenFrame, showWoodFrameFee, showWoodenOrderDetail }
+  return { woodenOrderFee, getWoodenFee, onUseGoodsWoodenFrame, showWoodFrameFee, showWoodenOrderDetail }
 }

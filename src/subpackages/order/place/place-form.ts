@@ -55,7 +55,7 @@ export interface PlaceFormData {
 
 export interface PlaceShowData {
   expressnums: GoodsItem[]
-  destiation: Partial<DestinationRow>
+  destination: Partial<DestinationRow>
   pstype: Partial<PsTypeRow>
   deliveryInfo: Partial<SolutionRow>
   mszqInfo: Partial<SolutionRow>
@@ -69,7 +69,7 @@ export const emptyFormData = (): PlaceFormData => ({ expressnums: [], pstype: ''
 
 export const emptyShowData = (): PlaceShowData => ({
   expressnums: [],
-  destiation: {},
+  destination: {},
   pstype: {},
   deliveryInfo: {},
   mszqInfo: {},
@@ -235,7 +235,7 @@ export function notifyTitle(notify: NotifyConsignee): string {
 export function missingStep(s: PlaceSnapshot): PlaceStep | undefined {
   const { formData, kinds } = s
   if (!formData.expressnums.length) return 'goods'
-  if (isEmpty(s.showData.destiation.value)) return 'destination'
+  if (isEmpty(s.showData.destination.value)) return 'destination'
   if (kinds.isReback) {
     if (!hasReturnConsignee(s.returnConsignee)) return 'returnConsignee'
     if (isEmpty(formData.selected_id)) return 'returnFee'

@@ -8,9 +8,9 @@ import type { GoodsItem } from '@/api/goods-records'
 import type { Numeric } from '@/api/types'
 import type { WarehouseCostItem } from '@/api/delivery-records'
 import { onPageEvent, receiveHandOff, handOff, type MergeGoodsPayload } from '@/app/page-events'
-import { ORDER_PLACING_PAGES } from '@/app/routes'
+import { navigateToAppPage, ORDER_PLACING_PAGES } from '@/app/routes'
 import { getStore } from '@/store'
-import { buildUrl, currentPagePath, confirmDialog, isEmpty, navigateToAppPage } from '@/utils'
+import { buildUrl, currentPagePath, confirmDialog, isEmpty } from '@/utils'
 import {
   afterCreation,
   buildCreateOrderRequest,
@@ -154,8 +154,8 @@ export function usePlacePage(children: () => PlaceChildren) {
     resetCostInfo()
   }
 
-  function resetDestiation(): void {
-    showData.destiation = {}
+  function resetDestination(): void {
+    showData.destination = {}
     resetPsType()
   }
 
@@ -187,15 +187,15 @@ export function usePlacePage(children: () => PlaceChildren) {
   // ---- Confirm handlers ----
 
   function onGoodsConfirm(goods: GoodsItem[] = [], flag = true): void {
-    resetDestiation()
+    resetDestination()
     formData.expressnums = goods.map((item) => item.expressnum)
     showData.expressnums = goods
     isNormalExpress.value = flag
   }
 
-  function onDestiationConfirm(destination: Partial<DestinationRow> = {}): void {
-    if (destination.value !== showData.destiation.value) resetPsType()
-    showData.destiation = destination
+  function onDestinationConfirm(destination: Partial<DestinationRow> = {}): void {
+    if (destination.value !== showData.destination.value) resetPsType()
+    showData.destination = destination
     void lastOrder.fetchLastOrder(destination)
   }
 
@@ -275,7 +275,7 @@ export function usePlacePage(children: () => PlaceChildren) {
     else uni.showToast({ title: UNAVAILABLE_STEP_MESSAGE, icon: 'none' })
   }
 
-  const openDestination = () => children().destination?.open(showData.destiation)
+  const openDestination = () => children().destination?.open(showData.destination)
   const openPsType = () => children().psType?.open(formData.pstype)
   const openReceive = () => children().address?.open()
   const onReturnOpen = () => withChild('returnFee', (chooser) => chooser.open(formData.selected_id))
@@ -287,7 +287,7 @@ export function usePlacePage(children: () => PlaceChildren) {
     store.commit('order/SET_GOODS_TO_DECLARE', showData.expressnums.map((goods) => ({ ...toRaw(goods) })))
     uni.navigateTo({
       url: buildUrl(ORDER_PLACING_PAGES.declaration, {
-        area: encodeURIComponent(showData.destiation.value ?? ''),
+        area: encodeURIComponent(showData.destination.value ?? ''),
         psorzq: encodeURIComponent(formData.pstype),
       }),
     })
@@ -476,7 +476,7 @@ export function usePlacePage(children: () => PlaceChildren) {
     resetForm,
     onTabChange,
     onGoodsConfirm,
-    onDestiationConfirm,
+    onDestinationConfirm,
     onPsTypeConfirm,
     setConsigneeInfo,
     onDeliveryConfirm,

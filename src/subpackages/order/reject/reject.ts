@@ -2,6 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import type { RejectStatus, RejectType } from '@/api/config-types'
 import { cancelRejectGoods, fetchRejectRecords, rejectGoods } from '@/api/goods'
 import type { GoodsRejection, RejectRecord, RejectRecordQuery } from '@/api/goods-records'
+import { ROUTES } from '@/app/routes'
 import { rangeAt, type CheckedTimeRange } from '@/components/time-selected/time-selected'
 import { getStore } from '@/store'
 import {
@@ -19,7 +20,6 @@ import {
   type FormRules,
 } from '@/utils'
 
-export const REJECT_PAGE = '/subpackages/order/reject/reject'
 export const CANCELLED_STATUS = 'cancelRejectSign'
 export const REJECT_NOTICE = '拒收件登記，只針對中集訂單，不支持美集訂單。'
 export const RECORD_NOTICE = '拒收件記錄只保留半年'
@@ -201,7 +201,7 @@ export function useRejectRecords(now: () => number = Date.now) {
   }
 
   function openForm(): void {
-    uni.navigateTo({ url: REJECT_PAGE })
+    uni.navigateTo({ url: ROUTES.reject })
   }
 
   return { records, cards, hasNext, query, loading, reset, load, choose, loadMore, refresh, cancel, copy, openForm }

@@ -1,18 +1,11 @@
 import { computed, reactive, ref } from 'vue'
 import type { LoginCredentials } from '@/api/account-records'
-import { isAppRoute } from '@/app/routes'
+import { checkedReturnPath, navigateToAppPage, ROUTES } from '@/app/routes'
 import { readCredentials } from '@/platform/credentials'
 import { getStore } from '@/store'
-import { decodeOnce, navigateToAppPage } from '@/utils'
 
-export const LOGIN_ROUTE = 'subpackages/user/login/login'
-export const MEMBER_TAB = '/pages/member/index/index'
 export const ACCOUNT_PLACEHOLDER = '電郵或電話號碼'
 export const PASSWORD_PLACEHOLDER = '登入密碼'
-
-export const FORGET_ACCOUNT_PAGE = '/subpackages/user/forget-account/forget-account'
-export const FORGET_PASSWORD_PAGE = '/subpackages/user/forget-password/forget-password'
-export const REGISTER_PAGE = '/subpackages/user/register/register'
 
 export interface LoginForm {
   email: string
@@ -32,8 +25,7 @@ export function loginFormError(form: LoginForm): string | undefined {
  * cannot send the member anywhere else. Otherwise the member tab opens.
  */
 export function afterLoginAddress(path: string | undefined): string {
-  const address = decodeOnce(path ?? '')
-  return address && isAppRoute(address) ? address : MEMBER_TAB
+  return checkedReturnPath(path) ?? ROUTES.memberTab
 }
 
 /** State and verbs of the sign-in page. */
@@ -42,12 +34,12 @@ export function useLoginPage() {
   const form = reactive<LoginForm>({ email: '', password: '' })
   const focus = reactive({ account: false, password: false })
   const loginLoading = ref(false)
-  const is_password = ref(true)
+  const isPassword = ref(true)
   const path = ref('')
 
   const usernamePlaceholder = computed(() => (focus.account ? '' : ACCOUNT_PLACEHOLDER))
   const passwordPlaceholder = computed(() => (focus.password ? '' : PASSWORD_PLACEHOLDER))
-  const eyeIcon = computed(() => (is_password.value ? 'eye-filled' : 'eye'))
+  const eyeIcon = computed(() => (isPassword.value ? 'eye-filled' : 'eye'))
 
   /** Fills the form with the saved credentials of the last sign-in; what the member has typed meanwhile stays. */
   async function restoreSaved(): Promise<void> {
@@ -61,7 +53,7 @@ export function useLoginPage() {
   }
 
   function togglePassword(): void {
-    is_password.value = !is_password.value
+    isPassword.value = !isPassword.value
   }
 
   async function submit(): Promise<void> {
@@ -96,7 +88,7 @@ export function useLoginPage() {
     form,
     focus,
     loginLoading,
-    is_password,
+    isPassword,
     path,
     usernamePlaceholder,
     passwordPlaceholder,

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import type { RegisterInfo, RegisterRequest } from '@/api/account-records'
 import { sendPhoneValidationCode } from '@/api/member'
+import { ROUTES } from '@/app/routes'
 import { getStore } from '@/store'
 import { useCountdown } from '@/utils/countdown'
 import type { PopupHandle } from '@/components/popup-handle'
@@ -10,7 +11,6 @@ export const CODE_LENGTH = 6
 export const RESEND_SECONDS = 60
 /** Seconds during which the store lets a newly opened phone check send nothing by itself. */
 export const CODE_VALID_SECONDS = 300
-export const REGISTER_COMPLETED_PAGE = '/subpackages/user/register/register-completed'
 export const MISSING_PHONE_BACK_MS = 1000
 
 /** The code typed so far: the digits of the non-empty boxes in box order. */
@@ -128,7 +128,7 @@ export function usePhoneValidPage(notice: () => PopupHandle | undefined) {
   function acknowledge(): void {
     notice()?.close()
     uni.redirectTo({
-      url: REGISTER_COMPLETED_PAGE,
+      url: ROUTES.registerCompleted,
       success: () => store.commit('user/SET_REGISTER_INFO', {}),
     })
   }

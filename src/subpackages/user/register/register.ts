@@ -3,12 +3,9 @@ import type { RegisterInfo, RegisterInputCheck } from '@/api/account-records'
 import type { DiallingPrefix } from '@/api/config-types'
 import { verifyRegisterInput } from '@/api/member'
 import { WEBSITE_BASE_URL } from '@/settings'
+import { ROUTES, webViewPageUrl } from '@/app/routes'
 import { getStore } from '@/store'
-import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
 import { buildUrl, isEmail } from '@/utils'
-
-export const REGISTER_ROUTE = 'subpackages/user/register/register'
-export const PHONE_VALID_PAGE = '/subpackages/user/phone-valid/phone-valid'
 export const AGREEMENT_PATH = '/policy/cn_bond'
 
 export const FIELD_LIMITS = { PhoneNumber: 30, EmailAddress: 80, password: 50, tbAccount: 40, Introducer: 50 } as const
@@ -102,7 +99,7 @@ export function inputCheckOf(form: RegisterInfo): RegisterInputCheck {
 }
 
 export function phoneValidPageUrl(phoneNumber: string): string {
-  return buildUrl(PHONE_VALID_PAGE, { phoneNumber: encodeURIComponent(phoneNumber) })
+  return buildUrl(ROUTES.phoneValid, { phoneNumber: encodeURIComponent(phoneNumber) })
 }
 
 function emptyForm(): RegisterForm {

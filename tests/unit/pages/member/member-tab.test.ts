@@ -2,7 +2,7 @@ import { nextTick } from 'vue'
 import { storePerTest } from '../../../support/store-per-test'
 import { fakePopup, type FakePopup } from '../../components/fake-popup'
 import type { UserInfo } from '@/api/account-records'
-import { SHOW_CHAT_KEY } from '@/store/keys'
+import { SHOW_CHAT_KEY } from '@/constants/storage-keys'
 import {
   REFRESH_STOP_MS,
   assetCounters,

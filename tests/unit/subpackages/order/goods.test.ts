@@ -261,7 +261,7 @@ describe('the storage-expiry reminder', () => {
   it('stays away from its line for 24 hours after "我知道了", while the other line still reminds', async () => {
     const { page, view } = await openGoodsPage({}, { mainland: expiring() })
     expect(view.reminders).toBe(1)
-    expect(page.already_expired_list.value).toEqual(['OVER1', 'OVER3'])
+    expect(page.alreadyExpiredList.value).toEqual(['OVER1', 'OVER3'])
     page.onTipsConfirm()
 
     answerLoads({ mainland: expiring() })

@@ -196,7 +196,7 @@ describe('"去付款"', () => {
 describe('"去取件"', () => {
   it('opens the maker\'s pickup code page of the order in the web view', async () => {
     const { WEBSITE_BASE_URL } = await import('@/settings')
-    const { addressParameter } = await import('@/subpackages/website-wv/website-wv')
+    const { addressParameter } = await import('@/app/routes')
     answer(MAINLAND_COUNT, envelope({ undone: 0, done: 1 }))
     answer(MAINLAND_LIST, envelope({ items: [order({ outexpressnum: 'Z1', weborderstate: '到達自取點', pickup_code: 'PK 1&2' })], has_next: false }))
     const page = await listPage()

@@ -12,6 +12,7 @@ import type { ApiResponse } from '@/api/types'
 import type { Numeric } from '@/api/types'
 import { initChat, openChat } from '@/components/qiyu/qiyu'
 import type { PopupHandle } from '@/components/popup-handle'
+import { getStore } from '@/store'
 import { buildUrl, formatFloat, getExpressLogoUrl } from '@/utils'
 import { sanitizeHtml } from '@/utils/html'
 import { isFlagSet, type SolutionRow } from '../place-form'
@@ -146,7 +147,7 @@ export function useSelectDelivery(
       state.value = 'done'
       const rows = Array.isArray(data) ? data : []
       if (!rows.length) return
-      list.value = rows.map((row) => ({ ...row, icon: getExpressLogoUrl(row.expresscom ?? ''), check: false }))
+      list.value = rows.map((row) => ({ ...row, icon: getExpressLogoUrl(row.expresscom ?? '', getStore().state.app.configJson), check: false }))
       const wanted = id === undefined ? undefined : list.value.find((row) => sameId(row.id, id))
       if (wanted) {
         if (show) list.value = list.value.map((row) => ({ ...row, check: row === wanted && !isFlagSet(row.disabled) }))

@@ -9,15 +9,16 @@ import type { DeliverySolution, PickupArea, PickupAreaQuery, PickupSolutionQuery
 import { fetchOsStorePickupAreas, fetchOsStorePickupSolutions } from '@/api/overseas'
 import type { ApiResponse, Numeric } from '@/api/types'
 import { handOff } from '@/app/page-events'
+import { ROUTES } from '@/app/routes'
 import type { CascaderValue } from '@/components/cascader/cascader'
 import type { PopupHandle } from '@/components/popup-handle'
+import { getStore } from '@/store'
 import { zqdDetailAddress } from '@/subpackages/fee/zqd-fee'
 import { buildUrl, getExpressLogoUrl, isEmpty } from '@/utils'
 import { sanitizeHtml } from '@/utils/html'
 import { isFlagSet, type SolutionRow } from '../place-form'
 import { useKeywordFilter } from './choosers'
 
-export const ZQD_MAP_PAGE = '/subpackages/order/zqd-map/zqd-map'
 /** The map page listens once its chunk has loaded; the points follow this long after it opened. */
 export const ZQD_MAP_HAND_OFF_MS = 500
 export const EMPTY_AREA_TEXT = '請先選擇區域'
@@ -190,7 +191,7 @@ export function useSelectPickup(props: SelectPickupProps, emitConfirm: (row: Sol
         list.value = []
       }
       if (rows.length) {
-        original.value = rows.map((row) => ({ ...row, icon: setting.withLogo ? getExpressLogoUrl(row.expresscom ?? '') : undefined, check: false }))
+        original.value = rows.map((row) => ({ ...row, icon: setting.withLogo ? getExpressLogoUrl(row.expresscom ?? '', getStore().state.app.configJson) : undefined, check: false }))
         list.value = [...original.value]
       }
       return true
@@ -258,7 +259,7 @@ export function useSelectPickup(props: SelectPickupProps, emitConfirm: (row: Sol
   function onMapClick(): void {
     const points = [...list.value]
     uni.navigateTo({
-      url: buildUrl(ZQD_MAP_PAGE, { is_os: String(props.is_os) }),
+      url: buildUrl(ROUTES.zqdMap, { is_os: String(props.is_os) }),
       success: () => handOff('fetchZqdData', points, ZQD_MAP_HAND_OFF_MS),
     })
   }

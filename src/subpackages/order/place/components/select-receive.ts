@@ -7,8 +7,8 @@ import type { AddressRecord } from '@/api/address-records'
 import { deleteConsignee, deleteMyAddress, fetchMyAddressList, fetchMyConsignees } from '@/api/member'
 import type { Numeric } from '@/api/types'
 import type { PopupHandle } from '@/components/popup-handle'
-import { buildUrl, confirmDialog, currentPagePath, isEmpty } from '@/utils'
-import { ORDER_PLACING_PAGES } from '@/app/routes'
+import { confirmDialog, currentPagePath, isEmpty } from '@/utils'
+import { addressFormUrl, ORDER_PLACING_PAGES } from '@/app/routes'
 import type { Receiver } from '../place-form'
 import { sameId } from './select-delivery'
 
@@ -23,9 +23,9 @@ export interface SelectReceiveProps {
 }
 
 /** The address form for a receiver of the book: adding (back to this page) or editing one. */
-export function addressFormUrl(belongTab: string, id?: Numeric): string {
-  if (!isEmpty(id)) return buildUrl(ORDER_PLACING_PAGES.addressForm, { id, belong_tab: belongTab })
-  return buildUrl(ORDER_PLACING_PAGES.addressForm, { path: currentPagePath() ?? ORDER_PLACING_PAGES.place, belong_tab: belongTab })
+export function receiverFormUrl(belongTab: string, id?: Numeric): string {
+  if (!isEmpty(id)) return addressFormUrl({ id, belong_tab: belongTab })
+  return addressFormUrl({ path: currentPagePath() ?? ORDER_PLACING_PAGES.place, belong_tab: belongTab })
 }
 
 /** The element id of an entry, to scroll to the marked one. */
@@ -107,7 +107,7 @@ export function useSelectReceive(
 
   function add(): void {
     uni.navigateTo({
-      url: props.isPs ? addressFormUrl(props.destination) : ORDER_PLACING_PAGES.pickupPersonForm,
+      url: props.isPs ? receiverFormUrl(props.destination) : ORDER_PLACING_PAGES.pickupPersonForm,
       success: () => popup()?.close(),
     })
   }
