@@ -58,10 +58,8 @@ export function useCashPage(exchangePopup: () => ExchangeView | undefined) {
   const cash = ref<number | string>(0)
 
   const list = usePagedList({
-    fetch: (page: number) => {
-      const query = { limit: CASH_PAGE_SIZE, page }
-      return tab.value === CASH_TAB ? fetchCashDetail(query) : fetchIntegralDetail(query)
-    },
+    size: CASH_PAGE_SIZE,
+    fetch: ({ limit, page }) => (tab.value === CASH_TAB ? fetchCashDetail({ limit, page }) : fetchIntegralDetail({ limit, page })),
     pageOf: (answer) => answer.data?.rec,
     onAnswer: (answer) => {
       if (tab.value === CASH_TAB) cash.value = answer.data?.cash ?? 0
@@ -128,10 +126,8 @@ export function useCashPage(exchangePopup: () => ExchangeView | undefined) {
 /** One page of the older history system, points or vouchers. */
 export function useOldHistory(kind: AssetKind) {
   const list = usePagedList({
-    fetch: (page: number) => {
-      const query = { page, limit: OLD_HISTORY_PAGE_SIZE }
-      return kind === 'cash' ? fetchOldCashHistory(query) : fetchOldIntegralHistory(query)
-    },
+    size: OLD_HISTORY_PAGE_SIZE,
+    fetch: ({ limit, page }) => (kind === 'cash' ? fetchOldCashHistory({ page, limit }) : fetchOldIntegralHistory({ page, limit })),
     pageOf: (answer) => answer.data?.rec,
   })
   return { rows: list.items, state: list.state, load: list.load, loadMore: list.loadMore, refresh: list.refresh, stop: list.stop }

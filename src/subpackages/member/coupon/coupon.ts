@@ -24,7 +24,8 @@ export function useCouponPage(addPopup: () => CouponAddView | undefined) {
   const store = getStore()
   const tab = ref(UNUSED_TAB)
   const list = usePagedList({
-    fetch: (page: number) => fetchMyCoupons({ limit: COUPON_PAGE_SIZE, page, has_next: true, type: tab.value }),
+    size: COUPON_PAGE_SIZE,
+    fetch: (paging) => fetchMyCoupons({ ...paging, type: tab.value }),
     pageOf: (answer) => answer.data,
   })
 
