@@ -93,6 +93,8 @@ export function useNewsTab() {
   const isNews = computed(() => tab.value !== PRIVATE_LETTER_TAB)
   const isPrivateLetter = computed(() => tab.value === PRIVATE_LETTER_TAB)
   const hasNewsList = computed(() => newsList.value.length > 0 || zhidingList.value.length > 0)
+  /** The news shown so far, pinned ones included. */
+  const newsCount = computed(() => zhidingList.value.length + newsList.value.reduce((sum, day) => sum + day.items.length, 0))
   const letterCount = computed(() => store.state.member.privateLetterCount)
 
   /**
@@ -245,6 +247,7 @@ export function useNewsTab() {
     privateLetterQuery,
     newsLoading,
     newsState: news.state,
+    newsCount,
     letterState: letters.state,
     isNews,
     isPrivateLetter,

@@ -118,6 +118,7 @@ export function useCashPage(exchangePopup: () => ExchangeView | undefined) {
     openOldHistory,
     exchange,
     loadMore: list.loadMore,
+    retry: list.retry,
     refresh: list.refresh,
     stop: list.stop,
   }
@@ -130,5 +131,5 @@ export function useOldHistory(kind: AssetKind) {
     fetch: ({ limit, page }) => (kind === 'cash' ? fetchOldCashHistory({ page, limit }) : fetchOldIntegralHistory({ page, limit })),
     pageOf: (answer) => answer.data?.rec,
   })
-  return { rows: list.items, state: list.state, load: list.load, loadMore: list.loadMore, refresh: list.refresh, stop: list.stop }
+  return { rows: list.items, state: list.state, load: list.load, loadMore: list.loadMore, retry: list.retry, refresh: list.refresh, stop: list.stop }
 }

@@ -44,5 +44,17 @@ export function useCouponPage(addPopup: () => CouponAddView | undefined) {
     addPopup()?.close()
   }
 
-  return { tab, coupons: list.items, state: list.state, load: list.load, loadMore: list.loadMore, refresh: list.refresh, stop: list.stop, chooseTab, activate, isDisabled: (coupon: MemberCoupon) => isCouponDisabled(tab.value, coupon) }
+  return {
+    tab,
+    coupons: list.items,
+    state: list.state,
+    load: list.load,
+    loadMore: list.loadMore,
+    retry: list.retry,
+    refresh: list.refresh,
+    stop: list.stop,
+    chooseTab,
+    activate,
+    isDisabled: (coupon: MemberCoupon) => isCouponDisabled(tab.value, coupon),
+  }
 }

@@ -122,7 +122,6 @@ export function useRejectRecords(now: () => number = Date.now) {
     pageOf: (answer) => answer.data,
   })
   const records = list.items
-  const loading = computed(() => list.state.value === 'loading')
 
   const cards = computed(() =>
     records.value.map((record) => toRecordCard(record, cnConfigs().cn_base_reject_type ?? [], cnConfigs().cn_inbound_reject_status ?? [])),
@@ -177,7 +176,6 @@ export function useRejectRecords(now: () => number = Date.now) {
     state: list.state,
     hasNext: list.hasNext,
     filter,
-    loading,
     load: list.load,
     choose,
     loadMore: list.loadMore,
