@@ -4,6 +4,7 @@
  */
 import { buildUrl, currentPageAddress, currentPagePath } from '@/utils/url'
 import { requestSession } from './session'
+import { withMask } from '@/utils/mask'
 
 const ORDER_LIST_PAGE = '/subpackages/order/list/list'
 const ADDRESS_FORM_PAGE = '/subpackages/member/address/address-add'
@@ -70,10 +71,8 @@ async function signInAgain(msg: string): Promise<void> {
     return
   }
 
-  uni.showLoading({ title: '登錄中', mask: true })
   try {
-    await session.signIn(saved)
-    uni.hideLoading()
+    await withMask(() => session.signIn(saved), { title: '登錄中' })
     uni.showToast({
       title: '登陸成功',
       icon: 'none',
@@ -82,7 +81,6 @@ async function signInAgain(msg: string): Promise<void> {
       },
     })
   } catch {
-    uni.hideLoading()
     const back = currentPageAddress() ?? ''
     showErrorDialog(msg, () => session.openSignIn(back))
   }

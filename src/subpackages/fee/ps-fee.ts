@@ -8,6 +8,7 @@ import { getStore } from '@/store'
 import { formatFloat } from '@/utils/format'
 import { buildUrl } from '@/utils/url'
 import { FLAG_JAPAN, FLAG_TW, FLAG_USA, getExpressLogoUrl } from '@/utils/warehouse'
+import { withMask } from '@/utils/mask'
 
 export const PS_DETAIL_PAGE = '/subpackages/fee/ps-detail'
 
@@ -150,9 +151,8 @@ export function usePsFee() {
 
   async function fetchList(isOs: number): Promise<void> {
     const seq = ++loadSeq
-    uni.showLoading({ title: '', mask: true })
     try {
-      const answer = await fetchDeliveryCouriers({ isOs: isOs === 0 ? 0 : 1 })
+      const answer = await withMask(() => fetchDeliveryCouriers({ isOs: isOs === 0 ? 0 : 1 }))
       if (seq !== loadSeq) return
       const express = configJson.value.express
       list.value = sortCouriers(answer.data ?? [], express?.delivery_sort).map((row) => ({
@@ -162,8 +162,6 @@ export function usePsFee() {
       listLine.value = isOs
     } catch {
       // The road has told the member; the page keeps what it showed.
-    } finally {
-      uni.hideLoading()
     }
   }
 

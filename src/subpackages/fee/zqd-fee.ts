@@ -12,10 +12,11 @@ import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
 import { confirmDialog } from '@/utils/dialog'
 import { distanceInMeters, isEmpty, type Coordinate } from '@/utils/format'
 import { buildUrl } from '@/utils/url'
+import { withMask } from '@/utils/mask'
+import { stopPullDownLater } from '@/utils/pull-down'
 
 export const ZQD_DETAIL_PAGE = '/subpackages/fee/zqd-detail'
 export const KEYWORD_DELAY_MS = 1000
-export const REFRESH_STOP_MS = 2000
 export const LOCATION_PERMISSION_TEXT = '請授權位置權限, 先可以更準確匹配到你附近的自取點'
 
 export interface MemberPosition {
@@ -126,16 +127,13 @@ export function useZqdFee() {
 
   async function fetchZqdList(): Promise<void> {
     const seq = ++fetchSeq
-    uni.showLoading({ title: '', mask: true })
     try {
-      const answer = await fetchPickupPointList(pickupPointQuery(areas.value, expresscom_name.value))
+      const answer = await withMask(() => fetchPickupPointList(pickupPointQuery(areas.value, expresscom_name.value)))
       if (seq !== fetchSeq) return
       zqd_list_original.value = answer.data ?? []
       compute()
     } catch {
       // Reported by the road; the previous list stays.
-    } finally {
-      uni.hideLoading()
     }
   }
 
@@ -221,7 +219,7 @@ export function useZqdFee() {
 
   function refresh(): void {
     void fetchZqdList()
-    setTimeout(() => uni.stopPullDownRefresh(), REFRESH_STOP_MS)
+    stopPullDownLater()
   }
 
   function unload(): void {

@@ -4,7 +4,7 @@ import { convertIntegral, fetchCashDetail, fetchIntegralDetail, fetchOldCashHist
 import type { AssetHistoryItem } from '@/api/assets-records'
 import { ASSET_TABS } from '@/enums/tabs'
 import { getStore } from '@/store'
-import { formatFloat, sendBehindMask } from '@/utils'
+import { formatFloat, withMask } from '@/utils'
 import { usePagedList } from '@/utils/paged-list'
 
 export const POINTS_TAB = 1
@@ -96,7 +96,7 @@ export function useCashPage(exchangePopup: () => ExchangeView | undefined) {
   }
 
   async function exchange(points: number): Promise<void> {
-    const answer = await sendBehindMask(() => convertIntegral({ integral_qty: points }))
+    const answer = await withMask(() => convertIntegral({ integral_qty: points }), { title: '加載中' }).catch(() => undefined)
     if (!answer) return
     uni.showToast({ title: answer.msg ?? '', icon: 'success' })
     void store.dispatch('user/getUserInfo')

@@ -5,7 +5,7 @@ import type { MemberCoupon } from '@/api/assets-records'
 import { notStartedYet } from '@/components/coupon-card/coupon-card'
 import { COUPON_STATE_TABS } from '@/enums/tabs'
 import { getStore } from '@/store'
-import { sendBehindMask } from '@/utils'
+import { withMask } from '@/utils'
 import { usePagedList } from '@/utils/paged-list'
 
 export const COUPON_PAGE_SIZE = 20
@@ -36,7 +36,7 @@ export function useCouponPage(addPopup: () => CouponAddView | undefined) {
   }
 
   async function activate(code: string): Promise<void> {
-    const answer = await sendBehindMask(() => activateCoupon({ activation_code: code }))
+    const answer = await withMask(() => activateCoupon({ activation_code: code }), { title: '加載中' }).catch(() => undefined)
     if (!answer) return
     uni.showToast({ title: answer.msg ?? '', icon: 'none' })
     void store.dispatch('user/getUserInfo')

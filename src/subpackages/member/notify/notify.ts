@@ -12,6 +12,7 @@ import { getStore } from '@/store'
 import { STATIC_FILES_BASE_URL } from '@/settings'
 import { SAFE_ACTIONS } from '@/subpackages/member/safe/safe'
 import { buildUrl } from '@/utils'
+import { withMask } from '@/utils/mask'
 
 export type NoticeField = keyof NotificationSettings
 
@@ -91,9 +92,8 @@ export function useNotifyPage(rulesDialog: () => PopupHandle | undefined) {
 
   async function load(): Promise<void> {
     state.value = 'loading'
-    uni.showLoading({ title: '加載中', mask: true })
     try {
-      const { data } = await fetchNoticeSetting()
+      const { data } = await withMask(() => fetchNoticeSetting(), { title: '加載中' })
       if (data && typeof data === 'object') {
         settings.value = { ...data }
         state.value = 'loaded'
@@ -102,8 +102,6 @@ export function useNotifyPage(rulesDialog: () => PopupHandle | undefined) {
       }
     } catch {
       state.value = 'error'
-    } finally {
-      uni.hideLoading()
     }
   }
 

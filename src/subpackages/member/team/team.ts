@@ -5,7 +5,7 @@ import { fetchIntroducerStatistics } from '@/api/member'
 import { MEMBER_CENTRE_PAGES } from '@/app/routes'
 import { getStore } from '@/store'
 import { DEFAULT_AVATAR } from '@/store/modules/user'
-import { sendBehindMask } from '@/utils'
+import { withMask } from '@/utils'
 
 export function avatarOf(member: RecruitedMember): string {
   return member.avatar || DEFAULT_AVATAR
@@ -24,7 +24,7 @@ export function useTeamPage() {
   const welcome = computed(() => welcomeText(store.state.user.userInfo?.membernum ?? ''))
 
   async function load(): Promise<void> {
-    const answer = await sendBehindMask(() => fetchIntroducerStatistics())
+    const answer = await withMask(() => fetchIntroducerStatistics(), { title: '加載中' }).catch(() => undefined)
     loaded.value = true
     if (!answer?.data) return
     members.value = Array.isArray(answer.data.members) ? answer.data.members : []

@@ -13,6 +13,7 @@ import { websitePageUrl } from '@/app/routes'
 import { formatFloat, isEmpty } from '@/utils'
 import { woodenOrderUrl } from '../goods/goods'
 import type { DestinationRow, MethodKinds, PsTypeRow, Receiver, SolutionKind, SolutionOpener } from './place-form'
+import { holdMask } from '@/utils/mask'
 
 export const LAST_ORDER_TITLE = '是否使用上次的集運方式及地址'
 /** The method is applied this long after the dialog closed, the solution this much later again. */
@@ -92,7 +93,7 @@ export function useLastOrder(host: PlaceExtrasHost) {
   const lastOrderData = ref<LastOrderSolution>({})
 
   async function fetchLastOrder(destination: Partial<DestinationRow>): Promise<void> {
-    uni.showLoading({ title: '', mask: true })
+    const releaseMask = holdMask()
     try {
       const answer = host.is_os.value
         ? await fetchOsLastOrderSolution(host.expressnums())
@@ -104,7 +105,7 @@ export function useLastOrder(host: PlaceExtrasHost) {
     } catch {
       // The request road has told the member; the form goes on without the offer.
     } finally {
-      uni.hideLoading()
+      releaseMask()
     }
   }
 

@@ -13,7 +13,6 @@ import {
   hasErrors,
   isEmpty,
   required,
-  sendWithMask,
   validateForm,
   validateTrackingNumber,
   withMask,
@@ -70,9 +69,10 @@ export function useRejectForm() {
     errors.value = validateForm(form, REJECT_RULES)
     if (hasErrors(errors.value)) return
     const body: GoodsRejection = { ...form }
-    const msg = await sendWithMask(busy, () => rejectGoods(body))
-    if (msg === undefined) return
-    uni.showToast({ title: msg, icon: 'none', duration: REJECT_TOAST_MS })
+    // On a failure the request road has said why; the form keeps what was typed.
+    const answer = await withMask(() => rejectGoods(body), { busy }).catch(() => undefined)
+    if (!answer) return
+    uni.showToast({ title: answer.msg ?? '', icon: 'none', duration: REJECT_TOAST_MS })
     Object.assign(form, emptyRejectForm())
     typeMark.value = ''
   }

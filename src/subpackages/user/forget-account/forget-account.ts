@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import type { RegisteredEmail } from '@/api/account-records'
 import { fetchEmailsByPhone } from '@/api/member'
+import { withMask } from '@/utils/mask'
 
 export const FORGET_PASSWORD_PAGE = '/subpackages/user/forget-password/forget-password'
 /** Device-storage key under which the chosen address travels to the forgotten-password page, which removes it. */
@@ -46,16 +47,13 @@ export function useForgetAccountPage() {
       return
     }
     const seq = ++searchSeq
-    uni.showLoading({ title: '', mask: true })
     try {
-      const { data } = await fetchEmailsByPhone(phone)
+      const { data } = await withMask(() => fetchEmailsByPhone(phone))
       if (seq !== searchSeq) return
       emailList.value = (Array.isArray(data) ? data : []).map((entry) => ({ email: entry.email, data: entry.data, checked: false }))
       searchedTel.value = phone
     } catch {
       // The request road has shown why; the list stays as it was.
-    } finally {
-      uni.hideLoading()
     }
   }
 

@@ -4,6 +4,7 @@ import { isAppRoute } from '@/app/routes'
 import { readCredentials } from '@/platform/credentials'
 import { getStore } from '@/store'
 import { decodeOnce, navigateToAppPage } from '@/utils'
+import { withMask } from '@/utils/mask'
 
 export const LOGIN_ROUTE = 'subpackages/user/login/login'
 export const MEMBER_TAB = '/pages/member/index/index'
@@ -71,18 +72,12 @@ export function useLoginPage() {
       uni.showToast({ title: error, icon: 'none' })
       return
     }
-    loginLoading.value = true
-    uni.showLoading({ title: '', mask: true })
     const credentials: LoginCredentials = { EmailAddress: form.email, Password: form.password }
-    let signedIn = false
-    try {
-      await store.dispatch('user/login', credentials)
-      signedIn = true
-    } catch {
-      // The request road has already shown why the server refused; the form keeps what was typed.
-    }
-    loginLoading.value = false
-    uni.hideLoading()
+    // A refusal has been shown by the request road; the form keeps what was typed.
+    const signedIn = await withMask(() => store.dispatch('user/login', credentials), { busy: loginLoading }).then(
+      () => true,
+      () => false,
+    )
     if (!signedIn) return
     const target = afterLoginAddress(path.value)
     uni.showToast({ title: '登入成功', icon: 'none', success: () => navigateToAppPage(target) })
