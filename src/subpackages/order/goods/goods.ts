@@ -11,6 +11,8 @@ import { MAINLAND_LINE_COLOR, OVERSEAS_LINE_COLOR, type TabEntry } from '@/enums
 import { getStore } from '@/store'
 import { buildUrl, confirmDialog, formatFloat, isEmpty } from '@/utils'
 import { useIncrementalList } from '@/utils/incremental-list'
+import { holdMask, withMask } from '@/utils/mask'
+import { stopPullDownLater } from '@/utils/pull-down'
 
 export const GOODS_ROUTE = '/subpackages/order/goods/goods'
 export const PLACE_ROUTE = '/subpackages/order/place/place'
@@ -20,7 +22,6 @@ export const GOODS_OS_EDIT_ROUTE = '/subpackages/order/goods/goods-os-edit'
 export const BOX_INSPECTION_ROUTE = '/subpackages/order/box-inspection/order-create'
 
 export const FILTER_DELAY_MS = 1000
-export const PULL_DOWN_STOP_MS = 2000
 export const MERGE_HAND_OFF_MS = 1000
 export const EXPIRY_REMINDER_PAUSE_MS = 86_400_000
 export const POPUP_GROUP = APP_CONSTANTS.carousel_show_group.popup_jiyun_select_item_slide.value
@@ -295,6 +296,7 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
   const loaded = ref(false)
 
   let loadSequence = 0
+  let releaseMask: (() => void) | undefined
   let filterTimer: ReturnType<typeof setTimeout> | undefined
   /** Numbers to tick that arrived before their list: applied when the list is there. */
   let pendingDefaultChecked: string[] | undefined
@@ -336,12 +338,17 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     setSelection(tickListed(goodsList.value, numbers))
   }
 
-  async function initData(): Promise<void> {
+  /**
+   * The counts and the list of the line and state shown, under the mask unless told otherwise: a reload
+   * right after a toast goes without it, or the mask would take the toast's place.
+   */
+  async function initData({ mask = true }: { mask?: boolean } = {}): Promise<void> {
     const sequence = ++loadSequence
     const shownLine = line.value
     const shownState = state.value
     loading.value = true
-    uni.showLoading({ title: '加載中', mask: true })
+    releaseMask?.()
+    releaseMask = mask ? holdMask('加載中') : undefined
     const [count, list] = await Promise.allSettled([
       shownLine === 1 ? fetchMyOsGoodsCount() : fetchMyGoodsCount(),
       listRequest(shownLine, shownState, Date.now()),
@@ -349,7 +356,8 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     // An answer for a line or state no longer shown is dropped; the newer load reports itself.
     if (sequence !== loadSequence) return
     loading.value = false
-    uni.hideLoading()
+    releaseMask?.()
+    releaseMask = undefined
     applyAnswers({ count, list })
     if (shownState === 1) handleGoodsExpiredTips()
   }
@@ -432,7 +440,7 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     for (const item of allGoodsCache.value) item.checked = false
     setSelection([])
     void initData()
-    setTimeout(() => uni.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+    stopPullDownLater()
   }
 
   function applyKeyword(): void {
@@ -476,9 +484,10 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     else uni.showToast({ title: NO_PICTURE_TEXT, icon: 'none' })
   }
 
+  /** The name popup has saved and said so ("保存成功", or "已保存" in batch mode): the reload leaves that toast readable. */
   async function onNamesSaved(): Promise<void> {
     const selection = goodsListCheck.value
-    await initData()
+    await initData({ mask: false })
     setSelection(keepSelection(goodsList.value, selection))
   }
 
@@ -495,15 +504,11 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     if (!confirmed) return
     const removedLine = line.value
     const removedState = state.value
-    uni.showLoading({ title: '加載中', mask: true })
     try {
-      if (removedLine === 1) await deleteMyOsGoods({ expressnum: item.expressnum })
-      else await deleteMyGoods({ id: item.expressnum })
+      await withMask(() => (removedLine === 1 ? deleteMyOsGoods({ expressnum: item.expressnum }) : deleteMyGoods({ id: item.expressnum })), { title: '加載中' })
     } catch {
       // The request road has shown why; the parcel and its count stay.
       return
-    } finally {
-      uni.hideLoading()
     }
     uni.showToast({ title: DELETED_TEXT, icon: 'none' })
     if (removedLine !== line.value || removedState !== state.value) return
@@ -573,7 +578,8 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     if (filterTimer !== undefined) clearTimeout(filterTimer)
     filterTimer = undefined
     loadSequence += 1
-    if (loading.value) uni.hideLoading()
+    releaseMask?.()
+    releaseMask = undefined
   }
 
   return {

@@ -367,6 +367,16 @@ describe('merging the selection into an order', () => {
     expect(selected(page)).toEqual(['A1', 'A2'])
     expect(page.goodsListCheck.value[0]).toMatchObject({ goodstyperemark: '電飯煲', checked: true })
   })
+
+  it('reloads after the names are saved without the loading mask, which would take the place of the popup\'s toast', async () => {
+    const { page } = await openGoodsPage({}, { mainland: [goods('A1', { goodstyperemark: '' })] })
+    const masksBefore = fresh.app.fake.calls('showLoading').length
+    answerLoads({ mainland: [goods('A1', { goodstyperemark: '電飯煲' })] })
+    uni.showToast({ title: '保存成功', icon: 'none' })
+    await page.onNamesSaved()
+    expect(fresh.app.fake.calls('showLoading')).toHaveLength(masksBefore)
+    expect(page.goodsList.value[0]).toMatchObject({ goodstyperemark: '電飯煲' })
+  })
 })
 
 describe('parcels that change while the page shows them', () => {
