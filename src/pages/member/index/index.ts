@@ -14,8 +14,6 @@ export const MEMBER_TAB_ROUTE = 'pages/member/index/index'
 export const EMAIL_VERIFIED_ICON = '/static/img/valid.png'
 export const EMAIL_UNVERIFIED_ICON = '/static/img/not-valid.png'
 export const SAVED_PREFIX = '累計節省￥'
-/** The refresh indicator stops this long after the pull, whatever the answers do. */
-
 
 /** The e-mail check action of the account security page. */
 export const VERIFY_EMAIL_ACTION = '驗證郵箱'

@@ -9,11 +9,9 @@ import { confirmDialog } from '@/utils'
 import { BUSINESS_AREA_LABELS, isDefaultMark } from './address-add'
 import { holdMask, withMask } from '@/utils/mask'
 import { stopPullDownLater } from '@/utils/pull-down'
-
-export type ListState = 'idle' | 'loading' | 'done' | 'error'
+import type { ListState } from '@/utils/paged-list'
 
 export const DELETE_CONFIRM_TEXT = '确定要删除?'
-/** The pull-down indicator stops this long after the pull, whether or not the answer has come. */
 
 /**
  * One tap on an entry's default mark: that entry's mark is inverted and every other entry's cleared,

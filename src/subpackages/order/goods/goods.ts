@@ -13,6 +13,7 @@ import { buildUrl, confirmDialog, formatFloat, isEmpty } from '@/utils'
 import { useIncrementalList } from '@/utils/incremental-list'
 import { holdMask, withMask } from '@/utils/mask'
 import { stopPullDownLater } from '@/utils/pull-down'
+import type { ListState } from '@/utils/paged-list'
 
 export const GOODS_ROUTE = '/subpackages/order/goods/goods'
 export const PLACE_ROUTE = '/subpackages/order/place/place'
@@ -294,6 +295,13 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
   const counts = ref<GoodsTabCount>({})
   const loading = ref(false)
   const loaded = ref(false)
+  /** The last load's list failed (or came without one): the page says so instead of "暫無記錄". */
+  const listFailed = ref(false)
+  const listState = computed<ListState>(() => {
+    if (loading.value) return 'loading'
+    if (listFailed.value) return 'error'
+    return loaded.value ? 'done' : 'idle'
+  })
 
   let loadSequence = 0
   let releaseMask: (() => void) | undefined
@@ -364,6 +372,7 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
 
   function applyAnswers({ count, list }: LoadAnswers): void {
     if (count.status === 'fulfilled' && count.value.data) counts.value = count.value.data
+    listFailed.value = !(list.status === 'fulfilled' && Array.isArray(list.value.data))
     if (list.status === 'fulfilled' && Array.isArray(list.value.data)) {
       showList(list.value.data)
       loaded.value = true
@@ -598,6 +607,7 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     already_expired_list,
     callbackPath,
     loading,
+    listState,
     weightUnit,
     totalWeight,
     showFooter,

@@ -451,6 +451,29 @@ describe('parcels that change while the page shows them', () => {
   })
 })
 
+describe('a failed load', () => {
+  it.each<[string, RequestReply]>([
+    ['a server error', { statusCode: 500, data: 'Internal Server Error' }],
+    ['an answer without a list', envelope(null)],
+  ])('after %s says so instead of the empty state, and "重新加載" loads the list', async (_case, failure) => {
+    fresh.app.fake.answer({ url: MAINLAND_COUNT }, envelope({ arrived: 12, not_arrived: 6 }))
+    fresh.app.fake.answer({ url: MAINLAND_LIST }, failure)
+    const { page } = await openGoodsPage()
+    await fresh.app.fake.settle(6)
+    expect(page.listState.value).toBe('error')
+    expect(page.goodsList.value).toEqual([])
+    answerLoads({ mainland: [goods('A1')] })
+    await page.initData()
+    expect(page.listState.value).toBe('done')
+    expect(shownNumbers(page)).toEqual(['A1'])
+  })
+
+  it('is empty, not failed, when the list comes back without parcels', async () => {
+    const { page } = await openGoodsPage({}, { mainland: [] })
+    expect(page.listState.value).toBe('done')
+  })
+})
+
 describe('loads of tabs no longer shown', () => {
   it('are set aside: the list belongs to the line on screen', async () => {
     const { page } = await openGoodsPage({}, { mainland: [goods('A1')] })
