@@ -14,6 +14,7 @@ import { distanceInMeters, isEmpty, type Coordinate } from '@/utils/format'
 import { buildUrl } from '@/utils/url'
 import { withMask } from '@/utils/mask'
 import { stopPullDownLater } from '@/utils/pull-down'
+import type { ListState } from '@/utils/paged-list'
 
 export const ZQD_DETAIL_PAGE = '/subpackages/fee/zqd-detail'
 export const KEYWORD_DELAY_MS = 1000
@@ -99,6 +100,7 @@ export function useZqdFee() {
   const store = getStore()
   const tabs = ref<TabEntry<number>[]>(COUNTRY_TABS.map((tab) => ({ ...tab, count: 0 })))
   const zqdList = ref<PickupPoint[]>([])
+  const state = ref<ListState>('idle')
   const areas = ref<CascaderValue[]>([])
   const expresscom_name = ref('')
   const tab = ref(COUNTRY_TABS[0].value)
@@ -127,13 +129,16 @@ export function useZqdFee() {
 
   async function fetchZqdList(): Promise<void> {
     const seq = ++fetchSeq
+    state.value = 'loading'
     try {
       const answer = await withMask(() => fetchPickupPointList(pickupPointQuery(areas.value, expresscom_name.value)))
       if (seq !== fetchSeq) return
       zqd_list_original.value = answer.data ?? []
       compute()
+      state.value = 'done'
     } catch {
-      // Reported by the road; the previous list stays.
+      // Reported by the road; the previous list stays, and the page offers to load again.
+      if (seq === fetchSeq) state.value = 'error'
     }
   }
 
@@ -230,6 +235,7 @@ export function useZqdFee() {
   return {
     tabs,
     zqdList,
+    state,
     tab,
     lat,
     lng,
@@ -245,6 +251,7 @@ export function useZqdFee() {
     onZqdSort,
     onMapClick,
     onItemClick,
+    retry: fetchZqdList,
     refresh,
     unload,
   }
