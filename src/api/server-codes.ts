@@ -4,6 +4,7 @@
  */
 import { currentPageAddress, currentPagePath } from '@/utils/url'
 import { requestSession, type ServerCodePage } from './session'
+import { withMask } from '@/utils/mask'
 
 /** Toast texts of the HTTP statuses the member may meet; any other status shows "錯誤請求碼". */
 export const HTTP_STATUS_MESSAGES: Readonly<Record<number, string>> = {
@@ -66,10 +67,8 @@ async function signInAgain(msg: string): Promise<void> {
     return
   }
 
-  uni.showLoading({ title: '登錄中', mask: true })
   try {
-    await session.signIn(saved)
-    uni.hideLoading()
+    await withMask(() => session.signIn(saved), { title: '登錄中' })
     uni.showToast({
       title: '登陸成功',
       icon: 'none',
@@ -78,7 +77,6 @@ async function signInAgain(msg: string): Promise<void> {
       },
     })
   } catch {
-    uni.hideLoading()
     const back = currentPageAddress() ?? ''
     showErrorDialog(msg, () => session.openSignIn(back))
   }

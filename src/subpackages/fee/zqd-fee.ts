@@ -12,9 +12,11 @@ import { getStore } from '@/store'
 import { confirmDialog } from '@/utils/dialog'
 import { distanceInMeters, isEmpty, type Coordinate } from '@/utils/format'
 import { buildUrl } from '@/utils/url'
+import { withMask } from '@/utils/mask'
+import { stopPullDownLater } from '@/utils/pull-down'
+import type { ListState } from '@/utils/paged-list'
 
 export const KEYWORD_DELAY_MS = 1000
-export const REFRESH_STOP_MS = 2000
 export const LOCATION_PERMISSION_TEXT = '請授權位置權限, 先可以更準確匹配到你附近的自取點'
 
 export interface MemberPosition {
@@ -97,6 +99,7 @@ export function useZqdFee() {
   const store = getStore()
   const tabs = ref<TabEntry<number>[]>(COUNTRY_TABS.map((tab) => ({ ...tab, count: 0 })))
   const zqdList = ref<PickupPoint[]>([])
+  const state = ref<ListState>('idle')
   const areas = ref<CascaderValue[]>([])
   const expresscomName = ref('')
   const tab = ref(COUNTRY_TABS[0].value)
@@ -125,16 +128,16 @@ export function useZqdFee() {
 
   async function fetchZqdList(): Promise<void> {
     const seq = ++fetchSeq
-    uni.showLoading({ title: '', mask: true })
+    state.value = 'loading'
     try {
-      const answer = await fetchPickupPointList(pickupPointQuery(areas.value, expresscomName.value))
+      const answer = await withMask(() => fetchPickupPointList(pickupPointQuery(areas.value, expresscomName.value)))
       if (seq !== fetchSeq) return
       zqdListOriginal.value = answer.data ?? []
       compute()
+      state.value = 'done'
     } catch {
-      // Reported by the road; the previous list stays.
-    } finally {
-      uni.hideLoading()
+      // Reported by the road; the previous list stays, and the page offers to load again.
+      if (seq === fetchSeq) state.value = 'error'
     }
   }
 
@@ -220,7 +223,7 @@ export function useZqdFee() {
 
   function refresh(): void {
     void fetchZqdList()
-    setTimeout(() => uni.stopPullDownRefresh(), REFRESH_STOP_MS)
+    stopPullDownLater()
   }
 
   function unload(): void {
@@ -231,6 +234,7 @@ export function useZqdFee() {
   return {
     tabs,
     zqdList,
+    state,
     tab,
     lat,
     lng,
@@ -246,6 +250,7 @@ export function useZqdFee() {
     onZqdSort,
     onMapClick,
     onItemClick,
+    retry: fetchZqdList,
     refresh,
     unload,
   }

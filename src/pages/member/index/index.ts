@@ -8,13 +8,11 @@ import { getStore } from '@/store'
 import { formatNum } from '@/utils/format'
 import { buildUrl } from '@/utils/url'
 import type { PopupHandle } from '@/components/popup-handle'
+import { stopPullDownLater } from '@/utils/pull-down'
 
 export const EMAIL_VERIFIED_ICON = '/static/img/valid.png'
 export const EMAIL_UNVERIFIED_ICON = '/static/img/not-valid.png'
 export const SAVED_PREFIX = '累計節省￥'
-/** The refresh indicator stops this long after the pull, whatever the answers do. */
-export const REFRESH_STOP_MS = 2000
-
 
 /** The e-mail check action of the account security page. */
 export const VERIFY_EMAIL_ACTION = '驗證郵箱'
@@ -175,7 +173,7 @@ export function useMemberTab(dialogs: ReminderDialogs) {
       store.dispatch('user/getUserInfo').catch(() => undefined)
       fetchCounts()
     }
-    setTimeout(() => uni.stopPullDownRefresh(), REFRESH_STOP_MS)
+    stopPullDownLater()
   }
 
   function confirmReminder(reminder: Reminder): void {

@@ -12,6 +12,7 @@ import { ADDRESS_BELONG_TABS } from '@/enums/tabs'
 import { chooseLocation } from '@/platform/location'
 import { getStore } from '@/store'
 import { confirmDialog, openExternalUrl } from '@/utils'
+import { withMask } from '@/utils/mask'
 
 export const HONG_KONG_LABEL = '香港'
 export const OVERSEAS_LABEL = '海外'
@@ -324,9 +325,8 @@ export function useAddressForm() {
   const isDefault = computed(() => isDefaultMark(form.isdefault))
 
   async function loadEntry(id: string): Promise<void> {
-    uni.showLoading({ title: '', mask: true })
     try {
-      const answer = await fetchMyAddress({ id })
+      const answer = await withMask(() => fetchMyAddress({ id }))
       if (answer.data) {
         const taken = formFromRecord(answer.data, overseasTree.value)
         Object.assign(form, taken.form)
@@ -334,8 +334,6 @@ export function useAddressForm() {
       }
     } catch {
       // Shown by the request road; the form stays empty and saving adds a new entry.
-    } finally {
-      uni.hideLoading()
     }
   }
 
@@ -462,28 +460,21 @@ export function useAddressForm() {
     if (busy.value || !validate()) return
     if (looksLikePickupPoint() && !(await confirmDialog(PICKUP_POINT_CONFIRM))) return
     const payload = buildAddressPayload(form, shape.value)
-    busy.value = true
-    uni.showLoading({ title: '', mask: true })
     try {
-      let saved: UpdateConsigneePayload = payload
-      let msg: string | undefined
-      if (editing.value) {
-        msg = (await updateMyAddress(payload)).msg
-      } else {
-        const answer = await createMyAddress(payload)
-        msg = answer.msg
-        const id = await newEntryId(answer.data, payload, belongTab.value)
-        if (id !== undefined) saved = { ...payload, id }
-      }
-      uni.hideLoading()
+      const { saved, msg } = await withMask(
+        async (): Promise<{ saved: UpdateConsigneePayload; msg?: string }> => {
+          if (editing.value) return { saved: payload, msg: (await updateMyAddress(payload)).msg }
+          const answer = await createMyAddress(payload)
+          const id = await newEntryId(answer.data, payload, belongTab.value)
+          return { saved: id === undefined ? payload : { ...payload, id }, msg: answer.msg }
+        },
+        { busy },
+      )
       uni.showToast({ title: msg ?? '', icon: 'none' })
       emitPageEvent('updateConsignee', saved)
       go(returnStep(path.value, stackRoutes()))
     } catch {
       // The request road has shown the refusal; the form keeps what was typed.
-      uni.hideLoading()
-    } finally {
-      busy.value = false
     }
   }
 

@@ -11,6 +11,7 @@ import type { PopupHandle } from '@/components/popup-handle'
 import { getStore } from '@/store'
 import { STATIC_FILES_BASE_URL } from '@/settings'
 import { SAFE_ACTIONS } from '@/subpackages/member/safe/safe'
+import { withMask } from '@/utils/mask'
 
 export type NoticeField = keyof NotificationSettings
 
@@ -90,9 +91,8 @@ export function useNotifyPage(rulesDialog: () => PopupHandle | undefined) {
 
   async function load(): Promise<void> {
     state.value = 'loading'
-    uni.showLoading({ title: '加載中', mask: true })
     try {
-      const { data } = await fetchNoticeSetting()
+      const { data } = await withMask(() => fetchNoticeSetting(), { title: '加載中' })
       if (data && typeof data === 'object') {
         settings.value = { ...data }
         state.value = 'loaded'
@@ -101,8 +101,6 @@ export function useNotifyPage(rulesDialog: () => PopupHandle | undefined) {
       }
     } catch {
       state.value = 'error'
-    } finally {
-      uni.hideLoading()
     }
   }
 

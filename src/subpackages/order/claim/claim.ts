@@ -12,11 +12,11 @@ import {
   aboveZero,
   positiveInteger,
   required,
-  sendWithMask,
   validateCnGoodsName,
   validateForm,
   validateOsGoodsName,
   validateTrackingNumber,
+  withMask,
   type FormErrors,
   type FormRules,
 } from '@/utils'
@@ -225,10 +225,10 @@ export function useCnClaimForm() {
     if (busy.value) return false
     errors.value = validateForm(form, CN_CLAIM_RULES)
     if (hasErrors(errors.value)) return false
-    const msg = await sendWithMask(busy, () => claimMyGoods(cnClaimBody(form)))
-    if (msg === undefined) return false
+    const answer = await withMask(() => claimMyGoods(cnClaimBody(form)), { busy }).catch(() => undefined)
+    if (!answer) return false
     store.commit('app/SET_GOODS_NAME_HISTORY', form.goods_name)
-    uni.showToast({ title: msg, icon: 'none', duration: CLAIM_TOAST_MS })
+    uni.showToast({ title: answer.msg ?? '', icon: 'none', duration: CLAIM_TOAST_MS })
     Object.assign(form, emptyCnClaim())
     return true
   }
@@ -277,9 +277,9 @@ export function useOsClaimForm() {
     if (busy.value) return false
     errors.value = validateForm(form, OS_CLAIM_RULES)
     if (hasErrors(errors.value)) return false
-    const msg = await sendWithMask(busy, () => submitOsCustomsDeclaration(osDeclarationBody(form, warehouses.value)))
-    if (msg === undefined) return false
-    uni.showToast({ title: msg, icon: 'none', duration: CLAIM_TOAST_MS })
+    const answer = await withMask(() => submitOsCustomsDeclaration(osDeclarationBody(form, warehouses.value)), { busy }).catch(() => undefined)
+    if (!answer) return false
+    uni.showToast({ title: answer.msg ?? '', icon: 'none', duration: CLAIM_TOAST_MS })
     Object.assign(form, emptyOsClaim())
     belongs.value = undefined
     return true

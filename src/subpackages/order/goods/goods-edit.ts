@@ -12,11 +12,11 @@ import {
   numeric,
   positiveInteger,
   required,
-  sendWithMask,
   validateCnGoodsName,
   validateForm,
   validateOsGoodsName,
   validateTrackingNumber,
+  withMask,
   type FormErrors,
   type FormRules,
 } from '@/utils'
@@ -177,8 +177,8 @@ export function useGoodsEdit() {
     if (busy.value) return
     errors.value = validateForm(record.value, CN_EDIT_RULES)
     if (hasErrors(errors.value)) return
-    const msg = await sendWithMask(busy, () => updateMyGoods(cnEditBody(record.value)))
-    if (msg !== undefined) saved(msg, { ...record.value })
+    const answer = await withMask(() => updateMyGoods(cnEditBody(record.value)), { busy }).catch(() => undefined)
+    if (answer) saved(answer.msg ?? '', { ...record.value })
   }
 
   return { record, errors, busy, couriers, typeNames, typeTree, hasSubtype, typePath, load, pickCourier, pickType, changeTypePath, submit }
@@ -231,8 +231,8 @@ export function useOsGoodsEdit() {
     if (busy.value) return
     errors.value = validateForm(record.value, OS_EDIT_RULES)
     if (hasErrors(errors.value)) return
-    const msg = await sendWithMask(busy, () => updateMyOsGoods(osEditBody(record.value, warehouses.value)))
-    if (msg !== undefined) saved(msg, { ...record.value, goodssubtype: [...record.value.goodssubtype] })
+    const answer = await withMask(() => updateMyOsGoods(osEditBody(record.value, warehouses.value)), { busy }).catch(() => undefined)
+    if (answer) saved(answer.msg ?? '', { ...record.value, goodssubtype: [...record.value.goodssubtype] })
   }
 
   return { record, errors, busy, warehouseNames, couriers, typeTree, load, pickWarehouse, pickCourier, submit }

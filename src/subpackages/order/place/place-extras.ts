@@ -12,6 +12,7 @@ import type { Numeric } from '@/api/types'
 import { websitePageUrl, woodenOrderUrl } from '@/app/routes'
 import { formatFloat, isEmpty } from '@/utils'
 import type { DestinationRow, MethodKinds, PsTypeRow, Receiver, SolutionKind, SolutionOpener } from './place-form'
+import { holdMask } from '@/utils/mask'
 
 export const LAST_ORDER_TITLE = '是否使用上次的集運方式及地址'
 /** The method is applied this long after the dialog closed, the solution this much later again. */
@@ -91,7 +92,7 @@ export function useLastOrder(host: PlaceExtrasHost) {
   const lastOrderData = ref<LastOrderSolution>({})
 
   async function fetchLastOrder(destination: Partial<DestinationRow>): Promise<void> {
-    uni.showLoading({ title: '', mask: true })
+    const releaseMask = holdMask()
     try {
       const answer = host.is_os.value
         ? await fetchOsLastOrderSolution(host.expressnums())
@@ -103,7 +104,7 @@ export function useLastOrder(host: PlaceExtrasHost) {
     } catch {
       // The request road has told the member; the form goes on without the offer.
     } finally {
-      uni.hideLoading()
+      releaseMask()
     }
   }
 

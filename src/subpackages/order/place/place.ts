@@ -40,6 +40,7 @@ import {
   type SolutionRow,
 } from './place-form'
 import { useLastOrder, useReinforcement, type PlaceExtrasHost } from './place-extras'
+import { holdMask } from '@/utils/mask'
 
 /** The goods page selects the goods again this long after it has opened. */
 export const GOODS_DEFAULT_CHECKED_DELAY_MS = 500
@@ -362,7 +363,7 @@ export function usePlacePage(children: () => PlaceChildren) {
     const enableShop = isFlagSet(showData.pstype.enable_shop)
     const route = { is_os: overseas, enableShop, isHW: kinds.value.isHW, isNormalExpress: isNormalExpress.value }
     loading.value = true
-    uni.showLoading({ title: '', mask: true })
+    const releaseMask = holdMask()
     try {
       const answer = await (overseas ? createOsOrder(body) : createOrder(body))
       const next = afterCreation({ ...route, webordernum: String(answer.data ?? '') })
@@ -379,7 +380,7 @@ export function usePlacePage(children: () => PlaceChildren) {
       // The request road has told the member; the form stays for another try.
     } finally {
       loading.value = false
-      uni.hideLoading()
+      releaseMask()
     }
   }
 

@@ -3,6 +3,7 @@ import type { RegisteredEmail } from '@/api/account-records'
 import { fetchEmailsByPhone } from '@/api/member'
 import { ROUTES } from '@/app/routes'
 import { FORGET_ACCOUNT_HANDOFF_KEY } from '@/constants/storage-keys'
+import { withMask } from '@/utils/mask'
 
 export const SEARCH_DELAY_MS = 500
 export const TEL_PLACEHOLDER = '請輸入註冊電話'
@@ -45,16 +46,13 @@ export function useForgetAccountPage() {
       return
     }
     const seq = ++searchSeq
-    uni.showLoading({ title: '', mask: true })
     try {
-      const { data } = await fetchEmailsByPhone(phone)
+      const { data } = await withMask(() => fetchEmailsByPhone(phone))
       if (seq !== searchSeq) return
       emailList.value = (Array.isArray(data) ? data : []).map((entry) => ({ email: entry.email, data: entry.data, checked: false }))
       searchedTel.value = phone
     } catch {
       // The request road has shown why; the list stays as it was.
-    } finally {
-      uni.hideLoading()
     }
   }
 

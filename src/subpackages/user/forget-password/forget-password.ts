@@ -5,6 +5,7 @@ import { getStore } from '@/store'
 import { isEmail } from '@/utils'
 import { useCountdown } from '@/utils/countdown'
 import { FORGET_ACCOUNT_HANDOFF_KEY } from '@/constants/storage-keys'
+import { withMask } from '@/utils/mask'
 
 export const EMAIL_PLACEHOLDER = '請輸入電郵'
 /** Seconds before another reset code may be mailed. */
@@ -72,17 +73,12 @@ export function useForgetPasswordPage() {
       return
     }
     if (isSend.value) return
-    uni.showLoading({ title: '', mask: true })
-    try {
-      const payload: ResetPasswordCodeRequest = { email: email.value, ...secret() }
-      const answer: ApiResponse<unknown> = await store.dispatch('user/sendVerifyCode', payload)
-      countdown.start(RESEND_SECONDS)
-      uni.hideLoading()
-      uni.showToast({ title: answer.msg, icon: 'none' })
-    } catch {
-      // The request road has shown why; the button stays available.
-      uni.hideLoading()
-    }
+    const payload: ResetPasswordCodeRequest = { email: email.value, ...secret() }
+    // On a failure the request road has shown why; the button stays available.
+    const answer = await withMask((): Promise<ApiResponse<unknown>> => store.dispatch('user/sendVerifyCode', payload)).catch(() => undefined)
+    if (!answer) return
+    countdown.start(RESEND_SECONDS)
+    uni.showToast({ title: answer.msg, icon: 'none' })
   }
 
   function reset(): void {

@@ -3,6 +3,7 @@ import type { LoginCredentials } from '@/api/account-records'
 import { checkedReturnPath, navigateToAppPage, ROUTES } from '@/app/routes'
 import { readCredentials } from '@/platform/credentials'
 import { getStore } from '@/store'
+import { withMask } from '@/utils/mask'
 
 export const ACCOUNT_PLACEHOLDER = '電郵或電話號碼'
 export const PASSWORD_PLACEHOLDER = '登入密碼'
@@ -63,18 +64,12 @@ export function useLoginPage() {
       uni.showToast({ title: error, icon: 'none' })
       return
     }
-    loginLoading.value = true
-    uni.showLoading({ title: '', mask: true })
     const credentials: LoginCredentials = { EmailAddress: form.email, Password: form.password }
-    let signedIn = false
-    try {
-      await store.dispatch('user/login', credentials)
-      signedIn = true
-    } catch {
-      // The request road has already shown why the server refused; the form keeps what was typed.
-    }
-    loginLoading.value = false
-    uni.hideLoading()
+    // A refusal has been shown by the request road; the form keeps what was typed.
+    const signedIn = await withMask(() => store.dispatch('user/login', credentials), { busy: loginLoading }).then(
+      () => true,
+      () => false,
+    )
     if (!signedIn) return
     const target = afterLoginAddress(path.value)
     uni.showToast({ title: '登入成功', icon: 'none', success: () => navigateToAppPage(target) })

@@ -5,6 +5,7 @@ import { ROUTES } from '@/app/routes'
 import { getStore } from '@/store'
 import { useCountdown } from '@/utils/countdown'
 import type { PopupHandle } from '@/components/popup-handle'
+import { withMask } from '@/utils/mask'
 
 export const CODE_LENGTH = 6
 /** Seconds before the page offers "重新發送" again. */
@@ -79,17 +80,12 @@ export function usePhoneValidPage(notice: () => PopupHandle | undefined) {
   async function send(): Promise<void> {
     if (countdown.running.value) return
     const { PhoneType, PhoneNumber } = registerInfo()
-    uni.showLoading({ title: '', mask: true })
-    try {
-      const answer = await sendPhoneValidationCode({ PhoneType, PhoneNumber })
-      store.commit('user/SET_VALIDCODE_EXPIRED', CODE_VALID_SECONDS)
-      countdown.start(RESEND_SECONDS)
-      uni.hideLoading()
-      uni.showToast({ title: answer.msg, icon: 'none' })
-    } catch {
-      // The request road has shown why; the member may tap "重新發送".
-      uni.hideLoading()
-    }
+    // On a failure the request road has shown why; the member may tap "重新發送".
+    const answer = await withMask(() => sendPhoneValidationCode({ PhoneType, PhoneNumber })).catch(() => undefined)
+    if (!answer) return
+    store.commit('user/SET_VALIDCODE_EXPIRED', CODE_VALID_SECONDS)
+    countdown.start(RESEND_SECONDS)
+    uni.showToast({ title: answer.msg, icon: 'none' })
   }
 
   function input(index: number, typed: string): string {
@@ -107,21 +103,21 @@ export function usePhoneValidPage(notice: () => PopupHandle | undefined) {
       return
     }
     const info = registerInfo()
-    uni.showLoading({ title: '', mask: true })
     try {
-      if (!registered.value) {
-        const request: RegisterRequest = { ...info, phone_number_validation_code: code }
-        await store.dispatch('user/register', request)
-        registered.value = true
-      }
-      await store.dispatch('user/login', { EmailAddress: info.EmailAddress, Password: info.password })
-      store.commit('user/SET_VALIDCODE_EXPIRED', 0)
-      uni.hideLoading()
-      notice()?.open()
+      await withMask(async () => {
+        if (!registered.value) {
+          const request: RegisterRequest = { ...info, phone_number_validation_code: code }
+          await store.dispatch('user/register', request)
+          registered.value = true
+        }
+        await store.dispatch('user/login', { EmailAddress: info.EmailAddress, Password: info.password })
+      })
     } catch {
       // The request road has shown the server's message; the member corrects the code, or taps again to sign in.
-      uni.hideLoading()
+      return
     }
+    store.commit('user/SET_VALIDCODE_EXPIRED', 0)
+    notice()?.open()
   }
 
   /** "我已知曉": the welcome page takes this page's place, and the form is forgotten once it has opened. */

@@ -6,6 +6,7 @@ import { WEBSITE_BASE_URL } from '@/settings'
 import { ROUTES, webViewPageUrl } from '@/app/routes'
 import { getStore } from '@/store'
 import { buildUrl, isEmail } from '@/utils'
+import { withMask } from '@/utils/mask'
 export const AGREEMENT_PATH = '/policy/cn_bond'
 
 export const FIELD_LIMITS = { PhoneNumber: 30, EmailAddress: 80, password: 50, tbAccount: 40, Introducer: 50 } as const
@@ -166,18 +167,11 @@ export function useRegisterPage() {
       uni.showToast({ title: '請勾選協議', icon: 'none' })
       return
     }
-    checking.value = true
-    uni.showLoading({ title: '', mask: true })
-    let accepted = false
-    try {
-      await verifyRegisterInput(inputCheckOf(registerInfo()))
-      accepted = true
-    } catch {
-      // The request road has shown the server's reason (an address or number already in use); the form stays.
-    }
-    checking.value = false
-    uni.hideLoading()
-    verifyVisible.value = accepted
+    // A refusal has been shown by the request road (an address or number already in use); the form stays.
+    verifyVisible.value = await withMask(() => verifyRegisterInput(inputCheckOf(registerInfo())), { busy: checking }).then(
+      () => true,
+      () => false,
+    )
   }
 
   /** The picture check has passed: the form goes to the store and the phone check opens. */

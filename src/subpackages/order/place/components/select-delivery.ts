@@ -16,6 +16,7 @@ import { getStore } from '@/store'
 import { buildUrl, formatFloat, getExpressLogoUrl } from '@/utils'
 import { sanitizeHtml } from '@/utils/html'
 import { isFlagSet, type SolutionRow } from '../place-form'
+import { holdMask } from '@/utils/mask'
 
 export const OVER_LIMIT_TEXT = '超出基本派送標準，請聯絡客服處理'
 
@@ -136,7 +137,7 @@ export function useSelectDelivery(
       listKey = key
     }
     state.value = 'loading'
-    uni.showLoading({ title: '', mask: true })
+    const releaseMask = holdMask()
     try {
       const { data } = await endpoint({
         expressnums: props.expressnums,
@@ -157,7 +158,7 @@ export function useSelectDelivery(
     } catch {
       close()
     } finally {
-      uni.hideLoading()
+      releaseMask()
     }
   }
 

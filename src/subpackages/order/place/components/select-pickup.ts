@@ -18,6 +18,7 @@ import { buildUrl, getExpressLogoUrl, isEmpty } from '@/utils'
 import { sanitizeHtml } from '@/utils/html'
 import { isFlagSet, type SolutionRow } from '../place-form'
 import { useKeywordFilter } from './choosers'
+import { holdMask } from '@/utils/mask'
 
 /** The map page listens once its chunk has loaded; the points follow this long after it opened. */
 export const ZQD_MAP_HAND_OFF_MS = 500
@@ -181,7 +182,7 @@ export function useSelectPickup(props: SelectPickupProps, emitConfirm: (row: Sol
    * the member chose another area: the old area's points would be offered as the new one's.
    */
   async function fetchSolution(areaChanged = false): Promise<boolean> {
-    uni.showLoading({ title: '', mask: true })
+    const releaseMask = holdMask()
     try {
       const { data } = await setting.points[line()](pointQuery(areas.value, props.expressnums, props.wooden_frame_nos))
       const rows = Array.isArray(data) ? data : []
@@ -198,7 +199,7 @@ export function useSelectPickup(props: SelectPickupProps, emitConfirm: (row: Sol
     } catch {
       return false
     } finally {
-      uni.hideLoading()
+      releaseMask()
     }
   }
 

@@ -8,6 +8,7 @@ import { formatFloat } from '@/utils'
 import { sanitizeHtml } from '@/utils/html'
 import { isFlagSet, type SolutionRow } from '../place-form'
 import { sameId } from './select-delivery'
+import { holdMask } from '@/utils/mask'
 
 /** One price only: the prepaid one in RMB when offered, else the collect one in HKD. */
 export function returnPrice(row: Partial<DeliverySolution>): string {
@@ -40,7 +41,7 @@ export function useSelectReturnFee(props: SelectReturnFeeProps, emitConfirm: (ro
 
   async function fetchDeliveryList(id: Numeric | undefined): Promise<void> {
     const seq = ++fetchSeq
-    uni.showLoading({ title: '', mask: true })
+    const releaseMask = holdMask()
     try {
       const { data } = await fetchReturnDeliverySolutions({ expressnums: props.expressnums, area: props.areas[0] ?? '' })
       if (seq !== fetchSeq) return
@@ -52,7 +53,7 @@ export function useSelectReturnFee(props: SelectReturnFeeProps, emitConfirm: (ro
     } catch {
       if (seq === fetchSeq) close()
     } finally {
-      uni.hideLoading()
+      releaseMask()
     }
   }
 
