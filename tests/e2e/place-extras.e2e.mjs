@@ -18,18 +18,19 @@ async function chooseHomeDeliveryInHongKong(page) {
   await page.locator('.chooser').first().waitFor({ state: 'detached' })
 }
 
+/** An order the member placed before, which the next one is offered to reuse. */
+async function placedBefore(body) {
+  const token = await memberToken()
+  const answer = await callApi(CREATE, { method: 'POST', token, body: { remark: '', ...body } })
+  assert.equal(answer.body.code, 0)
+}
+
 describe('placing an order with the extras', () => {
   const phone = usePhone()
 
   it('a second order offers the last order\'s method and receiver, and accepting it fills the form', async () => {
     const { page } = phone
-    const token = await memberToken()
-    const first = await callApi(CREATE, {
-      method: 'POST',
-      token,
-      body: { expressnums: ['SF1400000001'], pstype: 'ps', selected_id: '1', address_id: 2002, remark: '' },
-    })
-    assert.equal(first.body.code, 0)
+    await placedBefore({ expressnums: ['SF1400000001'], pstype: 'ps', selected_id: '1', address_id: 2002 })
 
     await mergeParcels(page, ['YT2400000002'])
     await tap(page, 'Step 1. 目的地')
@@ -58,13 +59,7 @@ describe('placing an order with the extras', () => {
 
   it('a store-pickup order is offered again, and accepting it later chooses its point in its own area', async () => {
     const { page } = phone
-    const token = await memberToken()
-    const first = await callApi(CREATE, {
-      method: 'POST',
-      token,
-      body: { expressnums: ['SF1400000001'], pstype: 'mszq', selected_id: 102, address_id: 301, remark: '' },
-    })
-    assert.equal(first.body.code, 0)
+    await placedBefore({ expressnums: ['SF1400000001'], pstype: 'mszq', selected_id: 102, address_id: 301 })
 
     // Declined at first, the method chosen by hand, then accepted when the destination is chosen again.
     await mergeParcels(page, ['YT2400000002'])
