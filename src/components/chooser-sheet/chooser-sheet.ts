@@ -130,5 +130,5 @@ export function useChooserSheet<Row extends SheetRow>(options: ChooserSheetOptio
     if (pending.value) take(pending.value)
   }
 
-  return { tipsText, pending, mark, markWhere, choose, take, takePending }
+  return { tipsText, pending, mark, choose, takePending }
 }
