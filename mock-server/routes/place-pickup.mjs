@@ -185,7 +185,9 @@ function listPoints(kind, overseas) {
     if (!hasGoods(body)) return ctx.ok([])
     const city = typeof body.area === 'string' ? body.area : ''
     const area = typeof body.area2 === 'string' ? body.area2 : ''
-    const rows = pricedPoints(kind, overseas, body).filter((entry) => (!city || entry.city === city) && (!area || entry.area === area))
+    // The points of the chosen city, or of one of its districts; none before a city is chosen.
+    if (!city) return ctx.ok([])
+    const rows = pricedPoints(kind, overseas, body).filter((entry) => entry.city === city && (!area || entry.area === area))
     return ctx.ok(rows)
   }
 }

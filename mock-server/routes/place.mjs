@@ -257,6 +257,9 @@ function createShippingOrder(isOs) {
       destination: found.destination.destination,
       address_id: body.address_id,
       selected_id: body.selected_id,
+      // A pickup order was collected by a pickup person, at a point of one area.
+      pickup_person_id: chosen?.city !== undefined ? body.address_id : undefined,
+      pickup_area: chosen?.city !== undefined ? { conarea1: chosen.city, conarea2: chosen.area } : undefined,
     })
     // Merged parcels leave the goods: they now travel with the order.
     const merged = new Set(numbers)

@@ -69,6 +69,14 @@ describe('placing an order', () => {
     await settleAnimation(page)
     await screenshot(page, 'place-courier')
 
+    // The help mark beside a price breaks it down.
+    await page.getByLabel('費用明細').first().click()
+    await waitForTexts(page, '費用明細', '基礎運費', '82.00 RMB', '97.00 HKD')
+    await settleAnimation(page)
+    await screenshot(page, 'place-courier-cost')
+    await tap(page, '我知道了')
+    await page.getByText('82.00 RMB').waitFor({ state: 'hidden' })
+
     // A courier with a notice is taken only once the member has read it.
     await tap(page, '嘉里送貨上門')
     await waitForTexts(page, '溫馨提示', '我知道了')

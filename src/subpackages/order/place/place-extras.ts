@@ -11,7 +11,7 @@ import { fetchOsLastOrderSolution } from '@/api/overseas'
 import type { Numeric } from '@/api/types'
 import { websitePageUrl, woodenOrderUrl } from '@/app/routes'
 import { formatFloat, isEmpty } from '@/utils'
-import type { DestinationRow, MethodKinds, PsTypeRow, Receiver, SolutionKind, SolutionOpener } from './place-form'
+import { pickupAreasOf, type DestinationRow, type MethodKinds, type PsTypeRow, type Receiver, type SolutionKind, type SolutionOpener } from './place-form'
 import { holdMask } from '@/utils/mask'
 
 export const LAST_ORDER_TITLE = '是否使用上次的集運方式及地址'
@@ -73,8 +73,11 @@ export interface PlaceExtrasHost {
   psTypeList: () => PsTypeRow[]
   onPsTypeConfirm: (method: Partial<PsTypeRow>) => void
   setConsigneeInfo: (receiver: Receiver) => void
-  /** Re-selects the solution with the id without showing the chooser. */
-  reselect: (opener: SolutionOpener, id: Numeric) => unknown
+  /**
+   * Re-selects the solution with the id without showing the chooser; a pickup chooser looks for it in
+   * the areas given, else in its own.
+   */
+  reselect: (opener: SolutionOpener, id: Numeric, areas?: (string | undefined)[]) => unknown
   /** Forgets the chosen solution, so that only an answer with the same id brings it back. */
   dropSolution: () => void
   openLastOrderDialog: () => void
@@ -115,11 +118,16 @@ export function useLastOrder(host: PlaceExtrasHost) {
     const method = host.psTypeList().find((row) => row.value === last.psorzq)
     if (!method) return
     host.onPsTypeConfirm(method)
-    host.setConsigneeInfo(lastOrderReceiver(last, host.kinds.value.isPs))
+    const receiver = lastOrderReceiver(last, host.kinds.value.isPs)
+    host.setConsigneeInfo(receiver)
     await wait(LAST_ORDER_SOLUTION_DELAY_MS)
     if (isEmpty(last.solution)) return
     const opener = silentOpener(host)
-    if (opener && last.solution !== undefined) host.reselect(opener, last.solution)
+    if (!opener || last.solution === undefined) return
+    // The last point is found only among the points of its own area; a pickup chooser that was there
+    // before the receiver came has not read that area.
+    if (opener === 'openDelivery') host.reselect(opener, last.solution)
+    else host.reselect(opener, last.solution, pickupAreasOf(receiver))
   }
 
   return { lastOrderData, fetchLastOrder, onLastOrderConfirm }

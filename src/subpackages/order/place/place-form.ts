@@ -12,7 +12,7 @@ import type { CreateOrderRequest, OrderActionHistoryEntry } from '@/api/orders-r
 import type { Numeric } from '@/api/types'
 import type { GoodsDeclarationEntry, NotifyConsignee, ReturnConsignee } from '@/store/modules/order'
 import { ORDER_PLACING_PAGES } from '@/app/routes'
-import { buildUrl, formatFloat, isEmpty } from '@/utils'
+import { buildUrl, formatFloat, isEmpty, isFlagSet } from '@/utils'
 
 /** The method code of a return to an address in mainland China. */
 export const RETURN_METHOD = 'cnback'
@@ -79,8 +79,7 @@ export const emptyShowData = (): PlaceShowData => ({
   paymethodData: {},
 })
 
-/** A switch of a record as the server or the configuration writes it: set when truthy, but not "0". */
-export const isFlagSet = (flag: unknown): boolean => Boolean(flag) && flag !== '0'
+export { isFlagSet }
 
 // ---- Method kinds ----
 

@@ -298,10 +298,13 @@ export function usePlacePage(children: () => PlaceChildren) {
     withChild('payment', (chooser) => chooser.open(formData.pay_type))
   }
 
-  /** With an id the kind's chooser re-prices silently and takes that solution; without, it shows itself. */
-  function openSolution(opener: SolutionOpener, id?: Numeric): void {
+  /**
+   * With an id the kind's chooser re-prices silently and takes that solution (a pickup chooser in the
+   * areas given); without, it shows itself.
+   */
+  function openSolution(opener: SolutionOpener, id?: Numeric, areas?: (string | undefined)[]): void {
     withChild(opener, (chooser) => {
-      if (id !== undefined) chooser.open(id, false)
+      if (id !== undefined) chooser.open(id, false, areas)
       else chooser.open(formData.selected_id)
     })
   }

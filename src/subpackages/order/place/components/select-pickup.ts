@@ -13,10 +13,10 @@ import { ROUTES } from '@/app/routes'
 import type { CascaderValue } from '@/components/cascader/cascader'
 import type { PopupHandle } from '@/components/popup-handle'
 import { getStore } from '@/store'
+import { isDisabledRow, useChooserSheet, type SheetViews } from '@/components/chooser-sheet/chooser-sheet'
 import { zqdDetailAddress } from '@/subpackages/fee/zqd-fee'
 import { buildUrl, getExpressLogoUrl, isEmpty } from '@/utils'
-import { sanitizeHtml } from '@/utils/html'
-import { isFlagSet, type SolutionRow } from '../place-form'
+import type { SolutionRow } from '../place-form'
 import { useKeywordFilter } from './choosers'
 import { holdMask } from '@/utils/mask'
 
@@ -139,12 +139,7 @@ export interface SelectPickupProps {
   wooden_frame_nos: string[]
 }
 
-export interface PickupViews {
-  popup: () => PopupHandle | undefined
-  notice: () => PopupHandle | undefined
-}
-
-export function useSelectPickup(props: SelectPickupProps, emitConfirm: (row: SolutionRow) => void, views: PickupViews) {
+export function useSelectPickup(props: SelectPickupProps, emitConfirm: (row: SolutionRow) => void, views: SheetViews) {
   const setting = PICKUP_KINDS[props.kind]
   const line = () => (props.is_os ? 'os' : 'cn')
 
@@ -152,7 +147,6 @@ export function useSelectPickup(props: SelectPickupProps, emitConfirm: (row: Sol
   const areaList = ref<AreaNode[]>([])
   const original = ref<SolutionRow[]>([])
   const list = ref<SolutionRow[]>([])
-  const tipsText = ref('')
   const scrollIntoViewId = ref('')
   /** The last area choice had no points: the empty state says so instead of asking for an area. */
   const areaEmpty = ref(false)
@@ -207,19 +201,15 @@ export function useSelectPickup(props: SelectPickupProps, emitConfirm: (row: Sol
     views.popup()?.close()
   }
 
-  /** A tap on a row, or the silent re-select. */
-  function choose(row: SolutionRow): void {
-    if (isFlagSet(row.disabled)) return
-    const mark = (entry: SolutionRow) => ({ ...entry, check: entry.id === row.id })
-    original.value = original.value.map(mark)
-    list.value = list.value.map(mark)
-    if (row.adminremark) {
-      tipsText.value = sanitizeHtml(row.adminremark)
-      views.notice()?.open()
-    }
-    emitConfirm({ ...row, check: true })
-    close()
-  }
+  // The mark stays on the unfiltered points too, so that it survives another keyword.
+  const sheet = useChooserSheet<SolutionRow>({
+    lists: [list, original],
+    keyOf: (row) => row.id,
+    views,
+    confirm: emitConfirm,
+    done: close,
+  })
+  const choose = sheet.choose
 
   async function onAreaConfirm(path: CascaderValue[]): Promise<void> {
     areas.value = path.slice(0, 2).map(String)
@@ -244,7 +234,7 @@ export function useSelectPickup(props: SelectPickupProps, emitConfirm: (row: Sol
     const wanted = list.value.find((row) => row.id === id)
     if (!wanted) return
     if (show) {
-      if (!isFlagSet(wanted.disabled)) list.value = list.value.map((row) => ({ ...row, check: row === wanted }))
+      if (!isDisabledRow(wanted)) list.value = list.value.map((row) => ({ ...row, check: row === wanted }))
     } else {
       choose(wanted)
     }
@@ -272,7 +262,7 @@ export function useSelectPickup(props: SelectPickupProps, emitConfirm: (row: Sol
     list,
     typed,
     keyword,
-    tipsText,
+    tipsText: sheet.tipsText,
     scrollIntoViewId,
     areaEmpty,
     open,

@@ -33,9 +33,12 @@ const SHOP = { id: 31, exp_type: '旺角門市', cost: 20 }
  */
 function recordingChildren(page: () => Page, offer: Partial<Record<'delivery' | 'mszq', SolutionRow[]>>) {
   const opened: string[] = []
+  /** The areas each opening was given to look in. */
+  const areasGiven: ((string | undefined)[] | undefined)[] = []
   const silent = (name: 'delivery' | 'mszq', take: (row: SolutionRow) => void) => ({
-    open: (id?: Numeric, show?: boolean) => {
+    open: (id?: Numeric, show?: boolean, areas?: (string | undefined)[]) => {
       opened.push(`${name}(${String(id)},${String(show)})`)
+      areasGiven.push(areas)
       const row = (offer[name] ?? []).find((entry) => String(entry.id) === String(id))
       if (show === false && row) take(row)
     },
@@ -46,7 +49,7 @@ function recordingChildren(page: () => Page, offer: Partial<Record<'delivery' | 
     openDelivery: silent('delivery', (row) => page().onDeliveryConfirm(row)),
     openMSZQ: silent('mszq', (row) => page().onMSZQConfirm(row)),
   }
-  return { opened, children }
+  return { opened, areasGiven, children }
 }
 
 async function openPage(offer: Partial<Record<'delivery' | 'mszq', SolutionRow[]>> = {}) {
@@ -100,6 +103,24 @@ describe('the offer to reuse the last order', () => {
       [2, 7],
       [1, 31],
     ])
+  })
+
+  it('looks for the last point in the last order areas, also with a store-pickup chooser there from before', async () => {
+    answer(LAST_CN, null)
+    answer(LAST_CN, pickupLast)
+    const { page, opened, areasGiven } = await openPage({ mszq: [SHOP] })
+    page.onGoodsConfirm([parcel('SF1')])
+    page.onDestinationConfirm(HK)
+    await fresh.app.fake.settle()
+    page.onPsTypeConfirm(METHODS[1])
+    page.onDestinationConfirm(HK)
+    await fresh.app.fake.settle()
+    const confirming = page.onLastOrderConfirm()
+    await vi.advanceTimersByTimeAsync(150)
+    await confirming
+    expect(opened.at(-1)).toBe('mszq(31,false)')
+    expect(areasGiven.at(-1)).toEqual(['九龍', '旺角'])
+    expect(page.showData.mszqInfo.exp_type).toBe('旺角門市')
   })
 
   it('asks again for the same destination, and not at all without a last order', async () => {
@@ -214,7 +235,7 @@ describe('reinforcement', () => {
 
   it('a priced store-pickup point is priced again without showing its chooser and recorded again', async () => {
     answer(QUOTATION, [])
-    const { page, opened } = await openPage({ mszq: [SHOP] })
+    const { page, opened, areasGiven } = await openPage({ mszq: [SHOP] })
     page.onGoodsConfirm([parcel('SF1', { wooden_frame_no: 'W1' })])
     page.onDestinationConfirm(HK)
     page.onPsTypeConfirm(METHODS[1])
@@ -222,6 +243,8 @@ describe('reinforcement', () => {
     page.onMSZQConfirm(SHOP)
     await page.onUseGoodsWoodenFrame(page.showData.expressnums[0])
     expect(opened.at(-1)).toBe('mszq(31,false)')
+    // The point is priced again where the member found it, in the chooser's own areas.
+    expect(areasGiven.at(-1)).toBeUndefined()
     expect(page.formData.selected_id).toBe(31)
     expect(fresh.app.store.state.order.cnOrderActionHistory.map((entry) => entry.type)).toEqual([2, 1, 1])
   })
