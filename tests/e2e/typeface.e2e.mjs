@@ -196,6 +196,50 @@ describe('the typeface on a phone without Chinese fonts', () => {
     await screenshot(page, 'typeface-latin-only-order-goods')
   })
 
+  it('draws the nickname and the member number on the invitation poster in the app\'s typeface', async () => {
+    const { page } = phone
+    await signInAs(page, 'member@qubix.test', 'Passw0rd!', '/subpackages/member/invite-code/invite-code')
+    await page.waitForFunction(() => document.querySelector('.invite__picture img')?.naturalWidth > 0, null, { timeout: 15000 })
+    // The poster's lines against the same lines drawn in the app's typeface and in the system's Latin
+    // font alone (empty boxes): each must look like the first.
+    const likeness = await page.evaluate(async (fonts) => {
+      const poster = document.querySelector('.invite__picture img')
+      const draw = (paint) => {
+        const canvas = document.createElement('canvas')
+        canvas.width = 320
+        canvas.height = 486
+        const context = canvas.getContext('2d', { willReadFrequently: true })
+        context.fillStyle = '#ffffff'
+        context.fillRect(0, 0, 320, 486)
+        paint(context)
+        return context
+      }
+      const lines = [
+        { text: '陳大文', weight: 700, size: 18, y: 399 },
+        { text: '會員號 880123', weight: 400, size: 14, y: 427 },
+      ]
+      const writing = (font) => (context) => {
+        for (const line of lines) {
+          context.font = `${line.weight} ${line.size}px ${font}`
+          context.fillStyle = '#000000'
+          context.fillText(line.text, 34, line.y, 157)
+        }
+      }
+      const dark = (context) => {
+        const data = context.getImageData(30, 375, 165, 60).data
+        const mask = []
+        for (let at = 0; at < data.length; at += 4) mask.push(data[at] + data[at + 1] + data[at + 2] < 600)
+        return mask
+      }
+      const shown = dark(draw((context) => context.drawImage(poster, 0, 0, 320, 486)))
+      const differ = (mask) => mask.filter((on, index) => on !== shown[index]).length
+      return { typeface: differ(dark(draw(writing(fonts)))), latin: differ(dark(draw(writing("'DejaVu Sans'")))), ink: shown.filter(Boolean).length }
+    }, "'Noto Sans TC', 'Noto Sans CJK TC', 'Noto Sans TC Texts', 'Noto Sans TC Slices', sans-serif")
+    assert.ok(likeness.ink > 100, JSON.stringify(likeness))
+    assert.ok(likeness.typeface * 3 < likeness.latin, JSON.stringify(likeness))
+    await screenshot(page, 'typeface-latin-only-poster')
+  })
+
   it('draws a toast in the app\'s typeface too', async () => {
     const { page } = phone
     await openApp(page, '/subpackages/user/login/login')
