@@ -81,7 +81,7 @@ function bulkParcels() {
 }
 
 export function seed({ origin }) {
-  const photo = `${origin}/static/img/parcel.svg`
+  const photo = `${origin}/static/img/parcel.png`
   const dongguan = { warehouse: 'SJY', warehouse_name: '東莞倉', expresscom: '中通快遞' }
   return {
     parcels: [

@@ -56,7 +56,7 @@ function mainlandOrders(picture) {
       tgw: 3.2,
       realtgw: 3,
       outexpressnum: `SF22${String(index).padStart(8, '0')}`,
-      items: [oldGoods(`SF22030${day}01`, { goodstyperemark: '衣物', imagepath_v2: picture('parcel-1.svg') }), oldGoods(`YT22030${day}02`, { goodstyperemark: '書本' })],
+      items: [oldGoods(`SF22030${day}01`, { goodstyperemark: '衣物', imagepath_v2: picture('parcel-1.png') }), oldGoods(`YT22030${day}02`, { goodstyperemark: '書本' })],
       tracking: [
         step('已簽收', `2022-03-${day} 18:40:00`, '收件人已簽收'),
         step('派送中', `2022-03-${day} 09:10:00`, '派送員正在派送'),

@@ -87,7 +87,7 @@ export function seed({ origin } = { origin: '' }) {
     goods({
       expressnum: 'SF1400000101',
       goodstyperemark: '保溫杯',
-      imagepath_v2: picture('parcel-1.svg'),
+      imagepath_v2: picture('parcel-1.png'),
       goodstypeqty: 2,
       factualweight: 0.8,
       vloumeweight: 1.1,
@@ -137,13 +137,13 @@ export function seed({ origin } = { origin: '' }) {
       remark: '請於平日派送',
       submittime: '2024-05-01 10:00:00',
       items: unpaidGoods,
-      pictures: [{ url: picture('parcel-1.svg') }, { url: picture('parcel-2.svg') }],
+      pictures: [{ url: picture('parcel-1.png') }, { url: picture('parcel-2.png') }],
       media: [
-        { media_type: 1, media_url: picture('parcel-3.svg') },
-        { media_type: 2, media_url: `${origin}/static/video/unboxing.mp4`, cover_image: picture('video-cover.svg') },
+        { media_type: 1, media_url: picture('parcel-3.png') },
+        { media_type: 2, media_url: `${origin}/static/video/unboxing.mp4`, cover_image: picture('video-cover.png') },
       ],
       tracking: [
-        step('已打包', '2024-05-01 18:20:00', '貨物已在深圳倉打包完成', { img_urls: [picture('parcel-1.svg')] }),
+        step('已打包', '2024-05-01 18:20:00', '貨物已在深圳倉打包完成', { img_urls: [picture('parcel-1.png')] }),
         step('已入倉', '2024-04-29 08:15:00', '第三件貨物已到倉'),
         step('已入倉', '2024-04-28 10:01:05', '貨物已到達深圳倉'),
       ],
@@ -189,7 +189,7 @@ export function seed({ origin } = { origin: '' }) {
             product_uuid: 'P1001',
             product_name: '保溫杯 500ml',
             sku_values: { 顏色: '黑', 容量: '500ml' },
-            images: [picture('product-cup.svg')],
+            images: [picture('product-cup.png')],
             price: 12,
             qty: 2,
             promotion_amount: 3,
@@ -259,7 +259,7 @@ export function seed({ origin } = { origin: '' }) {
         sub_packages: [
           {
             way_bill_number: 'QB240430000010-1',
-            img_urls: [picture('parcel-2.svg')],
+            img_urls: [picture('parcel-2.png')],
             states: [
               step('清關完成', '2024-05-03 09:05:07', '', { outexpressnum: 'MM8800000101' }),
               step('已起飛', '2024-05-02 01:30:00', '航班 QB 71', { outexpressnum: 'MM8800000101' }),
