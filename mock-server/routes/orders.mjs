@@ -352,6 +352,16 @@ export function seed({ origin } = { origin: '' }) {
         done: 1,
         cs_remark: '已按要求拍照',
         items: [{ mail_no: 'JD0000000003', package_count: 1, package_size: 'big' }],
+        files: [
+          { mail_no: 'JD0000000003', media_type: 1, photo_or_video_path: picture('parcel-1.png'), create_dt: '2024-04-16 10:20:00' },
+          {
+            mail_no: 'JD0000000003',
+            media_type: 2,
+            photo_or_video_path: `${origin}/static/video/inspection.mp4`,
+            cover_image: picture('video-cover.png'),
+            create_dt: '2024-04-16 10:25:00',
+          },
+        ],
       },
     ],
     /** Delivery types whose orders go through the shop checkout before payment. */
