@@ -110,6 +110,19 @@ export function seed({ origin }) {
   }
 }
 
+const amount = (value) => Number(value ?? 0) || 0
+
+/**
+ * The weights of parcels merged into an order, as the placing page sums them: the accumulated weight
+ * ("累計重", `realtgw`), each parcel at the greater of its actual and volume weight, and the charged
+ * weight ("計費重", `tgw`), that sum rounded up to a whole unit.
+ */
+export function weightsOf(parcels) {
+  const sum = parcels.reduce((total, parcel) => total + Math.max(amount(parcel.factualweight), amount(parcel.vloumeweight)), 0)
+  const realtgw = Math.round(sum * 100) / 100
+  return { realtgw, tgw: Math.ceil(realtgw) }
+}
+
 /** A parcel as the server sends it. */
 export function toGoodsItem(parcel) {
   const item = { ...parcel }

@@ -1,4 +1,5 @@
 import { bodyRecord } from '../lib/body.mjs'
+import { weightsOf } from './goods.mjs'
 
 /**
  * Shipping orders of both warehouse lines and the member's box-inspection orders: the goods and order
@@ -23,9 +24,35 @@ const NOT_CANCELLABLE = 40002
 export const CANCELLED_STATE = '已取消'
 const DEFAULT_LIMIT = 10
 
-/** A shipping order with the fields every list card reads; `done` 1 puts it on the "已完成" tab. */
+const amount = (value) => Number(value ?? 0) || 0
+const cents = (value) => Math.round(value * 100) / 100
+
+/**
+ * What the member pays for an order ("實際應付"): the freight (`payment_jiyun`, of which its surcharge,
+ * over-length, over-weight and reinforcement fees are parts, as the cost breakdown splits it), the
+ * shop purchase after its discounts and the protection, less the cash vouchers and the coupon.
+ */
+export function payable(record) {
+  const shop = amount(record.shopping_info?.payment)
+  const protection = record.insurance_service_num ? amount(record.insurance_service_fee) : 0
+  return cents(Math.max(0, amount(record.payment_jiyun) + shop + protection - amount(record.payment_cash) - amount(record.payment_coupon)))
+}
+
+/** A shop purchase travelling with an order: its amount before and after the lines' discounts, from its lines. */
+function shopPurchase(fields) {
+  const items = fields.items ?? []
+  const gross = items.reduce((sum, item) => sum + item.price * item.qty, 0)
+  const discount = items.reduce((sum, item) => sum + amount(item.promotion_amount), 0)
+  return { ...fields, items, org_amount: cents(gross), payment: cents(gross - discount) }
+}
+
+/**
+ * A shipping order with the fields every list card reads; `done` 1 puts it on the "已完成" tab. Its
+ * amount to pay (`payment1`, and `payment_tb` where the order has one) follows from its fees, and the
+ * weights of an order with goods from those goods.
+ */
 export function order(fields) {
-  return {
+  const record = {
     webordernum: '',
     membernum: '880123',
     is_os: 0,
@@ -34,7 +61,6 @@ export function order(fields) {
     weborderstate: '待付款',
     paymentmethod: '預付',
     orderdestination: '香港',
-    payment1: 0,
     payment_collect: 0,
     payment_step: 0,
     allow_del: 1,
@@ -44,6 +70,11 @@ export function order(fields) {
     done: 0,
     ...fields,
   }
+  if (record.shopping_info) record.shopping_info = shopPurchase(record.shopping_info)
+  if (record.items?.length) Object.assign(record, weightsOf(record.items))
+  record.payment1 = payable(record)
+  if ('payment_tb' in fields) record.payment_tb = record.payment1
+  return record
 }
 
 function goods(fields) {
@@ -73,7 +104,6 @@ function finishedOrders() {
       weborderstate: '已簽收',
       allow_del: 0,
       done: 1,
-      payment1: 30 + index,
       payment_jiyun: 30 + index,
       submittime: `2024-04-${day} 15:20:00`,
       outexpressnum: `SF70${String(index).padStart(8, '0')}`,
@@ -117,7 +147,6 @@ export function seed({ origin } = { origin: '' }) {
       exptype1: '送貨上門',
       psorzq: 'HKPS',
       payment_step: 1,
-      payment1: 50,
       payment_jiyun: 120,
       subcharge: 10,
       subcharge_collect: 8,
@@ -127,9 +156,7 @@ export function seed({ origin } = { origin: '' }) {
       payment_online_type: 'alipayhk',
       payment_cash: 30,
       payment_coupon: 20,
-      payment_tb: 50,
-      tgw: 5.5,
-      realtgw: 5,
+      payment_tb: 0,
       outpackcount: 1,
       consignee: '陳大文',
       contel: '91234567',
@@ -150,7 +177,6 @@ export function seed({ origin } = { origin: '' }) {
     }),
     order({
       webordernum: 'QX240501000002',
-      payment1: 52,
       payment_jiyun: 52,
       weborderstate: '已付款',
       payment_online_type: 'payme',
@@ -167,7 +193,6 @@ export function seed({ origin } = { origin: '' }) {
       exptype1: '順豐站自取',
       psorzq: 'SFZQ',
       payment_step: 1,
-      payment1: 36,
       payment_jiyun: 36,
       submittime: '2024-04-30 16:40:00',
     }),
@@ -176,13 +201,10 @@ export function seed({ origin } = { origin: '' }) {
       exptype1: '順豐站自取',
       psorzq: 'SFZQ',
       payment_step: 1,
-      payment1: 44,
       payment_jiyun: 32,
       shopping_ordernum: 'SO240429000012',
       shopping_info: {
         shopping_ordernum: 'SO240429000012',
-        org_amount: 24,
-        payment: 21,
         items: [
           {
             sku_uuid: 'SKU-1001-BK',
@@ -220,7 +242,6 @@ export function seed({ origin } = { origin: '' }) {
       psorzq: 'GLOBAL_AIR_2',
       orderdestination: '馬來西亞',
       weborderstate: '運輸中',
-      payment1: 260,
       payment_jiyun: 260,
       allow_del: 0,
       outexpressnum: 'MY8800000010',
@@ -281,15 +302,14 @@ export function seed({ origin } = { origin: '' }) {
       weborderstate: '到達自取點',
       outexpressnum: 'ZQ2404250009',
       pickup_code: 'PK2404250009',
-      payment1: 28,
       payment_jiyun: 28,
       allow_del: 0,
       done: 1,
       submittime: '2024-04-25 12:00:00',
       tracking: [step('到達自取點', '2024-04-27 14:00:00', '旺角自取點，請憑取件碼取件')],
     }),
-    order({ webordernum: 'QX240421000013', weborderstate: CANCELLED_STATE, allow_del: 0, done: 1, payment1: 40, submittime: '2024-04-21 10:00:00' }),
-    order({ webordernum: 'QX240420000003', weborderstate: '已簽收', allow_del: 0, done: 1, payment1: 28, submittime: '2024-04-20 18:00:00' }),
+    order({ webordernum: 'QX240421000013', weborderstate: CANCELLED_STATE, allow_del: 0, done: 1, payment_jiyun: 40, submittime: '2024-04-21 10:00:00' }),
+    order({ webordernum: 'QX240420000003', weborderstate: '已簽收', allow_del: 0, done: 1, payment_jiyun: 28, submittime: '2024-04-20 18:00:00' }),
     ...finishedOrders(),
   ]
   const overseas = [
@@ -297,11 +317,8 @@ export function seed({ origin } = { origin: '' }) {
       webordernum: 'QXOS240501000004',
       is_os: 1,
       exptype1: '海外空運',
-      payment1: 120,
       payment_jiyun: 120,
       payment_step: 1,
-      tgw: 6,
-      realtgw: 5.4,
       consignee: '陳大文',
       contel: '91234567',
       conaddress: '香港新界沙田正街 1 號',
@@ -312,14 +329,13 @@ export function seed({ origin } = { origin: '' }) {
       is_os: 1,
       exptype1: '海外空運',
       weborderstate: '已付款',
-      payment1: 88,
       payment_jiyun: 88,
       insurance_service_num: 'TAC240501000005',
       insurance_service_fee: 9,
     }),
     // Announced before the goods have arrived: counted apart as `outsea_beforehand`.
     order({ webordernum: 'QXOS240502000006', is_os: 1, exptype1: '海外海運', weborderstate: '預報中' }),
-    order({ webordernum: 'QXOS240410000007', is_os: 1, weborderstate: '已簽收', allow_del: 0, done: 1, payment1: 64 }),
+    order({ webordernum: 'QXOS240410000007', is_os: 1, weborderstate: '已簽收', allow_del: 0, done: 1, payment_jiyun: 64 }),
   ]
   return {
     orders: [...mainland, ...overseas],

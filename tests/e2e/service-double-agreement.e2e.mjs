@@ -55,3 +55,98 @@ describe('the double\'s pictures', () => {
     assert.deepEqual(pictures.filter((address) => !existsSync(path.join(STATIC_DIR, address.slice(prefix.length)))), [])
   })
 })
+
+const CHINA = '/china-service/api'
+const OVERSEAS = '/overseas-service/api'
+const MEMBER = '/member-service/api'
+
+async function call(route, { method = 'GET', body, token } = {}) {
+  const response = await fetch(`${mock.origin}${route}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const answer = await response.json()
+  assert.equal(answer.code, 0, `${route}: ${answer.msg}`)
+  return answer.data
+}
+
+const signIn = () => call(`${MEMBER}/register/login_client`, { method: 'POST', body: { EmailAddress: 'member@qubix.test', Password: 'Passw0rd!' } })
+
+const amount = (value) => Number(value ?? 0) || 0
+const cents = (value) => Math.round(value * 100) / 100
+
+/** The basic freight the cost breakdown shows: the price less its parts. */
+const basicFreight = (record, price = record.cost) =>
+  cents(amount(price) - amount(record.over_length_fee ?? record.chaochang_fee) - amount(record.over_weight_fee ?? record.chaozhong_fee) - amount(record.subcharge) - amount(record.wooden_frame_fee))
+
+describe('the double\'s orders', () => {
+  const everyOrder = () => [...mock.db.orders, ...mock.db.oldOrders]
+
+  it('ask as much as their fee sections add up to: the freight, the shop purchase and the protection, less vouchers and coupon', () => {
+    for (const order of everyOrder()) {
+      const shop = amount(order.shopping_info?.payment)
+      const protection = order.insurance_service_num ? amount(order.insurance_service_fee) : 0
+      const sum = cents(amount(order.payment_jiyun) + shop + protection - amount(order.payment_cash) - amount(order.payment_coupon))
+      assert.equal(order.payment1, sum, order.webordernum)
+      if (order.payment_tb !== undefined) assert.equal(order.payment_tb, sum, order.webordernum)
+    }
+    // "集運費用" 120.00 (its over-length, over-weight, surcharge and reinforcement fees inside), less
+    // 30 of vouchers and 20 of coupon.
+    const unpaid = mock.db.orders.find((order) => order.webordernum === 'QX240501000001')
+    assert.deepEqual([unpaid.payment_jiyun, unpaid.payment_cash, unpaid.payment_coupon, unpaid.payment1], [120, 30, 20, 70])
+  })
+
+  it('hold fees that fit in their freight, and shop purchases whose totals follow their lines', () => {
+    for (const order of everyOrder()) {
+      if (amount(order.payment_jiyun) > 0) assert.ok(basicFreight(order, order.payment_jiyun) >= 0, order.webordernum)
+      if (!order.shopping_info) continue
+      const lines = order.shopping_info.items
+      assert.equal(order.shopping_info.org_amount, cents(lines.reduce((sum, line) => sum + line.price * line.qty, 0)), order.webordernum)
+      assert.equal(order.shopping_info.payment, cents(order.shopping_info.org_amount - lines.reduce((sum, line) => sum + amount(line.promotion_amount), 0)))
+    }
+  })
+
+  it('weigh what their goods weigh: the accumulated weight, and the charged weight rounded up from it', () => {
+    const withGoods = everyOrder().filter((order) => order.items?.length)
+    assert.ok(withGoods.length > 10)
+    for (const order of withGoods) {
+      const weight = cents(order.items.reduce((sum, goods) => sum + Math.max(amount(goods.factualweight), amount(goods.vloumeweight)), 0))
+      assert.deepEqual([order.realtgw, order.tgw], [weight, Math.ceil(weight)], order.webordernum)
+    }
+  })
+})
+
+describe('the double\'s member record', () => {
+  let token
+  beforeEach(async () => {
+    token = await signIn()
+  })
+
+  const record = () => call(`${MEMBER}/register/assetinformation_client`, { token })
+  const coupons = async (type) => (await call(`${MEMBER}/register_coupon/assetinformation_detail_coupon_client?type=${type}&limit=100`, { token })).items
+
+  it('counts the coupons of the unused list, also after an activation, and what the used ones saved', async () => {
+    assert.equal((await record()).coupon_count, (await coupons(4)).length)
+    assert.equal((await record()).coupon_count, 5)
+    await call(`${MEMBER}/register_coupon/activation_coupon_client`, { method: 'POST', token, body: { activation_code: 'QUBIX2027' } })
+    assert.equal((await record()).coupon_count, (await coupons(4)).length)
+    const used = await coupons(1)
+    assert.ok(used.length > 0)
+    assert.equal((await record()).used_coupon_amount, used.reduce((sum, coupon) => sum + coupon.amount, 0))
+  })
+
+  it('counts what the vouchers saved from the voucher history, and the orders with protection', async () => {
+    const history = (await call(`${MEMBER}/register/assetinformation_detail_cash_client?limit=100`, { token })).rec.items
+    const spent = history.filter((entry) => entry.cashamount < 0).reduce((sum, entry) => sum - entry.cashamount, 0)
+    assert.ok(spent > 0)
+    assert.equal((await record()).used_cash, spent)
+    const orders = [
+      ...(await call(`${CHINA}/weborders/myweborders_client?limit=100`, { token })).items,
+      ...(await call(`${CHINA}/weborders/myweborders_client?limit=100&type=1`, { token })).items,
+      ...(await call(`${OVERSEAS}/outsea_weborders/myweborders_client?limit=100`, { token })).items,
+      ...(await call(`${OVERSEAS}/outsea_weborders/myweborders_client?limit=100&type=1`, { token })).items,
+    ]
+    assert.equal((await record()).insurance_order_count, orders.filter((order) => order.insurance_service_num).length)
+  })
+})
