@@ -150,3 +150,74 @@ describe('the double\'s member record', () => {
     assert.equal((await record()).insurance_order_count, orders.filter((order) => order.insurance_service_num).length)
   })
 })
+
+describe('the double\'s delivery prices', () => {
+  let token
+  beforeEach(async () => {
+    token = await signIn()
+  })
+
+  const solutions = (expressnums, wooden = []) =>
+    call(`${CHINA}/deliveryhk/solution_list_client`, { method: 'POST', token, body: { address_id: 2001, expressnums, wooden_frame_nos: wooden } })
+  const table = async () => call(`${CHINA}/expresscom/list_ps_client?isOs=0`)
+
+  // SF1400000001 and YT2400000002 weigh 1.2 and 3.1 KG at the greater of actual and volume weight: 5 KG charged.
+  const couriers = [
+    ['順豐標準快遞', '順豐速運', (rates) => rates.firstweight + 4 * rates.additionalweight],
+    ['嘉里送貨上門', '嘉里物流', (rates) => rates.firstweight + 4 * rates.additionalweight],
+    ['大件送貨上門', '大貨物流', (rates) => 100 * rates.firstweight],
+  ]
+  for (const [service, courier, freight] of couriers) {
+    it(`quote ${service} for 5 KG at the fee page's rates of ${courier}, its surcharge per KG included`, async () => {
+      const rates = (await table()).find((row) => row.expresscom === courier)
+      const quote = (await solutions(['SF1400000001', 'YT2400000002'])).find((row) => row.exp_type === service)
+      assert.equal(basicFreight(quote), cents(freight(rates)))
+      assert.equal(quote.subcharge, cents(5 * rates.subcharge))
+    })
+  }
+
+  it('add the parcels\' reinforcement quotations and the warehouse\'s over-length and over-weight fees as parts of the price', async () => {
+    const [quotation] = await call(`${CHINA}/weborderitems/disp_wh_wf_quotation_client`, { method: 'POST', token, body: ['SF1400000008'] })
+    const quote = (await solutions(['SF1400000008'], ['SF1400000008'])).find((row) => row.exp_type === '順豐標準快遞')
+    assert.equal(quote.wooden_frame_fee, quotation.total_fee)
+    assert.ok(quote.over_length_fee > 0 && quote.over_weight_fee > 0)
+    const rates = (await table()).find((row) => row.expresscom === '順豐速運')
+    assert.equal(basicFreight(quote), rates.firstweight + 4 * rates.additionalweight)
+    const plain = (await solutions(['SF1400000008'])).find((row) => row.exp_type === '順豐標準快遞')
+    assert.equal(quote.cost - plain.cost, quotation.total_fee)
+  })
+})
+
+describe('a created order of the double', () => {
+  let token
+  beforeEach(async () => {
+    token = await signIn()
+  })
+
+  const merged = ['SF1400000001', 'YT2400000002']
+  const create = (selected) =>
+    call(`${CHINA}/weborders/create_order_v2_client`, {
+      method: 'POST',
+      token,
+      body: { expressnums: merged, pstype: 'ps', address_id: 2001, selected_id: selected, consignee: '陳大文', contel: '91234567', address: '香港九龍旺角彌敦道 688 號' },
+    })
+
+  const ways = [
+    ['paid in advance', '1', 'cost', '預付'],
+    ['paid on delivery', '4', 'collect_cost', '到付'],
+  ]
+  for (const [way, selected, price, paymentmethod] of ways) it(`carries the merged parcels with their weights and the freight of the chosen solution, ${way}`, async () => {
+    const quote = (await call(`${CHINA}/deliveryhk/solution_list_client`, { method: 'POST', token, body: { address_id: 2001, expressnums: merged, wooden_frame_nos: [] } })).find((row) => row.id === selected)
+    const webordernum = await create(selected)
+    const order = await call(`${CHINA}/weborders/dispmyweborder_client/${webordernum}`, { token })
+    assert.deepEqual(order.items.map((goods) => goods.expressnum), merged)
+    assert.deepEqual([order.realtgw, order.tgw], [4.3, 5])
+    assert.equal(order.paymentmethod, paymentmethod)
+    assert.ok(quote[price] > 0)
+    assert.equal(order.payment_jiyun, quote[price])
+    assert.equal(order.payment1, quote[price])
+    assert.deepEqual([order.subcharge, order.chaochang_fee, order.chaozhong_fee, order.wooden_frame_fee], [quote.subcharge, quote.over_length_fee, quote.over_weight_fee, quote.wooden_frame_fee])
+    const arrived = await call(`${CHINA}/weborderitems/getmywebitems_client/at`, { token })
+    assert.equal(arrived.some((parcel) => merged.includes(parcel.expressnum)), false)
+  })
+})
