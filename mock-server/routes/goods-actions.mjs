@@ -152,7 +152,8 @@ function claimedAlready(ctx, expressnum) {
   return goodsOf(ctx).some((p) => p.expressnum === expressnum)
 }
 
-function inspectionPrice(typeCode) {
+/** The price of inspecting one package of a parcel, by the kind of inspection. */
+export function inspectionPrice(typeCode) {
   return INSPECTION_PRICES[typeCode] ?? GENERAL_INSPECTION_PRICE
 }
 
@@ -170,7 +171,8 @@ function inspectionLines(ctx, items) {
   })
 }
 
-function totalOf(lines) {
+/** An inspection order's fee: each line's packages at its price. */
+export function inspectionTotal(lines) {
   return lines.reduce((sum, line) => sum + line.unit_price * line.package_count, 0)
 }
 
@@ -356,7 +358,7 @@ export const routes = [
     handler(ctx) {
       const items = requestItems(bodyRecord(ctx.body))
       if (!items.length) return ctx.fail(NO_ITEMS, '請選擇驗貨的貨物')
-      return ctx.ok({ total_fee: totalOf(inspectionLines(ctx, items)) })
+      return ctx.ok({ total_fee: inspectionTotal(inspectionLines(ctx, items)) })
     },
   },
   {
@@ -379,7 +381,7 @@ export const routes = [
         cut_remark: body.remark ?? '',
         create_dt: timeText(now),
         currency: body.currency === 'HKD' ? 'HKD' : 'RMB',
-        total_fee: totalOf(lines),
+        total_fee: inspectionTotal(lines),
         payment_step: 1,
         allow_del: 1,
         items: lines,

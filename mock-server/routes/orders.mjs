@@ -1,4 +1,5 @@
 import { bodyRecord } from '../lib/body.mjs'
+import { inspectionPrice, inspectionTotal } from './goods-actions.mjs'
 import { weightsOf } from './goods.mjs'
 
 /**
@@ -340,34 +341,27 @@ export function seed({ origin } = { origin: '' }) {
   return {
     orders: [...mainland, ...overseas],
     inspectionOrders: [
-      {
+      inspectionOrder({
         mi_no: 'MI240502000001',
-        membernum: '880123',
         order_status: '待支付',
         create_dt: '2024-05-02 11:30:00',
-        currency: 'HKD',
-        total_fee: 30,
         payment_step: 1,
         allow_del: 1,
         done: 0,
-        cs_remark: '',
         items: [
-          { mail_no: 'SF1400000001', package_count: 1, package_size: 'small', inspection_requirements: '拍照外觀' },
-          { mail_no: 'YT2400000002', package_count: 2, package_size: 'mid', inspection_requirements: '核對數量' },
+          { mail_no: 'SF1400000001', package_count: 1, package_size: 'small', inspection_type_code: 'PHOTO', inspection_requirements: '拍照外觀' },
+          { mail_no: 'YT2400000002', package_count: 2, package_size: 'mid', inspection_type_code: 'PHOTO', inspection_requirements: '拍照核對數量' },
         ],
-      },
-      {
+      }),
+      inspectionOrder({
         mi_no: 'MI240415000002',
-        membernum: '880123',
         order_status: '已完成',
         create_dt: '2024-04-15 15:00:00',
-        currency: 'HKD',
-        total_fee: 15,
         payment_step: 0,
         allow_del: 1,
         done: 1,
-        cs_remark: '已按要求拍照',
-        items: [{ mail_no: 'JD0000000003', package_count: 1, package_size: 'big' }],
+        cs_remark: '已核對數量',
+        items: [{ mail_no: 'JD0000000003', package_count: 1, package_size: 'big', inspection_type_code: 'COUNT' }],
         files: [
           { mail_no: 'JD0000000003', media_type: 1, photo_or_video_path: picture('parcel-1.png'), create_dt: '2024-04-16 10:20:00' },
           {
@@ -378,11 +372,17 @@ export function seed({ origin } = { origin: '' }) {
             create_dt: '2024-04-16 10:25:00',
           },
         ],
-      },
+      }),
     ],
     /** Delivery types whose orders go through the shop checkout before payment. */
     shopStepTypes: { SFZQ: true, HKPS: false, HKZQ: false, ZNZQ: false },
   }
+}
+
+/** A box-inspection order whose lines are priced by their kind of inspection and whose fee is their sum. */
+function inspectionOrder(fields) {
+  const items = fields.items.map((item) => ({ ...item, unit_price: inspectionPrice(item.inspection_type_code) }))
+  return { membernum: '880123', currency: 'HKD', cs_remark: '', ...fields, items, total_fee: inspectionTotal(items) }
 }
 
 function countOf(list, test) {

@@ -117,6 +117,21 @@ describe('the double\'s orders', () => {
   })
 })
 
+describe('the double\'s box-inspection orders', () => {
+  it('ask the sum of their lines, each package at the price of its kind of inspection', async () => {
+    const token = await signIn()
+    const priced = async (code) =>
+      call('/conso-value-added-service/api/mailinspectionorder/calculate_order_client', { method: 'POST', token, body: { items: [{ expressnum: 'SF1400000006', inspection_type_code: code }] } })
+    assert.ok(mock.db.inspectionOrders.length > 0)
+    for (const order of mock.db.inspectionOrders) {
+      let sum = 0
+      for (const line of order.items) sum += line.package_count * (await priced(line.inspection_type_code)).total_fee
+      assert.equal(order.total_fee, sum, order.mi_no)
+      for (const line of order.items) assert.equal(line.unit_price, (await priced(line.inspection_type_code)).total_fee, order.mi_no)
+    }
+  })
+})
+
 describe('the double\'s member record', () => {
   let token
   beforeEach(async () => {
