@@ -28,13 +28,6 @@ import { TYPEFACE_FONTS } from '@/platform/typeface'
 
 const require = createRequire(import.meta.url)
 
-/** Parses `U+4e00-4e0f,U+3001` into [from, to] pairs. */
-const ranges = (list: string) =>
-  list.split(',').map((part) => {
-    const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-')
-    return [Number.parseInt(from, 16), Number.parseInt(to, 16)] as const
-  })
-
 describe('the icon font of the build', () => {
   it('holds the glyph of every icon class the source names, and no other', async () => {
     const defined = iconCodePoints(await readFile(ICON_CSS, 'utf8'))
