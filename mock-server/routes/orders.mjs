@@ -343,7 +343,7 @@ export function seed({ origin } = { origin: '' }) {
     inspectionOrders: [
       inspectionOrder({
         mi_no: 'MI240502000001',
-        order_status: '待支付',
+        order_status: 'WAIT_PAY',
         create_dt: '2024-05-02 11:30:00',
         payment_step: 1,
         allow_del: 1,
@@ -355,7 +355,7 @@ export function seed({ origin } = { origin: '' }) {
       }),
       inspectionOrder({
         mi_no: 'MI240415000002',
-        order_status: '已完成',
+        order_status: 'DONE',
         create_dt: '2024-04-15 15:00:00',
         payment_step: 0,
         allow_del: 1,

@@ -130,6 +130,11 @@ describe('the double\'s box-inspection orders', () => {
       for (const line of order.items) assert.equal(line.unit_price, (await priced(line.inspection_type_code)).total_fee, order.mi_no)
     }
   })
+
+  it('stand in states that the server configuration names', () => {
+    const statuses = mock.db.serverConfig.cvas_configs.cvas_inspection_status.map((status) => status.status_code)
+    for (const order of mock.db.inspectionOrders) assert.ok(statuses.includes(order.order_status), `${order.mi_no}: ${order.order_status}`)
+  })
 })
 
 describe('the double\'s member record', () => {
