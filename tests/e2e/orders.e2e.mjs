@@ -74,7 +74,7 @@ describe('the order list', () => {
     await openFresh(page, LIST)
     await waitForTexts(page, '未完成 ( 6 )', '已完成 ( 15 )', 'QX240501000001')
     const unpaid = card(page, 'QX240501000001')
-    await unpaid.getByText('50.00 RMB', { exact: true }).waitFor()
+    await unpaid.getByText('70.00 RMB', { exact: true }).waitFor()
     await unpaid.getByText('去付款', { exact: true }).waitFor()
     await unpaid.getByText('取消訂單', { exact: true }).waitFor()
     await card(page, 'QX240428000008').getByText('85.00 HKD', { exact: true }).waitFor()
@@ -197,7 +197,7 @@ describe('a shipping order in detail', () => {
     await signIn(page)
     await openApp(page, LIST)
     await card(page, 'QX240501000001').locator('.order-list__method').click()
-    await waitForTexts(page, '費用信息', '實際應付', '50.00 RMB', '120.00 RMB', '-30.00RMB', '-20.00RMB', '陳大文')
+    await waitForTexts(page, '費用信息', '實際應付', '70.00 RMB', '120.00 RMB', '-30.00RMB', '-20.00RMB', '陳大文')
     await screenshot(page, 'order-detail-info')
 
     await page.locator('.order-detail-info__help').first().click()
