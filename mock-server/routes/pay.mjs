@@ -1,5 +1,5 @@
 import { bodyRecord } from '../lib/body.mjs'
-import { shown } from './orders.mjs'
+import { askPayable, shown } from './orders.mjs'
 
 /**
  * Paying shipping orders (`db.orders`) and box-inspection orders (`db.inspectionOrders`): what may be
@@ -104,7 +104,8 @@ function dueOf(db, kind, order) {
 
 function markPaid(kind, order) {
   order.payment_step = 0
-  if (kind === INSPECTION) order.order_status = '待驗貨'
+  // A paid inspection order waits for the warehouse: a status code of the server configuration.
+  if (kind === INSPECTION) order.order_status = 'PROCESSING'
   else order.weborderstate = '已付款'
 }
 
@@ -166,7 +167,10 @@ function choosePayType(ctx) {
   const couponAmount = coupon ? amount(coupon.amount) : carried.coupon
   const paidCash = Math.max(cash, carried.cash)
   if (kind === INSPECTION) Object.assign(found, { payment_type: channel, payment_cash: paidCash, payment_coupon_amount: couponAmount })
-  else Object.assign(found, { payment_online_type: channel, payment_cash: paidCash, payment_coupon: couponAmount })
+  else {
+    Object.assign(found, { payment_online_type: channel, payment_cash: paidCash, payment_coupon: couponAmount })
+    askPayable(found)
+  }
 
   if (channel === 'collect') {
     // Paid to the courier on delivery: nothing is left to pay here.

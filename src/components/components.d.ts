@@ -63,6 +63,7 @@ declare module 'vue' {
     SelectPayment: (typeof import('./select-payment/select-payment.vue'))['default']
     Alert: (typeof import('./alert/alert.vue'))['default']
     Empty: (typeof import('./empty/empty.vue'))['default']
+    ListStatus: (typeof import('./list-status/list-status.vue'))['default']
     Divider: (typeof import('./divider/divider.vue'))['default']
     SimpleCard: (typeof import('./simple-card/simple-card.vue'))['default']
     BasicCard: (typeof import('./basic-card/basic-card.vue'))['default']

@@ -116,7 +116,7 @@ describe('the service double for orders, shop and letters', () => {
       const [line] = (await call(CART)).data
       assert.deepEqual(Object.keys(line).sort(), ['cover', 'name', 'number', 'price', 'productId', 'sku_property_values', 'uuid'])
       assert.equal(line.productId, 'P1001')
-      assert.match(line.cover, /\/static\/img\/product-cup\.svg$/)
+      assert.match(line.cover, /\/static\/img\/product-cup\.png$/)
       assert.equal((await fetch(line.cover)).status, 200)
     })
 

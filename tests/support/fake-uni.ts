@@ -49,7 +49,8 @@ export interface RecordedRequest {
 export interface FakePage {
   route: string
   options: Record<string, string>
-  $page: { fullPath: string; options: Record<string, string> }
+  /** As the framework's page instance: the address it was opened with and whether it is a tab page. */
+  $page: { fullPath: string; options: Record<string, string>; meta: { isTabBar: boolean } }
   getOpenerEventChannel(): FakeEventChannel
 }
 
@@ -595,7 +596,11 @@ export class FakeUni {
     return {
       route,
       options,
-      $page: { fullPath: `/${route}${url.includes('?') ? `?${url.split('?').slice(1).join('?')}` : ''}`, options },
+      $page: {
+        fullPath: `/${route}${url.includes('?') ? `?${url.split('?').slice(1).join('?')}` : ''}`,
+        options,
+        meta: { isTabBar: this.tabRoutes.includes(route) },
+      },
       getOpenerEventChannel: () => channel,
     }
   }

@@ -11,14 +11,14 @@ import type { ConsolidationOrder } from '@/api/orders-records'
 import type { InsurancePolicyInput, PaymentDiscount, PayInfo, WechatLaunchObject } from '@/api/pay-records'
 import type { ShopOrder } from '@/api/shop-records'
 import type { Numeric } from '@/api/types'
-import { openOrderList, openWebPaymentPage, redirectToPayPage, redirectToPayResult, SHOP_CHECKOUT_PAGE, type OrderListKind } from '@/app/routes'
+import { openOrderList, openWebPaymentPage, redirectToPayPage, redirectToPayResult, routeOf, ROUTES, type OrderListKind } from '@/app/routes'
 import { NO_SECOND_CHANGE_TEXT, paymentFlagsOf, type PaymentFlags, type PaymentRow } from '@/components/select-payment/select-payment'
 import { ORDER_TYPES, PAYMENT_CHANNELS, type OrderTypeValue, type PaymentChannel } from '@/enums/order'
 import { currentHistoryEntry, wentBackFrom, type HistoryEntry } from '@/platform/history'
 import { PAYMENT_ROAD, openPaymentLink, requestPayment, type PaymentProvider, type PaymentReport, type PaymentRoad } from '@/platform/payment'
 import { getStore, type AppStore } from '@/store'
-import { sendBehindMask } from '@/utils/dialog'
 import { formatFloat, isEmpty } from '@/utils/format'
+import { withMask } from '@/utils/mask'
 import { hasText, INCOMPLETE_PAY_INFO_TEXT, launchPlan, REFUSED_LINK_TEXT } from './launch'
 import { insuranceFeeOf, isHKD, paySums, type PaySums } from './money'
 import {
@@ -57,7 +57,7 @@ interface StackPage {
 /** True when the page under the top one is the shop checkout web page. */
 export function shopCheckoutIsBelow(pages: readonly StackPage[] = getCurrentPages() as StackPage[]): boolean {
   const below = pages[pages.length - 2]
-  return below?.route !== undefined && `/${below.route.replace(/^\//, '')}` === SHOP_CHECKOUT_PAGE
+  return below?.route !== undefined && `/${below.route.replace(/^\//, '')}` === ROUTES.shopCheckout
 }
 
 /**
@@ -251,7 +251,7 @@ export function usePayPage(children: () => PayChildren, hooks: PayHooks = {}, pl
     const mine = ++loadSequence
     if (loadState.value !== 'done') loadState.value = 'loading'
     const call = () => fetchPaymentOptions({ orderType, webordernum })
-    const answer = mask ? await sendBehindMask(call) : await call().catch(() => undefined)
+    const answer = await (mask ? withMask(call, { title: '加載中' }) : call()).catch(() => undefined)
     if (mine !== loadSequence) return
     const loaded = answer ? readPaymentOptions(answer.data, webordernum, orderType) : undefined
     if (!loaded) {
@@ -448,7 +448,7 @@ export function usePayPage(children: () => PayChildren, hooks: PayHooks = {}, pl
     }
     paying = true
     try {
-      const prepared = await sendBehindMask(prepareForPayment)
+      const prepared = await withMask(prepareForPayment, { title: '加載中' }).catch(() => undefined)
       if (prepared?.kind === 'submitted') showNotice(SUBMITTED_TEXT, exitToOrderList)
       else if (prepared?.kind === 'pay') {
         await nextTick()
@@ -466,7 +466,7 @@ export function usePayPage(children: () => PayChildren, hooks: PayHooks = {}, pl
       showNotice(NOT_RECORDED_TEXT)
       return
     }
-    const answer = await sendBehindMask(() => queryPaymentOrder({ payment_transaction_no: number }))
+    const answer = await withMask(() => queryPaymentOrder({ payment_transaction_no: number }), { title: '加載中' }).catch(() => undefined)
     if (!answer) return
     const outcome = paymentOutcome(answer.data)
     if (outcome === 'paid') handleOrderPayResult(true)
@@ -541,7 +541,7 @@ export function usePayPage(children: () => PayChildren, hooks: PayHooks = {}, pl
     leaving = true
     const kind = listKind()
     resetAll()
-    if (now.route.split('?')[0] !== SHOP_CHECKOUT_PAGE) setTimeout(() => openOrderList(kind), 0)
+    if (routeOf(now.route) !== ROUTES.shopCheckout) setTimeout(() => openOrderList(kind), 0)
   }
 
   /** Every unloading resets the page and stops its reminder. */

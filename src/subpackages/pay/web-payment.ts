@@ -8,7 +8,7 @@ import { redirectToPayResult } from '@/app/routes'
 import type { OrderTypeValue } from '@/enums/order'
 import { ALLOW_HTTP_ORIGINS } from '@/settings'
 import { isAllowedAddress } from '@/subpackages/website-wv/website-wv'
-import { sendBehindMask } from '@/utils/dialog'
+import { withMask } from '@/utils/mask'
 import { isOrderNumber } from '@/utils/order'
 import { createRepeatingTimer } from '@/utils/timer'
 import { hasText, INCOMPLETE_PAY_INFO_TEXT, REFUSED_LINK_TEXT } from './launch'
@@ -86,7 +86,7 @@ export function useWebPayment() {
     order = readWebPaymentQuery(query)
     if (!order) return
     const { webordernum, orderType } = order
-    const answer = await sendBehindMask(() => getPayInfo({ ordernum: webordernum, sub_type: 'wap', order_type: orderType }))
+    const answer = await withMask(() => getPayInfo({ ordernum: webordernum, sub_type: 'wap', order_type: orderType }), { title: '加載中' }).catch(() => undefined)
     if (!answer || state.value === 'ended') return
     const url = answer.data?.payment_post_url
     const number = answer.data?.payment_transaction_no

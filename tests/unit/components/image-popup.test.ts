@@ -3,8 +3,8 @@ import type { SlideshowItem } from '@/api/content-records'
 import type { UserInfo } from '@/api/account-records'
 import { createAppStore, setStore, type AppStore } from '@/store'
 import { provideStoreSession } from '@/app/request-session'
+import { IMAGE_POPUP_KEYS } from '@/constants/storage-keys'
 import {
-  IMAGE_POPUP_KEYS,
   isForAudience,
   isForLine,
   isWaiting,

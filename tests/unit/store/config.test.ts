@@ -3,7 +3,7 @@ import type { ServerConfig } from '@/api/config-types'
 import { APP_LOG_PATH, REMOTE_CONFIG_DEV_URL, REMOTE_CONFIG_URLS, SERVER_CONFIG_PATH } from '@/settings'
 import { createAppStore, setStore, type AppStore } from '@/store'
 import { provideStoreSession } from '@/app/request-session'
-import { SERVER_CONFIG_KEY } from '@/store/keys'
+import { SERVER_CONFIG_KEY } from '@/constants/storage-keys'
 import { REMOTE_CONFIG_RETRY_MS } from '@/store/modules/app-config'
 import type { UserInfo } from '@/api/account-records'
 

@@ -18,6 +18,20 @@ describe('the invitation poster', () => {
     expect(layout.height - layout.qr.y - layout.qr.size).toBe(27)
   })
 
+  it.each([
+    ['a nickname and a number', '陳大文', '880123', ['陳大文', '會員號 880123']],
+    ['no nickname', '', '880123', ['會員號 880123']],
+  ])('writes %s in the white panel, left of the code', (_case, nickname, membernum, texts) => {
+    const layout = posterLayout(membernum, nickname)
+    expect(layout.texts.map((line) => line.text)).toEqual(texts)
+    for (const line of layout.texts) {
+      expect(line.x).toBeGreaterThan(20)
+      expect(line.x + line.maxWidth).toBeLessThan(layout.qr.x)
+      expect(line.y).toBeGreaterThan(layout.qr.y)
+      expect(line.y).toBeLessThan(layout.qr.y + layout.qr.size)
+    }
+  })
+
   it('encodes exactly the registration address with the member number, nothing more', () => {
     expect(WEBSITE_BASE_URL).not.toBe('')
     expect(posterLayout('880123').qr.text).toBe(`${WEBSITE_BASE_URL}/user/register?inviteCode=880123`)

@@ -3,12 +3,12 @@ import type { MailInspectionOrder } from '@/api/inspection-records'
 import type { ConsolidationOrder } from '@/api/orders-records'
 import type { PaymentDiscount, PaymentOptions, PayInfo } from '@/api/pay-records'
 import type { ShopOrder } from '@/api/shop-records'
-import { provideStoreSession } from '@/app/request-session'
 import type { PaymentRoad } from '@/platform/payment'
 import { DEFAULT_SERVER_LINES } from '@/settings'
-import { createAppStore, setStore, type AppStore } from '@/store'
+import type { AppStore } from '@/store'
 import type { PayPlatform } from '@/subpackages/pay/pay'
-import { installFakeUni, type FakeUni, type RecordedRequest } from '../../../support/fake-uni'
+import type { FakeUni, RecordedRequest } from '../../../support/fake-uni'
+import { storePerTest } from '../../../support/store-per-test'
 
 export const CHINA = `${DEFAULT_SERVER_LINES[0].url}${CHINA_SERVICE_API}`
 export const OPTIONS_URL = `${CHINA}/payment/list_provide_payment_options_client`
@@ -27,16 +27,13 @@ export interface PayWorld {
 
 /** A fake `uni` on fake timers, a store with a signed-in member holding 2000 in cash vouchers, on top of the home tab a pay page. */
 export function payWorld(): { readonly current: PayWorld } {
-  let world: PayWorld | undefined
-  beforeEach(async () => {
+  beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-    const fake = installFakeUni()
-    const store = createAppStore()
-    setStore(store)
-    provideStoreSession()
-    store.commit('user/SET_TOKEN', 'token-1')
-    store.commit('user/SET_USER_INFO', { membernum: '880123', current_cash: 2000 })
-    world = { fake, store }
+  })
+  const world = storePerTest()
+  beforeEach(() => {
+    world.store.commit('user/SET_TOKEN', 'token-1')
+    world.store.commit('user/SET_USER_INFO', { membernum: '880123', current_cash: 2000 })
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -44,8 +41,7 @@ export function payWorld(): { readonly current: PayWorld } {
   })
   return {
     get current() {
-      if (!world) throw new Error('only inside a test')
-      return world
+      return { fake: world.fake, store: world.store }
     },
   }
 }

@@ -135,11 +135,11 @@ describe('the password field', () => {
   it('toggles between hidden and shown with the eye glyphs, keeping the text', () => {
     const page = useLoginPage()
     page.form.password = 'abc'
-    expect([page.is_password.value, page.eyeIcon.value]).toEqual([true, 'eye-filled'])
+    expect([page.isPassword.value, page.eyeIcon.value]).toEqual([true, 'eye-filled'])
     page.togglePassword()
-    expect([page.is_password.value, page.eyeIcon.value]).toEqual([false, 'eye'])
+    expect([page.isPassword.value, page.eyeIcon.value]).toEqual([false, 'eye'])
     page.togglePassword()
-    expect([page.is_password.value, page.eyeIcon.value, page.form.password]).toEqual([true, 'eye-filled', 'abc'])
+    expect([page.isPassword.value, page.eyeIcon.value, page.form.password]).toEqual([true, 'eye-filled', 'abc'])
   })
 
   it('clears the placeholders while a field has the focus', () => {

@@ -1,17 +1,12 @@
 /**
- * The app-wide constant tables. The app root publishes them as the app's global data, so that pages reach
- * them through `getApp().globalData`; modules import them directly.
+ * The app-wide tables, at the bottom of the house so that every layer may read them. The app root
+ * publishes them as the app's global data, so that pages reach them through `getApp().globalData`;
+ * modules import them directly.
  */
 
 export interface CarouselGroup {
   label: string
   value: string
-}
-
-export interface PushTypeRow {
-  label: string
-  type: number
-  url: string
 }
 
 export interface LanguageRow {
@@ -29,17 +24,6 @@ export interface BusinessLineRow {
   desc: string
 }
 
-/** Pages that a push message or a deep link opens. */
-export const NEWS_DETAIL_PAGE = '/subpackages/news/detail'
-export const PRIVATE_LETTER_PAGE = '/subpackages/member/private-letter/private-letter'
-export const PAY_PAGE = '/subpackages/pay/index'
-export const WISH_LIST_PAGE = '/subpackages/shop/wish-list'
-export const PRODUCT_DETAIL_PAGE = '/subpackages/shop/product-detail'
-export const COUPON_PAGE = '/subpackages/member/coupon/coupon'
-export const TEACH_PAGE = '/subpackages/teach/teach'
-export const CHAT_PAGE = '/subpackages/chat/chat'
-export const LOGIN_PAGE = '/subpackages/user/login/login'
-
 const carousel_show_group = {
   jiyun_slide: { label: '集运站', value: 'jiyun_slide' },
   shop_slide: { label: '购物模块', value: 'shop_slide' },
@@ -48,15 +32,6 @@ const carousel_show_group = {
   popup_jiyun_select_item_slide: { label: 'App 集运选择货物时弹出', value: 'popup_jiyun_select_item_slide' },
   regiter_added_slide: { label: 'App 新會員註冊时弹出', value: 'regiter_added_slide' },
 } as const satisfies Record<string, CarouselGroup>
-
-const push_type: readonly PushTypeRow[] = [
-  { type: 1, label: '公告详情', url: NEWS_DETAIL_PAGE },
-  { type: 2, label: '私信通知', url: PRIVATE_LETTER_PAGE },
-  { type: 3, label: '付款通知', url: PAY_PAGE },
-  { type: 4, label: '心願單', url: WISH_LIST_PAGE },
-  { type: 5, label: '商品詳情', url: PRODUCT_DETAIL_PAGE },
-  { type: 6, label: '優惠券', url: COUPON_PAGE },
-]
 
 const languages: readonly LanguageRow[] = [
   { label: '简体中文', value: 'zh-Hans' },
@@ -86,6 +61,6 @@ export function newsBusinessLines(isGlobal: boolean): string[] {
   return isGlobal ? ['cn_to_os'] : ['all', 'cn', 'us']
 }
 
-export const APP_CONSTANTS = { carousel_show_group, push_type, languages, business_line } as const
+export const APP_CONSTANTS = { carousel_show_group, languages, business_line } as const
 
 export type AppConstants = typeof APP_CONSTANTS
