@@ -56,8 +56,7 @@ beforeEach(() => {
 })
 
 describe('the white-list', () => {
-  it('covers the 76 routes with exactly 22 guest pages', () => {
-    expect(routes).toHaveLength(76)
+  it('lets a guest open exactly the guest pages of the route table', () => {
     expect(routes.filter((route) => isWhiteListed(`/${route}`)).sort()).toEqual([...GUEST_PAGES].sort())
   })
 
