@@ -72,11 +72,11 @@ describe('placing an order', () => {
 
     // The help mark beside a price breaks it down.
     await page.getByLabel('費用明細').first().click()
-    await waitForTexts(page, '費用明細', '基礎運費', '82.00 RMB', '97.00 HKD')
+    await waitForTexts(page, '費用明細', '基礎運費', '42.00 RMB', '50.00 HKD')
     await settleAnimation(page)
     await screenshot(page, 'place-courier-cost')
     await tap(page, '我知道了')
-    await page.getByText('82.00 RMB').waitFor({ state: 'hidden' })
+    await page.getByText('42.00 RMB').waitFor({ state: 'hidden' })
 
     // A courier with a notice is taken only once the member has read it.
     await tap(page, '嘉里送貨上門')

@@ -1,9 +1,9 @@
-import { installFakeUni, type FakeUni } from '../../support/fake-uni'
+import type { FakeUni } from '../../support/fake-uni'
+import { storePerTest } from '../../support/store-per-test'
 import type { PrivateLetterItem } from '@/api/account-records'
 import type { NewsItem } from '@/api/content-records'
 import { NEWS_TYPE_CODE, PRIVATE_LETTER_TAB } from '@/enums/tabs'
-import { createAppStore, setStore, type AppStore } from '@/store'
-import { provideStoreSession } from '@/app/request-session'
+import type { AppStore } from '@/store'
 import { groupNewsByDay, mergeNewsDays, sortPinned, useNewsTab, type NewsDay } from '@/pages/news/index'
 import { PULL_DOWN_STOP_MS } from '@/utils/pull-down'
 
@@ -28,11 +28,11 @@ const ids = (days: NewsDay[]) => days.map((d) => [d.day, d.items.map((i) => i.ne
 let fake: FakeUni
 let store: AppStore
 
+const app = storePerTest()
+
 beforeEach(() => {
-  fake = installFakeUni()
-  store = createAppStore()
-  setStore(store)
-  provideStoreSession()
+  fake = app.fake
+  store = app.store
 })
 
 afterEach(() => {

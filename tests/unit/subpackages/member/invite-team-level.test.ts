@@ -1,7 +1,6 @@
 import { storePerTest } from '../../../support/store-per-test'
 import type { MemberLevel } from '@/api/config-types'
 import type { UserInfo } from '@/api/account-records'
-import { provideStoreSession } from '@/app/request-session'
 import { coverRect, qrModules } from '@/platform/poster'
 import { WEBSITE_BASE_URL } from '@/settings'
 import { DEFAULT_AVATAR } from '@/store/modules/user'
@@ -107,7 +106,6 @@ describe('the team page', () => {
   const STATS = /\/statistics\/get_introducer_statistics_client$/
 
   beforeEach(() => {
-    provideStoreSession()
     app.store.commit('user/SET_TOKEN', 'tok-1')
   })
 

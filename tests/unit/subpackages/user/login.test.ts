@@ -1,19 +1,18 @@
 import { DEFAULT_SERVER_LINES } from '@/settings'
 import { MEMBER_SERVICE_API } from '@/api/bases'
 import { readCredentials, removeCredentials, saveCredentials } from '@/platform/credentials'
-import { createAppStore, getStore, setStore } from '@/store'
-import { provideStoreSession } from '@/app/request-session'
+import { getStore } from '@/store'
 import { afterLoginAddress, loginFormError, useLoginPage } from '@/subpackages/user/login/login'
-import { installFakeUni, type FakeUni } from '../../../support/fake-uni'
+import type { FakeUni } from '../../../support/fake-uni'
+import { storePerTest } from '../../../support/store-per-test'
 
 const LOGIN_URL = `${DEFAULT_SERVER_LINES[0].url}${MEMBER_SERVICE_API}/register/login_client`
 
 let fake: FakeUni
+const app = storePerTest()
 
 beforeEach(async () => {
-  fake = installFakeUni()
-  setStore(createAppStore())
-  provideStoreSession()
+  fake = app.fake
   await removeCredentials()
 })
 

@@ -1,7 +1,5 @@
 import { DEFAULT_SERVER_LINES } from '@/settings'
 import { MEMBER_SERVICE_API } from '@/api/bases'
-import { createAppStore, setStore } from '@/store'
-import { provideStoreSession } from '@/app/request-session'
 import { FORGET_ACCOUNT_HANDOFF_KEY } from '@/constants/storage-keys'
 import {
   isPhoneSearchText,
@@ -10,7 +8,8 @@ import {
   type EmailChoice,
 } from '@/subpackages/user/forget-account/forget-account'
 import { sendButtonText, takeHandOff, useForgetPasswordPage } from '@/subpackages/user/forget-password/forget-password'
-import { installFakeUni, type FakeUni } from '../../../support/fake-uni'
+import type { FakeUni } from '../../../support/fake-uni'
+import { storePerTest } from '../../../support/store-per-test'
 
 const member = (path: string) => `${DEFAULT_SERVER_LINES[0].url}${MEMBER_SERVICE_API}${path}`
 const EMAILS = member('/register/get_email_by_phone_anonymous')
@@ -26,12 +25,10 @@ const FOUND = [
 ]
 
 let fake: FakeUni
+const app = storePerTest({ launchRoute: LOGIN_PAGE, prepare: () => vi.useFakeTimers() })
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  fake = installFakeUni({ launchRoute: LOGIN_PAGE })
-  setStore(createAppStore())
-  provideStoreSession()
+  fake = app.fake
 })
 
 afterEach(() => vi.useRealTimers())

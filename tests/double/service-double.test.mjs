@@ -1,9 +1,15 @@
-import { beforeEach, describe, it } from 'node:test'
+import { beforeEach, describe, it } from 'vitest'
 import assert from 'node:assert/strict'
+import { readFileSync } from 'node:fs'
 import http from 'node:http'
 import { compilePath, matchPath } from '../../mock-server/lib/router.mjs'
-import { appLogEntries, callApi, injectFault, MOCK_URL, receivedRequests, resetMock, setMockState } from './support.mjs'
+import { appLogEntries, callApi, injectFault, MOCK_URL, receivedRequests, resetMock, setMockState } from './client.mjs'
+import { useDouble } from './harness.mjs'
 
+useDouble()
+
+/** The version the built app carries: the seeded version record names it, so that it offers no update. */
+const INSTALLED_VERSION = JSON.parse(readFileSync(new URL('../../src/manifest.json', import.meta.url), 'utf8')).versionName
 const MEMBER = '/member-service/api/register'
 const CONFIG = '/config-service/api/config'
 
@@ -110,14 +116,14 @@ describe('the service double', () => {
       })
     }
 
-    it('answers the server configuration and the version record in the envelope, also to a guest', async () => {
+    it('answers the server configuration and the version record of the installed version in the envelope, also to a guest', async () => {
       const config = await callApi(`${CONFIG}/app_config_client`)
       assert.equal(config.body.code, 0)
       assert.deepEqual(Object.keys(config.body.data).sort(), ['cn_configs', 'cvas_configs', 'other_config', 'shop_configs'])
       assert.equal(config.body.data.other_config.app_logs_upload_config, true)
       const version = await callApi(`${CONFIG}/app_version_client`)
       assert.equal(version.body.code, 0)
-      assert.equal(version.body.data.version_android, '2.9.0')
+      assert.deepEqual([version.body.data.version_android, version.body.data.version_ios], [INSTALLED_VERSION, INSTALLED_VERSION])
     })
 
     it('keeps what the app log receives, headers included', async () => {

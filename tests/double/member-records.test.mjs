@@ -1,8 +1,11 @@
-import { beforeEach, describe, it } from 'node:test'
+import { beforeEach, describe, it } from 'vitest'
 import assert from 'node:assert/strict'
-import { callApi, resetMock, setMockState } from './support.mjs'
+import { callApi, resetMock, setMockState } from './client.mjs'
+import { useDouble } from './harness.mjs'
 
 /** The service double's orders, cart, favourites, wish list, letters and protection registration, over HTTP only. */
+
+useDouble()
 
 const CHINA = '/china-service/api'
 const OVERSEAS = '/overseas-service/api'
