@@ -25,12 +25,17 @@ async function landsOn(page, route) {
   await page.waitForURL((url) => url.hash.slice(1) === route || url.hash.slice(1).startsWith(`${route}?`), { timeout: WAIT_MS })
 }
 
+/** Taps a channel's tile in the open channel chooser and waits for the chooser to close. */
+async function tapChannel(page, channel) {
+  await page.locator('.chooser__row', { hasText: channel }).first().click()
+  await page.locator('.chooser').first().waitFor({ state: 'detached' })
+}
+
 async function choosePayment(page, channel) {
   await tap(page, '支付方式')
   await waitForTexts(page, channel)
   await settleAnimation(page)
-  await page.locator('.payment__tile', { hasText: channel }).first().click()
-  await page.locator('.payment__tiles').waitFor({ state: 'hidden' })
+  await tapChannel(page, channel)
 }
 
 async function signInToPay(page, webordernum, orderType = 'Conso') {
@@ -70,8 +75,7 @@ describe('paying an order', () => {
     await waitForTexts(page, 'AlipayHK支付', '立減5%', 'PAYME支付', '貨到付款', '微信支付')
     await settleAnimation(page)
     await screenshot(page, 'pay-channels')
-    await page.locator('.payment__tile', { hasText: 'AlipayHK支付' }).click()
-    await page.locator('.payment__tiles').waitFor({ state: 'hidden' })
+    await tapChannel(page, 'AlipayHK支付')
     // The channel's discount: 5% off from 40.
     await waitForTexts(page, 'AlipayHK支付', '￥44.65')
 
@@ -143,7 +147,7 @@ describe('paying an order', () => {
     // No channel yet: the chooser opens first.
     await waitForTexts(page, 'PAYME支付')
     await settleAnimation(page)
-    await page.locator('.payment__tile', { hasText: 'PAYME支付' }).click()
+    await tapChannel(page, 'PAYME支付')
     await tap(page, '保存')
     await waitForTexts(page, '提交成功')
     await tap(page, '我知道了')

@@ -47,23 +47,26 @@ describe('the channel chooser', () => {
   function chooser(props: Partial<SelectPaymentProps> = {}) {
     const popup = fakePopup()
     const chosen: [PaymentRow | undefined, PaymentDiscount | undefined][] = []
-    const verbs = useSelectPayment({ ...ALL, disabled: false, ...props }, (row, discount) => chosen.push([row, discount]), () => popup)
+    const views = { popup: () => popup, notice: () => undefined }
+    const verbs = useSelectPayment({ ...ALL, disabled: false, ...props }, (row, discount) => chosen.push([row, discount]), views)
     return { popup, chosen, ...verbs }
   }
+
+  const tile = (rows: PaymentRow[], value: string) => rows.find((row) => row.value === value) as PaymentRow
 
   const answerDiscounts = () =>
     ctx.fake.answer({ method: 'GET', url: /get_payment_preferential_client$/ }, { data: { code: 0, msg: '', data: DISCOUNTS } })
 
-  it('opens at once with the current channel marked and shows the discount once it arrives', async () => {
-    const { popup, rows, open, discountName } = chooser()
+  it('opens at once with the current channel marked and shows the discount under its tile once it arrives', async () => {
+    const { popup, rows, open } = chooser()
     open('payme')
     expect(popup.shown).toBe(true)
     expect(rows.value.filter((row) => row.check).map((row) => row.value)).toEqual(['payme'])
-    const payme = rows.value.find((row) => row.value === 'payme') as PaymentRow
-    expect(discountName(payme)).toBe('')
+    expect(tile(rows.value, 'payme').note).toBe('')
     ctx.fake.respond(ctx.fake.pendingRequests()[0], { data: { code: 0, msg: '', data: DISCOUNTS } })
     await ctx.fake.settle()
-    expect(discountName(payme)).toBe('滿100減10')
+    expect(tile(rows.value, 'payme').note).toBe('滿100減10')
+    expect(tile(rows.value, 'wechatpay').note).toBe('')
   })
 
   it('hands over a tapped channel with its discount, and none when the current one is tapped again', async () => {
@@ -71,15 +74,22 @@ describe('the channel chooser', () => {
     const { popup, rows, open, choose, chosen } = chooser()
     open()
     await ctx.fake.settle()
-    choose(rows.value.find((row) => row.value === 'payme') as PaymentRow)
+    choose(tile(rows.value, 'payme'))
     expect(chosen[0][0]?.value).toBe('payme')
     expect(chosen[0][1]).toEqual(DISCOUNTS[0])
     expect(popup.shown).toBe(false)
 
     answerDiscounts()
     open('payme')
-    choose(rows.value.find((row) => row.value === 'payme') as PaymentRow)
+    choose(tile(rows.value, 'payme'))
     expect(chosen[1]).toEqual([undefined, {}])
+    expect(popup.shown).toBe(false)
+
+    answerDiscounts()
+    open('payme')
+    await ctx.fake.settle()
+    choose(tile(rows.value, 'wechatpay'))
+    expect(chosen[2]).toEqual([expect.objectContaining({ value: 'wechatpay', check: true }), undefined])
   })
 
   it('when disabled only says so', async () => {

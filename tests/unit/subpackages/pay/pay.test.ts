@@ -131,7 +131,7 @@ describe('loading the order', () => {
       children: {
         payment: {
           open: (current) => {
-            chooser = useSelectPayment({ ...page.channelFlags.value, disabled: page.state.disabled }, () => undefined, () => popup)
+            chooser = useSelectPayment({ ...page.channelFlags.value, disabled: page.state.disabled }, () => undefined, { popup: () => popup, notice: () => undefined })
             chooser.open(current)
           },
         },
