@@ -6,6 +6,7 @@
  * outside the app: the system browser on the phone, a new tab in the browser.
  */
 import type { WechatLaunchObject } from '@/api/pay-records'
+import type { PayInfoSubType } from '@/enums/order'
 import { openWithSystem } from '@/platform/browser'
 
 export type PaymentProvider = 'alipay' | 'wxpay'
@@ -105,7 +106,7 @@ export function requestPayment(provider: PaymentProvider, data: string | WechatL
 /** How this build pays AlipayHK and WeChat Pay, and the `sub_type` its payment data are asked for with. */
 export interface PaymentRoad {
   /** "app": the payment apps' data; "wap": the providers' web payment pages. */
-  payInfoSubType: 'app' | 'wap'
+  payInfoSubType: PayInfoSubType
   /** Through the platform's payment call, or on the app's web payment pages. */
   wallets: 'payment-app' | 'web-page'
 }
