@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from 'node:fs'
 import type { PaymentDiscount } from '@/api/pay-records'
 import {
   paymentFlagsOf,
@@ -7,6 +8,7 @@ import {
   type PaymentRow,
   type SelectPaymentProps,
 } from '@/components/select-payment/select-payment'
+import { PAYMENT_CHANNELS } from '@/enums/order'
 import { storePerTest } from '../../support/store-per-test'
 import { fakePopup } from './fake-popup'
 
@@ -99,5 +101,30 @@ describe('the channel chooser', () => {
     expect(ctx.fake.toasts()).toEqual(['暫不支持二次更改'])
     expect(popup.shown).toBe(false)
     expect(ctx.fake.requests).toEqual([])
+  })
+})
+
+describe('the channel pictures', () => {
+  /** Width and height of a PNG (its header) or an SVG (its root's attributes). */
+  function sizeOf(file: URL): [number, number] {
+    if (file.pathname.endsWith('.png')) {
+      const header = readFileSync(file)
+      return [header.readUInt32BE(16), header.readUInt32BE(20)]
+    }
+    const root = readFileSync(file, 'utf8').match(/<svg[^>]*>/)?.[0] ?? ''
+    return [Number(root.match(/\bwidth="([\d.]+)"/)?.[1]), Number(root.match(/\bheight="([\d.]+)"/)?.[1])]
+  }
+
+  it.each(Object.values(PAYMENT_CHANNELS).map((channel) => [channel.value, channel.icon]))('%s: %s is a badge the app ships, shaped for its 3:1 tile', (_value, icon) => {
+    const file = new URL(`../../../src${icon}`, import.meta.url)
+    expect(existsSync(file)).toBe(true)
+    const [width, height] = sizeOf(file)
+    expect(width / height).toBeCloseTo(160 / 48, 1)
+  })
+
+  // A picture cannot use the app's typeface: Chinese written as SVG text shows as empty boxes on a phone without a Chinese font.
+  it.each(Object.values(PAYMENT_CHANNELS).filter((channel) => channel.icon.endsWith('.svg')).map((channel) => [channel.icon]))('%s writes no Chinese as text', (icon) => {
+    const texts = [...readFileSync(new URL(`../../../src${icon}`, import.meta.url), 'utf8').matchAll(/<text[^>]*>([^<]*)</g)].map(([, text]) => text)
+    expect(texts.filter((text) => /[\u2e80-\u9fff\uff00-\uffef]/u.test(text))).toEqual([])
   })
 })
