@@ -1,0 +1,822 @@
+/**
+ * The protection order page: the member picks a service of the protection platform, types the amount to
+ * cover in HKD, may add return-shipping protection or use a return right, sees the platform's quote,
+ * agrees to the terms and confirms. Confirming buys nothing yet: the prepared order waits in the store
+ * for the pay page, which sends it with the payment.
+ */
+import { computed, ref, shallowRef } from 'vue'
+import type { RemoteInsuranceSection } from '@/api/config-types'
+import { autoCalculateOrder, fetchServiceDetail, fetchServiceRates } from '@/api/insurance'
+import { fetchPartnerExchangeList } from '@/api/member'
+import { fetchMyOrderDetail } from '@/api/orders'
+import { fetchMyOsOrderDetail } from '@/api/overseas'
+import type { InsuranceGoodsItem } from '@/api/pay-records'
+import type { InsuranceCountRequest, InsuranceCountResult, InsuranceServiceData, InsuranceServiceRates } from '@/api/protection-records'
+import { openGradeEquity, redirectToPayPage } from '@/app/routes'
+import { isNotRegistered, recordFlag, registerAtPlatform } from '@/components/insurance-platform/insurance-platform'
+import { EXCHANGE_COIN } from '../components/insurance-coupon'
+import { useStore, type AppStore } from '@/store'
+import { hasPreparedOrder, type InsuranceOrder } from '@/store/modules/insurance'
+import { formatFloat, isEmpty } from '@/utils/format'
+import { sanitizeHtml } from '@/utils/html'
+import { firstCategory, goodsQuantity, insuranceGoodsLines, withCategory } from '@/utils/insurance'
+import { holdMask } from '@/utils/mask'
+import { isOrderNumber } from '@/utils/order'
+
+export const PROTECTION_PARTNER_ID = 'THE_ARK_CYCLE'
+/** Only the loss-and-damage service offers the return options. */
+export const LOSS_DAMAGE_SERVICE = 1
+export const AMOUNT_DEBOUNCE_MS = 1500
+export const REGISTER_DELAY_MS = 1000
+/** Registrations after a refusal with 72100 before the page stops asking the platform again. */
+export const MAX_REGISTER_ROUNDS = 2
+export const DEFAULT_COVERAGE_LIMIT = 99999
+/** From this amount the platform counts the order as one piece. */
+export const BULK_AMOUNT = 6000
+/** A return option with several pieces and a bulk amount brings the amount down to this. */
+export const RETURN_OPTION_AMOUNT = 3000
+export const TERMS_ROW_ID = 'insurance-terms'
+export const TERMS_SCROLL_MS = 300
+export const DIALOG_WIDTH = 350
+
+export const TEXTS = {
+  retry: '請重新操作',
+  noOrder: '缺少訂單號',
+  agreeTerms: '請勾選同意條款及細則',
+  amountOrReturn: '請輸入保障金額或選擇勾選退貨運費保障',
+  amount: '請輸入保障金額',
+  counting: '系統正常計算，請稍候...',
+  notAgreed: '未同意授權，未能計算保障費用',
+  platformBusy: '暫時未能登記ReFund寶，請稍後再試',
+  limit: '保障金額不能高於最高保障上限 HKD',
+  lowAmount: '請注意你現在選擇的商品保障價值是HKD1或以下，看看有否輸入錯誤啊!',
+} as const
+
+/** The behaviour flags of this page, as the platform spells them. */
+export const FLAGS = {
+  service: { 1: 'main_check_lossdamage', 2: 'main_check_carefree', 3: 'main_check_fullprotect' } as Record<number, string>,
+  feeDetails: 'main_fee_details',
+  coupon: 'main_coupon',
+  banner: 'main_banner',
+  qubixTerms: 'main_terms_qubix',
+  refundTerms: 'main_terms_refundpo',
+  order: 'main_order',
+  returnEquitySelect: 'main_return_equity_select',
+  returnEquityUncheck: 'main_return_equity_uncheck',
+  returnGuaranteeSelect: 'main_offer_select',
+  returnGuaranteeUncheck: 'main_offer_uncheck',
+} as const
+
+// ---- The query ----
+
+export interface OrderPlaceQuery {
+  webordernum?: string
+  is_os?: string
+  serviceId?: string
+  insuranceFee?: string
+  gradeId?: string
+  is_return_guarantee?: string
+  is_return_equity?: string
+  isAgreedTerms?: string
+  from?: string
+}
+
+export interface OrderPlaceStart {
+  /** Absent when the query names no order, or a value that is not an order number. */
+  webordernum?: string
+  isOs: boolean
+  serviceId?: number
+  insuranceFee: string
+  gradeId?: number
+  returnGuarantee: boolean
+  returnEquity: boolean
+  agreed: boolean
+  exchangeCoin: boolean
+}
+
+function wholeNumber(value: string | undefined): number | undefined {
+  return value !== undefined && /^\d{1,6}$/.test(value) ? Number(value) : undefined
+}
+
+/** The query as the page takes it over; values that are not what they should be are left out. */
+export function readOrderPlaceQuery(query: OrderPlaceQuery = {}): OrderPlaceStart {
+  const fee = query.insuranceFee ?? ''
+  return {
+    webordernum: isOrderNumber(query.webordernum) ? query.webordernum : undefined,
+    isOs: query.is_os === '1' || query.is_os === 'true',
+    serviceId: wholeNumber(query.serviceId),
+    insuranceFee: /^\d{1,9}(\.\d{0,2})?$/.test(fee) ? fee : '',
+    gradeId: wholeNumber(query.gradeId),
+    returnGuarantee: query.is_return_guarantee === 'true',
+    returnEquity: query.is_return_equity === 'true',
+    agreed: query.isAgreedTerms === 'true',
+    exchangeCoin: query.from === EXCHANGE_COIN,
+  }
+}
+
+// ---- The amount ----
+
+/** What the field keeps of a keystroke: no minus sign anywhere. */
+export function cleanAmountInput(text: string): string {
+  return text.replace(/-/g, '')
+}
+
+/** The amount in the field: the decimal number at the start of its digits and points; none without one. */
+export function readAmount(text: string | number | undefined): number | undefined {
+  const kept = String(text ?? '').replace(/[^\d.]/g, '')
+  const amount = Number.parseFloat(kept)
+  return Number.isFinite(amount) ? amount : undefined
+}
+
+function setLimit(value: unknown): number | undefined {
+  const limit = Number(value)
+  return isEmpty(value as string) || !Number.isFinite(limit) || limit === 0 ? undefined : limit
+}
+
+/** The highest amount: the configuration's single-piece limit for one piece, its other limit otherwise. */
+export function coverageLimit(section: RemoteInsuranceSection | undefined, pieces: number): number {
+  const single = setLimit(section?.insurance_single_max_coverage_limit)
+  const several = setLimit(section?.insurance_max_coverage_limit)
+  if (single === undefined || several === undefined) return DEFAULT_COVERAGE_LIMIT
+  return pieces === 1 ? single : several
+}
+
+// ---- The quote and the prepared order ----
+
+/** Everything the quote and the prepared order are built from. */
+export interface ProtectionChoices {
+  serviceId?: number
+  rates: InsuranceServiceRates
+  serviceData: InsuranceServiceData
+  amount?: number
+  returnGuarantee: boolean
+  returnEquity: boolean
+  gradeId?: number
+  goods: readonly InsuranceGoodsItem[]
+}
+
+function chosenService(choices: Pick<ProtectionChoices, 'serviceId' | 'rates'>): number | undefined {
+  return choices.serviceId ?? choices.rates.default_service_rate_id
+}
+
+function returnOptions(choices: ProtectionChoices): { is_return_guarantee: boolean; is_return_equity: boolean } {
+  const lossDamage = chosenService(choices) === LOSS_DAMAGE_SERVICE
+  return { is_return_guarantee: lossDamage && choices.returnGuarantee, is_return_equity: lossDamage && choices.returnEquity }
+}
+
+function sentGoods(choices: ProtectionChoices): InsuranceGoodsItem[] {
+  return withCategory(choices.goods, firstCategory(choices.rates.category_list))
+}
+
+/** The body of the quote. */
+export function countRequest(choices: ProtectionChoices): InsuranceCountRequest {
+  const request: InsuranceCountRequest = {
+    service_rate_id: chosenService(choices) ?? '',
+    currency: choices.serviceData.currency || 'HKD',
+    guarantee_quantity: goodsQuantity(choices.goods),
+    guarantee_amount: choices.amount ?? null,
+    goods_list: sentGoods(choices),
+    ...returnOptions(choices),
+  }
+  if (choices.gradeId === undefined) request.grade_id = null
+  else if (choices.gradeId !== 1) request.grade_id = choices.gradeId
+  return request
+}
+
+/** The grade after a quote: a grade given by a promotion wins; the platform's advice only replaces none or the ordinary grade. */
+export function gradeAfterQuote(current: number | undefined, quote: InsuranceCountResult): number | undefined {
+  if (!isEmpty(quote.gift_grade_id)) return Number(quote.gift_grade_id)
+  const advised = quote.optimal_grade?.grade_id
+  if (!isEmpty(advised) && (current === undefined || current === 1)) return Number(advised)
+  return current
+}
+
+function isNonZero(value: unknown): boolean {
+  return !isEmpty(value as string) && Number(value) !== 0 && !Number.isNaN(Number(value))
+}
+
+/** The protection order the pay page sends with the payment, and opens this page again with. */
+export function preparedOrder(choices: ProtectionChoices, quote: InsuranceCountResult, agreed: boolean): InsuranceOrder {
+  const options = returnOptions(choices)
+  const gradeId = quote.gift_grade_id ?? choices.gradeId ?? quote.optimal_grade?.grade_id ?? null
+  const serviceId = chosenService(choices)
+  return {
+    service_rate_id: serviceId,
+    currency: quote.currency,
+    grade_id: gradeId,
+    is_zero_buy: quote.is_zero_buy,
+    is_use_free_quota: Number(quote.use_free_quota) > 0,
+    is_use_cash: isNonZero(quote.use_cash),
+    is_use_repo_quota: quote.is_use_repo_quota,
+    goods_list: sentGoods(choices),
+    need_pay_fee: quote.need_pay_fee,
+    need_pay_fee_cny: quote.need_pay_fee_cny,
+    guarantee_amount: choices.amount,
+    guarantee_quantity: (choices.amount ?? 0) >= BULK_AMOUNT ? 1 : goodsQuantity(choices.goods),
+    ...options,
+    pageData: {
+      insuranceFee: choices.amount,
+      ...options,
+      serviceId,
+      gradeId,
+      isAgreedTerms: agreed,
+    },
+  }
+}
+
+/** Which text the place button shows instead of placing, or none when the order can be prepared. */
+export function placeRefusal(
+  choices: Pick<ProtectionChoices, 'serviceId' | 'rates' | 'amount' | 'returnGuarantee' | 'returnEquity'>,
+  quote: InsuranceCountResult,
+  agreed: boolean,
+): string | undefined {
+  if (!agreed) return TEXTS.agreeTerms
+  const lossDamage = chosenService(choices) === LOSS_DAMAGE_SERVICE
+  if (choices.amount === undefined) {
+    if (lossDamage && !choices.returnGuarantee && !choices.returnEquity) return TEXTS.amountOrReturn
+    if (!lossDamage) return TEXTS.amount
+  }
+  if (Object.keys(quote).length === 0) return TEXTS.counting
+  return undefined
+}
+
+/** Return rights exist and not both counts say none are left. */
+export function allowsReturnRight(page: { support: unknown; surplus: unknown }, serviceData: InsuranceServiceData): boolean {
+  const exist = Boolean(page.support) || Boolean(serviceData.support_return_count_buy)
+  return exist && !(Number(page.surplus) === 0 && Number(serviceData.surplus_return_count ?? 0) === 0)
+}
+
+/** The banner under the place button: the chosen service's upgrade, or the platform's own for service 1. */
+export function upgradeBanner(serviceId: number | undefined, serviceData: InsuranceServiceData): string {
+  if (serviceId !== undefined && serviceId !== LOSS_DAMAGE_SERVICE) {
+    return serviceData.upgrade_rate_list?.find((entry) => Number(entry.id) === serviceId)?.banner_img ?? ''
+  }
+  return serviceData.upgrade_rate_banner ?? ''
+}
+
+// ---- The page ----
+
+/** A dialog with the one button that takes the member back to the page before. */
+export function refuseAndGoBack(text: string): void {
+  uni.showModal({
+    title: '提示',
+    content: text,
+    showCancel: false,
+    success: () => {
+      uni.navigateBack()
+    },
+  })
+}
+
+/** The content of the page's one dialog for terms and warnings. */
+export interface TermData {
+  title: string
+  /** Sanitised HTML, or plain text. */
+  content: string
+  width?: number
+  confirmText: string
+  cancelText?: string
+  showCancel: boolean
+  onConfirm?: () => void
+}
+
+export interface DialogView {
+  open: () => void
+}
+
+export interface FeeDetailView {
+  open: (quote: InsuranceCountResult) => void
+}
+
+export interface CouponView {
+  open: (gradeId?: number) => void
+}
+
+export interface DangerTipsView {
+  open: (giveUp: () => void) => void
+}
+
+export interface OrderPlaceViews {
+  terms: () => DialogView | undefined
+  feeDetail: () => FeeDetailView | undefined
+  coupon: () => CouponView | undefined
+  dangerTips: () => DangerTipsView | undefined
+}
+
+const EMPTY_TERM: TermData = { title: '', content: '', confirmText: '', showCancel: false }
+
+/** The page's composable: call from the page's setup with its popups. */
+export function useOrderPlace(views: OrderPlaceViews, store: AppStore = useStore()) {
+  const webordernum = ref('')
+  const isOs = ref(false)
+  const rateInitData = shallowRef<InsuranceServiceRates>({})
+  const serviceData = shallowRef<InsuranceServiceData>({})
+  const serviceChecked = ref<number>()
+  const insuranceFee = ref('')
+  const returnGuaranteeChecked = ref(false)
+  const is_return_equity = ref(false)
+  const support_return_count_buy = ref<boolean | number>(false)
+  const surplus_return_count = ref(0)
+  const goodsList = shallowRef<InsuranceGoodsItem[]>([])
+  const countResult = shallowRef<InsuranceCountResult>({})
+  const countLoading = ref(false)
+  const gradeId = ref<number>()
+  const isAgreedTerms = ref(false)
+  const couponCount = ref(0)
+  const termData = shallowRef<TermData>(EMPTY_TERM)
+  const loaded = ref(false)
+
+  let amountTimer: ReturnType<typeof setTimeout> | undefined
+  let registerTimer: ReturnType<typeof setTimeout> | undefined
+  /** Every change of the choices; a quote answer for older choices is dropped. */
+  let choicesVersion = 0
+  /** A quote asked for while another runs, sent once that one has ended. */
+  let quoteWanted = false
+  /** Registrations since the platform last quoted; the page stops registering after two. */
+  let registerRounds = 0
+  /** The member agreed on this page to have the phone sent to the platform. */
+  let consented = false
+  let left = false
+
+  const section = computed(() => store.state.app.configJson.insurance)
+  const isRegister = computed(() => !isEmpty(store.state.user.userInfo?.tac_reg_tel))
+  const isDiuSuanBao = computed(() => serviceChecked.value === LOSS_DAMAGE_SERVICE)
+  const goodsListCount = computed(() => goodsQuantity(goodsList.value))
+  const insuranceMaxCoverageLimit = computed(() => coverageLimit(section.value, goodsListCount.value))
+  const allowReturnCountBuy = computed(() =>
+    allowsReturnRight({ support: support_return_count_buy.value, surplus: surplus_return_count.value }, serviceData.value),
+  )
+  const hasReturnRights = computed(() => Boolean(support_return_count_buy.value) || Boolean(serviceData.value.support_return_count_buy))
+  /** The rights left as the last quote counted them, else as the service data does. */
+  const returnRightsLeft = computed(() =>
+    support_return_count_buy.value ? surplus_return_count.value : Number(serviceData.value.surplus_return_count ?? 0),
+  )
+  const showReturnOptions = computed(() => isDiuSuanBao.value && isRegister.value)
+  const payFee = computed(() => (isEmpty(countResult.value.need_pay_fee) ? undefined : formatFloat(countResult.value.need_pay_fee)))
+  const rates = computed(() => rateInitData.value.rate_list ?? [])
+  const chosenRate = computed(() => rates.value.find((rate) => Number(rate.id) === serviceChecked.value))
+  const banner = computed(() => upgradeBanner(serviceChecked.value, serviceData.value))
+  const heading = computed(() => section.value?.open_popup_content ?? '')
+
+  const record = (flag: string) => recordFlag(store, flag)
+
+  function choices(): ProtectionChoices {
+    return {
+      serviceId: serviceChecked.value,
+      rates: rateInitData.value,
+      serviceData: serviceData.value,
+      amount: readAmount(insuranceFee.value),
+      returnGuarantee: returnGuaranteeChecked.value,
+      returnEquity: is_return_equity.value,
+      gradeId: gradeId.value,
+      goods: goodsList.value,
+    }
+  }
+
+  function showTerm(data: TermData): void {
+    termData.value = data
+    views.terms()?.open()
+  }
+
+  function confirmTerm(): void {
+    termData.value.onConfirm?.()
+  }
+
+  // ---- Loading ----
+
+  async function fetchInsuranceInit(): Promise<void> {
+    const { data } = await fetchServiceRates()
+    if (!data) throw new Error('no service rates')
+    rateInitData.value = data
+    if (!isEmpty(data.default_service_rate_id) && serviceChecked.value === undefined) serviceChecked.value = Number(data.default_service_rate_id)
+  }
+
+  async function fetchGoodsList(): Promise<void> {
+    const query = { webordernum: webordernum.value }
+    const { data } = await (isOs.value ? fetchMyOsOrderDetail(query) : fetchMyOrderDetail(query))
+    if (!data) throw new Error('no order detail')
+    goodsList.value = insuranceGoodsLines(data, webordernum.value, isOs.value)
+  }
+
+  async function fetchCouponCount(): Promise<void> {
+    const { data } = await fetchPartnerExchangeList({ id: PROTECTION_PARTNER_ID })
+    if (!data) throw new Error('no partner offers')
+    couponCount.value = data.list?.length ?? 0
+  }
+
+  /** The service data of the default service, whichever tab is chosen; 72100 registers the member. */
+  async function fetchInsuranceService(): Promise<void> {
+    const id = rateInitData.value.default_service_rate_id
+    if (isEmpty(id)) {
+      await fetchInsuranceInit().catch(() => undefined)
+      return
+    }
+    try {
+      const { data } = await fetchServiceDetail({ id })
+      if (data) serviceData.value = data
+    } catch (reason) {
+      // Once registered, the amount already in the field is quoted, as the member would expect.
+      if (isNotRegistered(reason)) handleInsuranceAuth(() => handleCanbeCount(readAmount(insuranceFee.value)))
+    }
+  }
+
+  async function load(query: OrderPlaceQuery = {}): Promise<void> {
+    const start = readOrderPlaceQuery(query)
+    if (!start.webordernum) {
+      refuseAndGoBack(TEXTS.noOrder)
+      return
+    }
+    webordernum.value = start.webordernum
+    isOs.value = start.isOs
+    serviceChecked.value = start.serviceId
+    insuranceFee.value = start.insuranceFee
+    gradeId.value = start.gradeId
+    returnGuaranteeChecked.value = start.returnGuarantee
+    is_return_equity.value = start.returnEquity
+    isAgreedTerms.value = start.agreed
+
+    const release = holdMask()
+    try {
+      await fetchInsuranceInit()
+      await fetchGoodsList()
+      await fetchCouponCount()
+    } catch {
+      release()
+      refuseAndGoBack(TEXTS.retry)
+      return
+    }
+    if (isRegister.value) await fetchInsuranceService()
+    handleCanbeCount(readAmount(insuranceFee.value))
+    release()
+    loaded.value = true
+    if (start.exchangeCoin) views.coupon()?.open(gradeId.value)
+  }
+
+  // ---- The quote ----
+
+  function clearQuote(): void {
+    choicesVersion += 1
+    countResult.value = {}
+  }
+
+  /** A quote when there is an amount or a return option, else no fee at all. */
+  function handleCanbeCount(amount: number | undefined): void {
+    if ((amount ?? 0) > 0 || returnGuaranteeChecked.value || is_return_equity.value) {
+      choicesVersion += 1
+      void handleInsuranceCount()
+    } else {
+      clearQuote()
+    }
+  }
+
+  async function handleInsuranceCount(): Promise<void> {
+    if (Object.keys(rateInitData.value).length === 0 || Object.keys(serviceData.value).length === 0 || goodsList.value.length === 0) return
+    if (countLoading.value) {
+      quoteWanted = true
+      return
+    }
+    const version = choicesVersion
+    countResult.value = {}
+    countLoading.value = true
+    const release = holdMask()
+    try {
+      const { data } = await autoCalculateOrder(countRequest(choices()))
+      if (version !== choicesVersion || quoteWanted || !data) return
+      registerRounds = 0
+      countResult.value = data
+      if (data.support_return_count_buy) {
+        support_return_count_buy.value = data.support_return_count_buy
+        surplus_return_count.value = Number(data.surplus_return_count ?? 0)
+        if (surplus_return_count.value > 0) returnGuaranteeChecked.value = false
+      }
+      gradeId.value = gradeAfterQuote(gradeId.value, data)
+    } catch (reason) {
+      if (version !== choicesVersion || quoteWanted) return
+      countResult.value = {}
+      if (isNotRegistered(reason)) handleInsuranceAuth(() => void handleInsuranceCount())
+    } finally {
+      countLoading.value = false
+      release()
+      if (quoteWanted && !left) {
+        quoteWanted = false
+        void handleInsuranceCount()
+      }
+    }
+  }
+
+  // ---- Registering at the platform ----
+
+  /**
+   * Registers the member at the platform after a refusal with 72100, then loads the service data again
+   * and runs the follow-up. Asks for consent before the first registration; gives up with a message
+   * after two rounds that the platform keeps refusing.
+   */
+  function handleInsuranceAuth(followUp?: () => void): void {
+    if (registerRounds >= MAX_REGISTER_ROUNDS) {
+      if (registerTimer !== undefined) return
+      uni.showToast({ title: TEXTS.platformBusy, icon: 'none' })
+      return
+    }
+    if (registerTimer !== undefined) clearTimeout(registerTimer)
+    registerTimer = setTimeout(() => {
+      registerTimer = undefined
+      void register(followUp)
+    }, REGISTER_DELAY_MS)
+  }
+
+  async function register(followUp?: () => void): Promise<void> {
+    if (left) return
+    const outcome = await registerAtPlatform(store, !consented)
+    if (outcome === 'declined') {
+      uni.showToast({ title: TEXTS.notAgreed, icon: 'none' })
+      return
+    }
+    consented = true
+    if (outcome === 'failed') return
+    registerRounds += 1
+    const release = holdMask()
+    try {
+      await fetchInsuranceService()
+      followUp?.()
+    } finally {
+      release()
+    }
+  }
+
+  // ---- The member's choices ----
+
+  function onServiceItemClick(id: number): void {
+    const flag = FLAGS.service[id]
+    if (flag) record(flag)
+    if (id !== LOSS_DAMAGE_SERVICE) {
+      returnGuaranteeChecked.value = false
+      is_return_equity.value = false
+    }
+    serviceChecked.value = id
+    handleCanbeCount(readAmount(insuranceFee.value))
+  }
+
+  function evaluateAmount(): void {
+    const amount = readAmount(insuranceFee.value)
+    if (amount === undefined) {
+      handleCanbeCount(undefined)
+      return
+    }
+    const limit = insuranceMaxCoverageLimit.value
+    if (amount > limit) {
+      showTerm({
+        title: '提示',
+        content: `${TEXTS.limit}${limit}`,
+        width: DIALOG_WIDTH,
+        confirmText: '我知道了',
+        showCancel: false,
+        onConfirm: () => {
+          insuranceFee.value = String(limit)
+          handleCanbeCount(limit)
+        },
+      })
+      return
+    }
+    if (amount <= 1) {
+      showTerm({
+        title: '提示',
+        content: TEXTS.lowAmount,
+        width: DIALOG_WIDTH,
+        confirmText: '確認',
+        cancelText: '修改',
+        showCancel: true,
+        onConfirm: () => {
+          insuranceFee.value = '1'
+          handleCanbeCount(1)
+        },
+      })
+      return
+    }
+    handleCanbeCount(amount)
+  }
+
+  /** Every keystroke: the field drops minus signs; the amount is read 1500 ms after the last keystroke. */
+  function handleInsuranceFeeInput(text: string): string {
+    insuranceFee.value = cleanAmountInput(text)
+    if (amountTimer !== undefined) clearTimeout(amountTimer)
+    amountTimer = setTimeout(() => {
+      amountTimer = undefined
+      evaluateAmount()
+    }, AMOUNT_DEBOUNCE_MS)
+    return insuranceFee.value
+  }
+
+  /** After a return option changed: several pieces cannot keep a bulk amount; then the quote follows. */
+  function afterReturnOption(ticked: boolean): void {
+    const amount = readAmount(insuranceFee.value)
+    if (!ticked && amount === undefined) clearQuote()
+    if (goodsListCount.value > 1 && (amount ?? 0) >= BULK_AMOUNT) insuranceFee.value = String(RETURN_OPTION_AMOUNT)
+    handleCanbeCount(readAmount(insuranceFee.value))
+  }
+
+  function handleReturnCountBuyChange(): void {
+    if (!allowReturnCountBuy.value) return
+    is_return_equity.value = !is_return_equity.value
+    if (is_return_equity.value) {
+      returnGuaranteeChecked.value = false
+      record(FLAGS.returnEquitySelect)
+    } else {
+      record(FLAGS.returnEquityUncheck)
+    }
+    afterReturnOption(is_return_equity.value)
+  }
+
+  function handleReturnBuyChange(): void {
+    returnGuaranteeChecked.value = !returnGuaranteeChecked.value
+    if (returnGuaranteeChecked.value) {
+      is_return_equity.value = false
+      record(FLAGS.returnGuaranteeSelect)
+    } else {
+      record(FLAGS.returnGuaranteeUncheck)
+    }
+    afterReturnOption(returnGuaranteeChecked.value)
+  }
+
+  function openReturnGuaranteeHelp(): void {
+    showTerm({
+      title: '退運費保障說明',
+      content: sanitizeHtml(section.value?.insurance_return_guarantee_text ?? ''),
+      confirmText: '我知道了',
+      showCancel: false,
+    })
+  }
+
+  function agreeTerms(): void {
+    isAgreedTerms.value = true
+  }
+
+  function onQubixTermClick(): void {
+    record(FLAGS.qubixTerms)
+    showTerm({
+      title: '條款及細則',
+      content: sanitizeHtml(section.value?.qubix_term ?? ''),
+      width: DIALOG_WIDTH,
+      confirmText: '我同意',
+      showCancel: false,
+      onConfirm: agreeTerms,
+    })
+  }
+
+  function onRefundTermClick(): void {
+    record(FLAGS.refundTerms)
+    showTerm({
+      title: 'ReFund寶條款及細則',
+      content: sanitizeHtml(rateInitData.value.service_clause ?? ''),
+      width: DIALOG_WIDTH,
+      confirmText: '我同意',
+      showCancel: false,
+      onConfirm: agreeTerms,
+    })
+  }
+
+  function toggleTerms(): void {
+    isAgreedTerms.value = !isAgreedTerms.value
+  }
+
+  function openFeeDetail(): void {
+    record(FLAGS.feeDetails)
+    views.feeDetail()?.open(countResult.value)
+  }
+
+  function openCoupon(): void {
+    record(FLAGS.coupon)
+    views.coupon()?.open(gradeId.value)
+  }
+
+  /** The coin exchange went through for a grade: the page takes it as its grade. */
+  function onCouponExchange(grade: number | undefined): void {
+    gradeId.value = grade
+  }
+
+  function openBanner(): void {
+    record(FLAGS.banner)
+    openGradeEquity({
+      webordernum: webordernum.value,
+      isOs: isOs.value,
+      insuranceFee: readAmount(insuranceFee.value),
+      is_return_guarantee: returnGuaranteeChecked.value,
+      serviceId: serviceChecked.value,
+      gradeId: gradeId.value,
+    })
+  }
+
+  // ---- Placing and leaving ----
+
+  function confirmPlaceOrder(): void {
+    if (amountTimer !== undefined) {
+      // The last keystrokes have not been quoted yet: quote them now rather than place an older fee.
+      clearTimeout(amountTimer)
+      amountTimer = undefined
+      evaluateAmount()
+    }
+    const refusal = countLoading.value && isAgreedTerms.value ? TEXTS.counting : placeRefusal(choices(), countResult.value, isAgreedTerms.value)
+    if (refusal) {
+      uni.showToast({ title: refusal, icon: 'none' })
+      if (refusal === TEXTS.agreeTerms) setTimeout(() => uni.pageScrollTo({ selector: `#${TERMS_ROW_ID}`, duration: TERMS_SCROLL_MS }), 0)
+      return
+    }
+    record(FLAGS.order)
+    void store.dispatch('insurance/submitOrder', preparedOrder(choices(), countResult.value, isAgreedTerms.value))
+    redirectToPayPage(webordernum.value)
+  }
+
+  function resetData(): void {
+    store.commit('insurance/setGiveUpInsuranceOrder', true)
+    stop()
+    rateInitData.value = {}
+    serviceData.value = {}
+    serviceChecked.value = undefined
+    insuranceFee.value = ''
+    returnGuaranteeChecked.value = false
+    is_return_equity.value = false
+    support_return_count_buy.value = false
+    surplus_return_count.value = 0
+    goodsList.value = []
+    countResult.value = {}
+    gradeId.value = undefined
+    isAgreedTerms.value = false
+    couponCount.value = 0
+    termData.value = EMPTY_TERM
+  }
+
+  function giveUp(): void {
+    redirectToPayPage(webordernum.value)
+    resetData()
+  }
+
+  /**
+   * The back button without a prepared protection order asks first, through the give-up dialog; true
+   * when the page holds the back-press. A back the app starts itself, or a back with a prepared order,
+   * goes back as usual.
+   */
+  function onBackPress(from: string | undefined): boolean {
+    if (from !== 'backbutton' || hasPreparedOrder(store.state.insurance.order)) return false
+    views.dangerTips()?.open(giveUp)
+    return true
+  }
+
+  /** The page is left: its timers stop and late answers change nothing. */
+  function stop(): void {
+    left = true
+    quoteWanted = false
+    if (amountTimer !== undefined) clearTimeout(amountTimer)
+    if (registerTimer !== undefined) clearTimeout(registerTimer)
+    amountTimer = undefined
+    registerTimer = undefined
+  }
+
+  return {
+    webordernum,
+    isOs,
+    rateInitData,
+    serviceData,
+    serviceChecked,
+    insuranceFee,
+    returnGuaranteeChecked,
+    is_return_equity,
+    surplus_return_count,
+    goodsList,
+    countResult,
+    countLoading,
+    gradeId,
+    isAgreedTerms,
+    couponCount,
+    termData,
+    loaded,
+    isRegister,
+    isDiuSuanBao,
+    goodsListCount,
+    insuranceMaxCoverageLimit,
+    allowReturnCountBuy,
+    hasReturnRights,
+    returnRightsLeft,
+    showReturnOptions,
+    payFee,
+    rates,
+    chosenRate,
+    banner,
+    heading,
+    load,
+    stop,
+    confirmTerm,
+    onServiceItemClick,
+    handleInsuranceFeeInput,
+    handleReturnCountBuyChange,
+    handleReturnBuyChange,
+    openReturnGuaranteeHelp,
+    onQubixTermClick,
+    onRefundTermClick,
+    toggleTerms,
+    openFeeDetail,
+    openCoupon,
+    onCouponExchange,
+    openBanner,
+    confirmPlaceOrder,
+    onBackPress,
+  }
+}
