@@ -142,20 +142,8 @@ function policies() {
   ]
 }
 
-const NO_REMARKS = {
-  order_amount_reach_remark: '',
-  actually_paid_amount_reach_remark: '',
-  weight_amount_reach_remark: '',
-  business_line_limit_remark: '',
-  service_provider_limit_remark: '',
-  membership_level_reach_remark: '',
-  scope_limit_remark: '',
-  first_order_limit_remark: '',
-  warehouse_limit_remark: '',
-}
-
 function offer(fields) {
-  return { end_time: '', valid_for_days: '', badge: '', single_qty_limit: '', enable: 1, coupon_type: 'vip', ...NO_REMARKS, ...fields }
+  return { end_time: '', valid_for_days: '', badge: '', single_qty_limit: '', enable: 1, coupon_type: 'vip', ...fields }
 }
 
 function partnerOffers() {
@@ -239,7 +227,10 @@ function quote(body, member) {
   if (!Array.isArray(body.goods_list) || body.goods_list.length === 0) return { error: [REFUSED, '缺少貨物'] }
   const amount = Math.max(0, Number(body.guarantee_amount) || 0)
   const gift = amount >= GIFT_FROM_AMOUNT ? GIFT_GRADE : undefined
-  const grade = gift ?? (Number(body.grade_id) || member.grade_id)
+  const optimal = Math.max(member.grade_id, amount >= 2000 ? 2 : 1)
+  // No grade chosen (null): the platform prices its advice; none sent: the member's own grade.
+  const asked = body.grade_id === null ? optimal : Number(body.grade_id) || member.grade_id
+  const grade = gift ?? Math.max(asked, member.grade_id)
   const originalFee = amount > 0 ? Math.max(service.minimum, round2(amount * service.rate)) : 0
   const actualRate = service.rate * (1 - (GRADE_DISCOUNT[grade] ?? 0))
   const serviceFee = amount > 0 ? Math.max(service.minimum, round2(amount * actualRate)) : 0
@@ -276,7 +267,7 @@ function quote(body, member) {
       user_repo_quota: member.repo_quota,
       use_cash: useCash,
       ...(gift ? { gift_grade_id: gift, gift_member_msg: `保障金額滿 HKD ${GIFT_FROM_AMOUNT} 送白金會員` } : {}),
-      optimal_grade: { grade_id: amount >= 2000 ? 2 : 1 },
+      optimal_grade: { grade_id: optimal },
       support_return_count_buy: member.return_rights > 0,
       surplus_return_count: returnRight ? member.return_rights - 1 : member.return_rights,
     },
