@@ -39,7 +39,7 @@ export function isNotRegistered(reason: unknown): boolean {
 
 /** Asks whether the member's phone may go to the platform and records the answer; true for "yes". */
 export async function askPlatformConsent(store: AppStore): Promise<boolean> {
-  const agreed = await confirmDialog({ content: consentQuestion(store.state.user.userInfo?.tel) })
+  const agreed = await confirmDialog({ content: consentQuestion(store.state.user.userInfo?.tel), confirmText: '確認', cancelText: '取消' })
   recordFlag(store, agreed ? AUTHORIZE_AGREE : AUTHORIZE_DISAGREE)
   return agreed
 }
