@@ -328,6 +328,8 @@ export function useOrderPlace(views: OrderPlaceViews, store: AppStore = useStore
 
   let amountTimer: ReturnType<typeof setTimeout> | undefined
   let registerTimer: ReturnType<typeof setTimeout> | undefined
+  /** The registration the register timer waits to start, asked again when the page returns. */
+  let heldRegistration: (() => void) | undefined
   /** Every change of the choices; a quote answer for older choices is dropped. */
   let choicesVersion = 0
   /** A quote asked for while another runs, sent once that one has ended. */
@@ -518,6 +520,7 @@ export function useOrderPlace(views: OrderPlaceViews, store: AppStore = useStore
       return
     }
     if (registerTimer !== undefined) clearTimeout(registerTimer)
+    heldRegistration = () => handleInsuranceAuth(followUp)
     registerTimer = setTimeout(() => {
       registerTimer = undefined
       void register(followUp)
@@ -760,6 +763,28 @@ export function useOrderPlace(views: OrderPlaceViews, store: AppStore = useStore
     return true
   }
 
+  let heldWork: { amount: boolean; register?: () => void } | undefined
+
+  /** The page is hidden (the grades page opened on top): its timers stop, and what they were waiting for runs on return. */
+  function pause(): void {
+    heldWork = { amount: amountTimer !== undefined }
+    if (amountTimer !== undefined) clearTimeout(amountTimer)
+    if (registerTimer !== undefined) {
+      clearTimeout(registerTimer)
+      heldWork.register = heldRegistration
+    }
+    amountTimer = undefined
+    registerTimer = undefined
+  }
+
+  function resume(): void {
+    const held = heldWork
+    heldWork = undefined
+    if (!held || left) return
+    if (held.amount) evaluateAmount()
+    if (held.register) held.register()
+  }
+
   /** The page is left: its timers stop and late answers change nothing. */
   function stop(): void {
     left = true
@@ -802,6 +827,8 @@ export function useOrderPlace(views: OrderPlaceViews, store: AppStore = useStore
     banner,
     heading,
     load,
+    pause,
+    resume,
     stop,
     confirmTerm,
     onServiceItemClick,

@@ -590,3 +590,18 @@ describe('placing and leaving', () => {
     expect(page.goodsList.value).toEqual([])
   })
 })
+
+describe('while the page is hidden', () => {
+  it('waits with the amount typed last and quotes it once the page shows again', async () => {
+    const { page } = await openPage()
+    page.handleInsuranceFeeInput('700')
+    page.pause()
+    vi.advanceTimersByTime(5000)
+    await fresh.app.fake.settle()
+    expect(sent(QUOTE_URL)).toHaveLength(0)
+    answer(QUOTE_URL, ok({ need_pay_fee: 14 }))
+    page.resume()
+    await fresh.app.fake.settle()
+    expect(sent(QUOTE_URL).map((r) => (r.data as { guarantee_amount: number }).guarantee_amount)).toEqual([700])
+  })
+})
