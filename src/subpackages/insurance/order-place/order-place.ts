@@ -720,7 +720,7 @@ export function useOrderPlace(views: OrderPlaceViews, store: AppStore = useStore
     const refusal = countLoading.value && isAgreedTerms.value ? TEXTS.counting : placeRefusal(choices(), countResult.value, isAgreedTerms.value)
     if (refusal) {
       uni.showToast({ title: refusal, icon: 'none' })
-      if (refusal === TEXTS.agreeTerms) setTimeout(() => uni.pageScrollTo({ selector: `#${TERMS_ROW_ID}`, duration: TERMS_SCROLL_MS }), 0)
+      if (refusal === TEXTS.agreeTerms) uni.pageScrollTo({ selector: `#${TERMS_ROW_ID}`, duration: TERMS_SCROLL_MS })
       return
     }
     record(FLAGS.order)

@@ -533,7 +533,6 @@ describe('placing and leaving', () => {
   it('without agreeing says so and scrolls to the terms', async () => {
     const { page } = await openPage()
     page.confirmPlaceOrder()
-    vi.advanceTimersByTime(0)
     await fresh.app.fake.settle()
     expect(fresh.app.fake.toasts()).toEqual([TEXTS.agreeTerms])
     expect(fresh.app.fake.calls('pageScrollTo')).toMatchObject([{ selector: '#insurance-terms', duration: 300 }])
