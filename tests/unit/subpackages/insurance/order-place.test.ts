@@ -12,9 +12,9 @@ import {
   TEXTS,
   upgradeBanner,
   allowsReturnRight,
-  type OrderPlaceViews,
   type ProtectionChoices,
-} from '@/subpackages/insurance/order-place/order-place'
+} from '@/subpackages/insurance/order-place/protection-choices'
+import type { OrderPlaceViews } from '@/subpackages/insurance/order-place/order-place'
 import { freshAppPerTest } from '../../../support/app-per-test'
 import type { RequestReply } from '../../../support/fake-uni'
 
