@@ -1,9 +1,11 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { ACCOUNT, PASSWORD, mergeParcels, settleAnimation, tap } from './placing.mjs'
-import { screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
+import { injectFault, openApp, pullDown, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
 
 const PLACE_PAGE = '/subpackages/order/place/place'
+const PICKUP_POINTS = '/china-service/api/expresscom/list_zqd_client'
+const POINT_TERMS = '/china-service/api/expresscom/get_expressinfo_by_expresscomname/*'
 
 /**
  * Holds back the page code the browser asks for from now on, as a slow network would, until the
@@ -81,5 +83,24 @@ describe('a member who goes back the moment a page opens', () => {
     await page.waitForURL((url) => url.hash.startsWith(`#${PLACE_PAGE}`))
     await waitForTexts(page, '當前共選中 2 件', 'SF1400000001', 'YT2400000002', '集運到香港', '送貨上門')
     await screenshot(page, 'quick-back-place-whole')
+  })
+
+  it('with the browser\'s back from a pickup point still loading, can pull the point list down at once', async () => {
+    const { page } = phone
+    // The point's terms come slowly: the member does not wait for them.
+    await injectFault({ path: POINT_TERMS, delayMs: 20000 })
+    await openApp(page, '/subpackages/fee/zqd-fee')
+    await waitForTexts(page, '旺角自取點')
+
+    await backAsItOpens(page, () => page.locator('.zqd-card').first().dispatchEvent('click'), '自取點詳情')
+    await titleShown(page, '門市自取')
+    await page.locator('.zqd-card').first().waitFor({ state: 'visible' })
+    // The point's loading mask went with its page, long before its answer.
+    await page.locator('uni-toast').waitFor({ state: 'hidden', timeout: 5000 })
+
+    const before = (await receivedRequests(PICKUP_POINTS)).length
+    await pullDown(page)
+    assert.equal((await receivedRequests(PICKUP_POINTS)).length, before + 1)
+    await screenshot(page, 'quick-back-pickup-points')
   })
 })
