@@ -103,4 +103,23 @@ describe('a member who goes back the moment a page opens', () => {
     assert.equal((await receivedRequests(PICKUP_POINTS)).length, before + 1)
     await screenshot(page, 'quick-back-pickup-points')
   })
+
+  it('with the browser\'s back from a letter, still finds 全部標記為已讀 above the tab bar after the next letter', async () => {
+    const { page } = phone
+    await signInAs(page, ACCOUNT, PASSWORD, '/pages/news/index')
+    await page.getByText('私信通知', { exact: true }).click()
+    await waitForTexts(page, '你的包裹已到倉', '全部標記為已讀')
+
+    await backAsItOpens(page, () => tap(page, '你的包裹已到倉'), '私信內容')
+    await titleShown(page, '消息')
+    await tap(page, '歡迎加入')
+    await waitForTexts(page, '歡迎成為會員！')
+    await page.goBack()
+    await titleShown(page, '消息')
+
+    const button = await page.getByText('全部標記為已讀', { exact: true }).boundingBox()
+    const tabBar = await page.locator('.uni-tabbar').boundingBox()
+    assert.ok(button.y + button.height <= tabBar.y, `the button (bottom ${button.y + button.height}) stands above the tab bar (top ${tabBar.y})`)
+    await screenshot(page, 'quick-back-letters')
+  })
 })
