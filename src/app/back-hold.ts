@@ -30,7 +30,7 @@ export interface BackHold {
   onHistoryEvent(event: Pick<Event, 'stopImmediatePropagation'>): void
   /** A page has registered in the framework's stack. */
   onPageRegistered(): void
-  /** A page's code could not be loaded: it will not register, so a held back goes on at once. */
+  /** The shown page's code could not be loaded: it will not register, so a back goes on at once. */
   onLoadFailed(): void
   holding(): boolean
 }
@@ -38,6 +38,8 @@ export interface BackHold {
 export function createBackHold(host: BackHoldHost): BackHold {
   /** The page a held back waits for. */
   let waitingFor: number | undefined
+  /** Pages whose code failed to load (they show the framework's load error and never register). */
+  const failed = new Set<number>()
   /** The replayed event is the router's to handle. */
   let replaying = false
 
@@ -60,7 +62,7 @@ export function createBackHold(host: BackHoldHost): BackHold {
       // Further moves while one is held join it: the router reads where the browser ended up.
       if (waitingFor === undefined) {
         const shown = host.shownPageId()
-        if (host.isRegistered(shown)) return
+        if (host.isRegistered(shown) || failed.has(shown)) return
         waitingFor = shown
       }
       event.stopImmediatePropagation()
@@ -69,7 +71,10 @@ export function createBackHold(host: BackHoldHost): BackHold {
       const page = waitingFor
       if (page !== undefined && host.isRegistered(page)) host.later(() => waitingFor === page && release())
     },
-    onLoadFailed: release,
+    onLoadFailed() {
+      failed.add(host.shownPageId())
+      release()
+    },
     holding: () => waitingFor !== undefined,
   }
 }

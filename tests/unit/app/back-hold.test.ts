@@ -103,11 +103,13 @@ describe('a back while the page being opened has not registered', () => {
     expect(phone.shownId()).toBe(2)
   })
 
-  it('goes on at once when the page could not be loaded, as it will never register', () => {
+  it.each([
+    ['while the back is held', (phone: ReturnType<typeof browser>) => (phone.go(-1), phone.hold.onLoadFailed())],
+    ['before the back', (phone: ReturnType<typeof browser>) => (phone.hold.onLoadFailed(), phone.go(-1))],
+  ])('goes on at once when the page\'s code failed to load %s, as the page will never register', (_case, failAndGoBack) => {
     const phone = browser()
     phone.open(2)
-    phone.go(-1)
-    phone.hold.onLoadFailed()
+    failAndGoBack(phone)
     expect(phone.hold.holding()).toBe(false)
     expect(phone.shownId()).toBe(1)
   })
