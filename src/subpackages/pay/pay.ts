@@ -18,6 +18,7 @@ import { currentHistoryEntry, wentBackFrom, type HistoryEntry } from '@/platform
 import { PAYMENT_ROAD, openPaymentLink, requestPayment, type PaymentProvider, type PaymentReport, type PaymentRoad } from '@/platform/payment'
 import { getStore, type AppStore } from '@/store'
 import { formatFloat, isEmpty } from '@/utils/format'
+import { successToast } from '@/utils/dialog'
 import { withMask } from '@/utils/mask'
 import { hasText, INCOMPLETE_PAY_INFO_TEXT, launchPlan, REFUSED_LINK_TEXT } from './launch'
 import { amountOf, insuranceFeeOf, isHKD, paySums, type PaySums } from './money'
@@ -505,7 +506,7 @@ export function usePayPage(children: () => PayChildren, hooks: PayHooks = {}, pl
     try {
       const answer = await withMask(() => verifyTaobaoPayment({ webordernumber: webordernum, tb_ordernumber: number, order_type: orderType }), { title: VERIFYING_TEXT }).catch(() => undefined)
       if (!answer) return
-      if (hasText(answer.msg)) uni.showToast({ title: answer.msg, icon: 'success' })
+      if (hasText(answer.msg)) successToast(answer.msg)
       handleOrderPayResult(true)
     } finally {
       verifying = false

@@ -5,6 +5,7 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import type { PopupHandle } from '@/components/popup-handle'
 import { MARKETPLACE_APP, marketplaceAppLink, type MarketplaceApp } from '@/platform/marketplace'
+import { successToast } from '@/utils/dialog'
 
 export const SHOP_LINE = 'QUBIX淘寶店 1元 1件'
 export const NO_APP_TEXT = '沒檢測到安裝淘寶APP,即將跳轉瀏覽器'
@@ -115,7 +116,7 @@ export function useTaobaoPayPopup(props: { pplink: string }, emit: TaobaoPayPopu
     }
     const appLink = marketplaceAppLink(props.pplink)
     if (appLink && app.installed()) app.openInApp(appLink)
-    else uni.showToast({ title: NO_APP_TEXT, icon: 'success', success: () => void app.openInBrowser(props.pplink) })
+    else successToast(NO_APP_TEXT, () => void app.openInBrowser(props.pplink))
     sent()
   }
 

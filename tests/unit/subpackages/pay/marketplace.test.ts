@@ -169,7 +169,8 @@ describe('the marketplace road of the pay page', () => {
     await page.onTbInputConfirm('1234567890123456')
     await pass()
     expect(sent(fake, VERIFY_URL).map((request) => request.data)).toEqual([{ webordernumber: 'QX1', tb_ordernumber: '1234567890123456', order_type: 'Conso' }])
-    expect(fake.toasts()).toEqual(['驗證成功，訂單已支付'])
+    // Too long to stand beside the success icon, which would cut it: said whole, without the icon.
+    expect(fake.calls('showToast')).toEqual([expect.objectContaining({ title: '驗證成功，訂單已支付', icon: 'none' })])
     expect(fake.stack().at(-1)).toBe('/subpackages/pay/pay-result?isSuccess=true&is_os=false&orderType=Conso')
     expect(fake.loading).toBe(false)
   })
