@@ -330,7 +330,12 @@ export function usePayPage(children: () => PayChildren, hooks: PayHooks = {}, pl
     state.pay_choose.cash = nonZero(amount)
   }
 
+  /**
+   * The chosen coupon, or none. A coupon the order carries from its creation has no code the chooser could
+   * mark: the server keeps it unless another coupon replaces it, so choosing none leaves it shown.
+   */
   function onCouponConfirm(coupon?: { couponcode?: string; amount?: Numeric }): void {
+    if (!coupon && isEmpty(state.pay_choose.coupon_code) && state.pay_choose.coupon_amount > 0) return
     state.pay_choose.coupon_code = coupon?.couponcode ?? ''
     state.pay_choose.coupon_amount = nonZero(coupon?.amount)
   }

@@ -1,7 +1,8 @@
 import type { MemberCoupon } from '@/api/assets-records'
 import { couponRows, tapCoupon, useSelectCoupon, type CouponRow, type SelectCouponProps } from '@/subpackages/pay/components/select-coupon'
 import { fakePopup } from '../../components/fake-popup'
-import { CHINA, ok, pass, payWorld, refused, sent } from './pay-world'
+import { usePayPage } from '@/subpackages/pay/pay'
+import { BROWSER_ROAD, CHINA, PAY_ROUTE, answerOptions, ok, pass, payWorld, platform, refused, sent, shipping } from './pay-world'
 
 const world = payWorld()
 
@@ -142,5 +143,32 @@ describe('the coupon chooser', () => {
     expect(world.current.fake.toasts()).toEqual(['暫不支持二次更改'])
     expect(popup.shown).toBe(false)
     expect(sent(world.current.fake, USABLE_URL)).toEqual([])
+  })
+})
+
+describe('the coupon of the pay page', () => {
+  async function payPage(fields: Parameters<typeof shipping>[0] = {}) {
+    uni.navigateTo({ url: `${PAY_ROUTE}?webordernum=QX1` })
+    await pass()
+    answerOptions(world.current.fake, shipping(fields))
+    const page = usePayPage(() => ({}), {}, platform(BROWSER_ROAD))
+    await page.load({ webordernum: 'QX1', orderType: 'Conso' })
+    return page
+  }
+
+  it('takes the chosen coupon and drops it when none is chosen', async () => {
+    const page = await payPage()
+    page.onCouponConfirm(coupon('B', { amount: 20 }))
+    expect(page.state.pay_choose).toMatchObject({ coupon_code: 'B', coupon_amount: 20 })
+    page.onCouponConfirm(undefined)
+    expect(page.state.pay_choose).toMatchObject({ coupon_code: '', coupon_amount: 0 })
+  })
+
+  it('keeps the coupon an order carries from its creation, which the server keeps, until another replaces it', async () => {
+    const page = await payPage({ payment_coupon: 20 })
+    page.onCouponConfirm(undefined)
+    expect(page.sums.value).toMatchObject({ couponValue: '-20.00', allCost: '80.00' })
+    page.onCouponConfirm(coupon('A'))
+    expect(page.state.pay_choose).toMatchObject({ coupon_code: 'A', coupon_amount: 10 })
   })
 })
