@@ -27,7 +27,11 @@ export function useSettledField(clean: (typed: string) => string) {
     }, FIELD_SETTLE_MS)
   }
 
-  /** The `input` event of the framework's input control. */
+  /**
+   * The `input` and `blur` events of the framework's input control. The control hands typed text on at
+   * most every 100 ms; leaving the field (as a tap on a button does, before the tap is handled) hands on
+   * the latest text at once, so that a button never reads what was there a moment before.
+   */
   const onInputEvent = (event: { detail: { value: string } }): void => onInput(event.detail.value)
 
   /** What the field shows once it has settled; a tap within the settling moment reads this. */

@@ -26,6 +26,14 @@ export function useTaobaoPay(emit: TaobaoPayEmit, popup: () => PopupHandle | und
     popup()?.close()
   }
 
+  /**
+   * The text as the field has it when it is left. The field hands typed text on at most every 100 ms;
+   * leaving it, as a tap on "確認" does before the tap is handled, hands on the latest at once.
+   */
+  function onBlur(event: { detail: { value: string } }): void {
+    typed.value = event.detail.value
+  }
+
   function confirm(): void {
     const number = marketplaceNumberOf(typed.value)
     if (number === undefined) {
@@ -35,5 +43,5 @@ export function useTaobaoPay(emit: TaobaoPayEmit, popup: () => PopupHandle | und
     emit('confirm', number)
   }
 
-  return { typed, open, close, confirm }
+  return { typed, open, close, onBlur, confirm }
 }

@@ -130,6 +130,15 @@ describe('the marketplace order number', () => {
     dialog.close()
     expect(popup.shown).toBe(false)
   })
+
+  it('hands on the text the field held when it was left, which the field had not yet passed on', () => {
+    const confirmed: string[] = []
+    const dialog = useTaobaoPay((_event, number) => confirmed.push(number), () => fakePopup())
+    dialog.typed.value = '1234 5678'
+    dialog.onBlur({ detail: { value: '2027010112345678' } })
+    dialog.confirm()
+    expect(confirmed).toEqual(['2027010112345678'])
+  })
 })
 
 describe('the marketplace road of the pay page', () => {
