@@ -1,34 +1,21 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { ACCOUNT, PASSWORD, settleAnimation, tap } from './placing.mjs'
-import { callApi, fadedIn, memberToken, openApp, quiet, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
+import { LIST, PAY_PAGE, WAIT_MS, card, choosePayment, landsOn, providerPage, signInToPay, tapChannel } from './paying.mjs'
+import { settleAnimation, tap } from './placing.mjs'
+import { callApi, fadedIn, memberToken, openApp, quiet, receivedRequests, screenshot, usePhone, waitForTexts } from './support.mjs'
 
 /**
  * A member pays with cash vouchers and a coupon on the pay page, covers an order with vouchers alone,
  * and pays through the marketplace shop with the marketplace order number.
  */
 
-const PAY_PAGE = '/subpackages/pay/index'
-const LIST = '/subpackages/order/list/list'
 const SAVE = '/china-service/api/payment/choose_pay_type_client'
-const WAIT_MS = 15000
 
-const card = (page, number) => page.locator('.order-list__card').filter({ hasText: number })
-const providerPage = (page) => page.frameLocator('iframe.web-payment-frame')
 /** A field by the hint it shows while empty. */
 const field = (page, hint) => page.locator('uni-input', { hasText: hint }).locator('input')
 const coupon = (page, text) => page.locator('.chooser__row', { hasText: text }).first()
 /** Taps the text where it is shown, when a closed dialog keeps the same text out of sight. */
 const tapShown = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true }).first().click()
-
-async function landsOn(page, route) {
-  await page.waitForURL((url) => url.hash.slice(1) === route || url.hash.slice(1).startsWith(`${route}?`), { timeout: WAIT_MS })
-}
-
-async function signInToPay(page, webordernum) {
-  await signInAs(page, ACCOUNT, PASSWORD, `${PAY_PAGE}?webordernum=${webordernum}&orderType=Conso`)
-  await waitForTexts(page, '合計')
-}
 
 /** Opens the cash input, types an amount and uses what the field then shows. */
 async function useCash(page, typed, shown) {
@@ -44,14 +31,6 @@ async function openCoupons(page) {
   await tap(page, '優惠券抵扣')
   await waitForTexts(page, '我的優惠券', '1年後過期')
   await settleAnimation(page)
-}
-
-async function choosePayment(page, channel) {
-  await tap(page, '支付方式')
-  await waitForTexts(page, channel)
-  await settleAnimation(page)
-  await page.locator('.chooser__row', { hasText: channel }).first().click()
-  await page.locator('.chooser').first().waitFor({ state: 'detached' })
 }
 
 async function memberRecord() {
@@ -141,8 +120,7 @@ describe('cash vouchers and coupons on the pay page', () => {
     // No channel yet: the chooser opens first.
     await waitForTexts(page, 'PAYME支付')
     await settleAnimation(page)
-    await page.locator('.chooser__row', { hasText: 'PAYME支付' }).first().click()
-    await page.locator('.chooser').first().waitFor({ state: 'detached' })
+    await tapChannel(page, 'PAYME支付')
     await tap(page, '保存')
     await waitForTexts(page, '提交成功')
     await tap(page, '我知道了')
