@@ -1,11 +1,12 @@
 import { bodyRecord } from '../lib/body.mjs'
+import { UNUSED, shownCoupon } from './assets.mjs'
 import { askPayable, shown } from './orders.mjs'
 
 /**
  * Paying shipping orders (`db.orders`) and box-inspection orders (`db.inspectionOrders`): what may be
- * offered for an order, saving the member's choice, the payment data of the chosen channel, the payment
- * records and the marketplace verification, and a provider stand-in page whose buttons settle a payment
- * record. A settled payment turns the order paid, so the order list, the detail and the counters, which
+ * offered for an order, the coupons it may take, saving the member's choice, the payment data of the
+ * chosen channel, the payment records and the marketplace verification, and a provider stand-in page
+ * whose buttons settle a payment record. A settled payment turns the order paid, so the order list, the detail and the counters, which
  * read the same records, follow at once.
  */
 
@@ -24,6 +25,10 @@ const NOTHING_ONLINE = 40026
 const BAD_REQUEST = 40027
 const NO_RECORD = 40028
 const MARKETPLACE_REFUSED = 40029
+const MARKETPLACE_USED = 40030
+
+/** A marketplace order number: the marketplace writes 16 digits. */
+const MARKETPLACE_NUMBER = /^\d{16}$/
 
 /** No payment recorded yet; 1 paid, 2 failed at the provider. */
 const NOT_RECORDED = -1
@@ -39,7 +44,10 @@ const CHANNEL_NAMES = {
   collect: '貨到付款',
 }
 
-/** What the double offers when an order names nothing of its own (`payment_options` on the record). */
+/**
+ * What the double offers when an order names nothing of its own (`payment_options` on the record). The
+ * marketplace shop sells in RMB, so it pays shipping orders of the mainland line only.
+ */
 function defaultOptions(kind, order) {
   const mainland = kind === CONSO && !order.is_os
   return {
@@ -47,7 +55,7 @@ function defaultOptions(kind, order) {
     allowcollect: mainland ? 1 : 0,
     allow_alipayhk: 1,
     allow_alipayhk_v2: 0,
-    allow_taobaopp: kind === CONSO ? 1 : 0,
+    allow_taobaopp: mainland ? 1 : 0,
     allow_payme: 1,
     allow_wechatpay: 1,
     extra_data: { insurance_service: { enable: mainland ? 1 : 0, auto_popup: 0 } },
@@ -55,7 +63,7 @@ function defaultOptions(kind, order) {
 }
 
 export function seed() {
-  return { paymentRecords: [], nextPaymentSeq: 1 }
+  return { paymentRecords: [], nextPaymentSeq: 1, usedMarketplaceNumbers: [] }
 }
 
 const amount = (value) => {
@@ -89,17 +97,64 @@ function discounted(db, channel, value) {
   return value
 }
 
+/** The order's amount before vouchers, in the currency the channel pays it in. */
+function grossOf(kind, order, channel) {
+  if (kind === INSPECTION) return { currency: order.currency || 'RMB', value: amount(order.total_fee) }
+  const hkd = channel === 'collect' || Boolean(order.is_os)
+  const freight = hkd ? amount(order.payment_collect_jiyun ?? order.payment_collect) : amount(order.payment_jiyun ?? order.payment1)
+  const shop = hkd ? amount(order.shopping_info?.payment_hkd) : amount(order.shopping_info?.payment)
+  return { currency: hkd ? 'HKD' : 'RMB', value: round2(freight + shop) }
+}
+
 /** What is left to pay after the vouchers, in the order's currency. */
 function dueOf(db, kind, order) {
   const { cash, coupon } = savedCash(kind, order)
   const channel = channelOf(kind, order)
-  if (kind === INSPECTION) {
-    return { currency: order.currency || 'RMB', value: Math.max(0, round2(discounted(db, channel, amount(order.total_fee) - cash - coupon))) }
-  }
-  const hkd = channel === 'collect' || Boolean(order.is_os)
-  const freight = hkd ? amount(order.payment_collect_jiyun ?? order.payment_collect) : amount(order.payment_jiyun ?? order.payment1)
-  const shop = hkd ? amount(order.shopping_info?.payment_hkd) : amount(order.shopping_info?.payment)
-  return { currency: hkd ? 'HKD' : 'RMB', value: Math.max(0, round2(discounted(db, channel, freight + shop - cash - coupon))) }
+  const gross = grossOf(kind, order, channel)
+  return { currency: gross.currency, value: Math.max(0, round2(discounted(db, channel, gross.value - cash - coupon))) }
+}
+
+const startOfDay = (date) => new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime()
+
+/**
+ * Whether a coupon may pay this order by this channel with this much in cash vouchers: unused, started,
+ * not past its last day, and within its limits (see the seeded coupons in `routes/assets.mjs`).
+ */
+function couponServes(coupon, { kind, order, channel, cash }, now = new Date()) {
+  if (coupon.state !== UNUSED) return false
+  const starts = new Date(coupon.effective_time)
+  const ends = new Date(coupon.endtime)
+  if (starts.getTime() > now.getTime() || startOfDay(ends) < startOfDay(now)) return false
+  const limits = coupon.limits ?? {}
+  const gross = grossOf(kind, order, channel).value
+  if (limits.kinds && !limits.kinds.includes(kind)) return false
+  if (limits.mainland && (kind !== CONSO || order.is_os)) return false
+  if (limits.prepaid_only && channel === 'collect') return false
+  if (limits.order_amount_reach !== undefined && gross < limits.order_amount_reach) return false
+  if (limits.actually_paid_reach !== undefined && gross - cash < limits.actually_paid_reach) return false
+  return true
+}
+
+const couponsOf = (ctx) => ctx.db.assets?.[ctx.member.membernum]?.coupons ?? []
+
+/**
+ * The member's unused coupons as they stand for paying this order by this channel with this much in
+ * cash vouchers: each with `can_use`.
+ */
+function usableCoupons(ctx) {
+  const body = bodyRecord(ctx.body)
+  const kind = body.order_type
+  if (kind !== CONSO && kind !== INSPECTION) return ctx.fail(BAD_REQUEST, '訂單類型不正確')
+  const found = findOrder(ctx, kind, String(body.order_num ?? ''))
+  if (!found) return ctx.fail(NOT_FOUND, '訂單不存在')
+  const channel = String(body.pay_type ?? '')
+  if (!CHANNEL_NAMES[channel]) return ctx.fail(BAD_REQUEST, '支付方式不正確')
+  const cash = amount(body.cash)
+  const terms = { kind, order: found, channel, cash }
+  const coupons = couponsOf(ctx)
+    .filter((entry) => entry.state === UNUSED)
+    .map((entry) => ({ ...shownCoupon(entry), can_use: couponServes(entry, terms) }))
+  return ctx.ok({ coupons })
 }
 
 function markPaid(kind, order) {
@@ -159,8 +214,10 @@ function choosePayType(ctx) {
   if (cash < 0 || addedCash > amount(ctx.member.current_cash)) return ctx.fail(CASH_SHORT, '現金券餘額不足')
   let coupon
   if (body.coupon_code) {
-    coupon = ctx.db.assets?.[ctx.member.membernum]?.coupons?.find((entry) => entry.couponcode === body.coupon_code && entry.state === 4)
-    if (!coupon || amount(coupon.amount) !== amount(body.coupon_amount)) return ctx.fail(COUPON_REFUSED, '優惠券不可用')
+    // The same judgement as the coupon check the app asked before: a coupon it showed usable is taken.
+    coupon = couponsOf(ctx).find((entry) => entry.couponcode === body.coupon_code)
+    const serves = coupon && couponServes(coupon, { kind, order: found, channel, cash })
+    if (!serves || amount(coupon.amount) !== amount(body.coupon_amount)) return ctx.fail(COUPON_REFUSED, '優惠券不可用')
   }
   spendVouchers(ctx, String(body.ordernum), addedCash, coupon)
 
@@ -243,14 +300,25 @@ function paymentStatus(ctx) {
   return record ? ctx.ok({ status: record.status }) : ctx.fail(NO_RECORD, '付款記錄不存在')
 }
 
+/**
+ * The marketplace order that paid an order: a number of 16 digits, used once. The order is then paid, and
+ * so are its open marketplace payment records, so that a check of the record agrees.
+ */
 function verifyMarketplace(ctx) {
   const body = bodyRecord(ctx.body)
   const kind = body.order_type
-  const found = findOrder(ctx, kind, String(body.webordernumber ?? ''))
+  const number = String(body.webordernumber ?? '')
+  const found = findOrder(ctx, kind, number)
   if (!found) return ctx.fail(NOT_FOUND, '訂單不存在')
   if (isPaid(found)) return ctx.fail(ALREADY_PAID, '訂單已支付')
   if (channelOf(kind, found) !== 'taobaopp') return ctx.fail(CHANNEL_REFUSED, '此訂單未選擇淘寶支付')
-  if (!/^\d{12,20}$/.test(String(body.tb_ordernumber ?? ''))) return ctx.fail(MARKETPLACE_REFUSED, '未查詢到該淘寶訂單，請核對訂單編號')
+  const marketplaceNumber = String(body.tb_ordernumber ?? '')
+  if (!MARKETPLACE_NUMBER.test(marketplaceNumber)) return ctx.fail(MARKETPLACE_REFUSED, '未查詢到該淘寶訂單，請核對訂單編號')
+  if (ctx.db.usedMarketplaceNumbers.includes(marketplaceNumber)) return ctx.fail(MARKETPLACE_USED, '此淘寶訂單編號已使用')
+  ctx.db.usedMarketplaceNumbers.push(marketplaceNumber)
+  for (const record of ctx.db.paymentRecords) {
+    if (record.ordernum === number && record.order_type === kind && record.status === NOT_RECORDED) record.status = PAID
+  }
   markPaid(kind, found)
   return ctx.ok(null, '驗證成功，訂單已支付')
 }
@@ -308,6 +376,7 @@ function marketplacePage(ctx) {
 
 export const routes = [
   { method: 'POST', path: `${CHINA}/payment/list_provide_payment_options_client/:orderType/:ordernum`, auth: true, handler: paymentOptions },
+  { method: 'POST', path: `${CHINA}/payment/can_use_coupons_verification_client`, auth: true, handler: usableCoupons },
   { method: 'POST', path: `${CHINA}/payment/choose_pay_type_client`, auth: true, handler: choosePayType },
   { method: 'POST', path: `${CHINA}/payment/get_pay_info_client`, auth: true, handler: payInfo },
   { method: 'GET', path: `${CHINA}/weborders_payment_return/query_paymentorder_client/:no`, auth: true, handler: paymentStatus },

@@ -1,5 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
+import { LIST, PAY_PAGE, WAIT_MS, card, choosePayment, landsOn, providerPage, shownRoute, signInToPay, tapChannel } from './paying.mjs'
 import { ACCOUNT, PASSWORD, chooseHomeDeliveryInHongKong, mergeParcels, settleAnimation, tap } from './placing.mjs'
 import { callApi, memberToken, openApp, quiet, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
 
@@ -10,38 +11,8 @@ import { callApi, memberToken, openApp, quiet, receivedRequests, screenshot, sig
  * reminder; and leaving the pay page by its back and the browser's own.
  */
 
-const PAY_PAGE = '/subpackages/pay/index'
-const LIST = '/subpackages/order/list/list'
 const DETAIL = '/subpackages/order/detail/detail'
 const QUERY = '/china-service/api/weborders_payment_return/query_paymentorder_client'
-const WAIT_MS = 15000
-
-const shownRoute = (page) => new URL(page.url()).hash.slice(1)
-const card = (page, number) => page.locator('.order-list__card').filter({ hasText: number })
-const providerPage = (page) => page.frameLocator('iframe.web-payment-frame')
-
-/** Waits until the app shows the route (with its query when given whole). */
-async function landsOn(page, route) {
-  await page.waitForURL((url) => url.hash.slice(1) === route || url.hash.slice(1).startsWith(`${route}?`), { timeout: WAIT_MS })
-}
-
-/** Taps a channel's tile in the open channel chooser and waits for the chooser to close. */
-async function tapChannel(page, channel) {
-  await page.locator('.chooser__row', { hasText: channel }).first().click()
-  await page.locator('.chooser').first().waitFor({ state: 'detached' })
-}
-
-async function choosePayment(page, channel) {
-  await tap(page, '支付方式')
-  await waitForTexts(page, channel)
-  await settleAnimation(page)
-  await tapChannel(page, channel)
-}
-
-async function signInToPay(page, webordernum, orderType = 'Conso') {
-  await signInAs(page, ACCOUNT, PASSWORD, `${PAY_PAGE}?webordernum=${webordernum}&orderType=${orderType}`)
-  await waitForTexts(page, '合計')
-}
 
 async function orderOfList(webordernum, isOs = false) {
   const token = await memberToken()

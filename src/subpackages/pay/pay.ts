@@ -5,7 +5,7 @@
  * every way out of the page, each of which empties the placing hand-offs and the prepared protection order.
  */
 import { computed, nextTick, reactive, ref } from 'vue'
-import { fetchPaymentOptions, getPayInfo, queryPaymentOrder, submitPayChoice } from '@/api/pay'
+import { fetchPaymentOptions, getPayInfo, queryPaymentOrder, submitPayChoice, verifyTaobaoPayment } from '@/api/pay'
 import type { MailInspectionItem, MailInspectionOrder } from '@/api/inspection-records'
 import type { ConsolidationOrder } from '@/api/orders-records'
 import type { InsurancePolicyInput, PaymentDiscount, PayInfo, WechatLaunchObject } from '@/api/pay-records'
@@ -18,9 +18,10 @@ import { currentHistoryEntry, wentBackFrom, type HistoryEntry } from '@/platform
 import { PAYMENT_ROAD, openPaymentLink, requestPayment, type PaymentProvider, type PaymentReport, type PaymentRoad } from '@/platform/payment'
 import { getStore, type AppStore } from '@/store'
 import { formatFloat, isEmpty } from '@/utils/format'
+import { successToast } from '@/utils/dialog'
 import { withMask } from '@/utils/mask'
 import { hasText, INCOMPLETE_PAY_INFO_TEXT, launchPlan, REFUSED_LINK_TEXT } from './launch'
-import { insuranceFeeOf, isHKD, paySums, type PaySums } from './money'
+import { amountOf, insuranceFeeOf, isHKD, paySums, type PaySums } from './money'
 import {
   choosePayTypeRequest,
   insuranceOffered,
@@ -46,6 +47,7 @@ export const LINK_BLOCKED_TEXT = '付款頁面未能自動打開'
 export const OPEN_LINK_TEXT = '打開付款頁面'
 export const UNAVAILABLE_TEXT = '此功能暫未開放'
 export const MARKETPLACE_UNAVAILABLE_TEXT = '淘寶支付暫未開放，請選擇其他支付方式'
+export const VERIFYING_TEXT = '系統處理中...'
 export const REMINDER_DELAY_MS = 3000
 
 // ---- Ways out ----
@@ -159,6 +161,19 @@ function showNotice(content: string, confirm?: () => void): void {
   uni.showModal({ title: '提示', content, showCancel: false, confirmText: '我知道了', success: () => confirm?.() })
 }
 
+/**
+ * The marketplace popups' side of the page: what the first of them shows, and the hook that opens it
+ * with the amounts of this payment once it is drawn.
+ */
+export function useMarketplacePopups(popup: () => { open: () => void } | undefined) {
+  const payment = ref<MarketplacePayment>()
+  function payOnMarketplace(next: MarketplacePayment): void {
+    payment.value = next
+    void nextTick(() => popup()?.open())
+  }
+  return { payment, payOnMarketplace }
+}
+
 export function usePayPage(children: () => PayChildren, hooks: PayHooks = {}, platform: PayPlatform = PAY_PLATFORM) {
   const store = getStore()
   const { road } = platform
@@ -198,6 +213,8 @@ export function usePayPage(children: () => PayChildren, hooks: PayHooks = {}, pl
     }),
   )
   const notNeedToPay = computed(() => sums.value.notNeedToPay)
+  /** The member's cash voucher balance, as the member record says it. */
+  const balance = computed(() => amountOf(store.state.user.userInfo?.current_cash))
   /** The marketplace channel is offered only once its popups are part of the page. */
   const channelFlags = computed<PaymentFlags>(() => {
     const flags = paymentFlagsOf(state.costData)
@@ -304,7 +321,12 @@ export function usePayPage(children: () => PayChildren, hooks: PayHooks = {}, pl
     state.pay_choose.cash = nonZero(amount)
   }
 
+  /**
+   * The chosen coupon, or none. A coupon the order carries from its creation has no code the chooser could
+   * mark: the server keeps it unless another coupon replaces it, so choosing none leaves it shown.
+   */
   function onCouponConfirm(coupon?: { couponcode?: string; amount?: Numeric }): void {
+    if (!coupon && isEmpty(state.pay_choose.coupon_code) && state.pay_choose.coupon_amount > 0) return
     state.pay_choose.coupon_code = coupon?.couponcode ?? ''
     state.pay_choose.coupon_amount = nonZero(coupon?.amount)
   }
@@ -359,13 +381,14 @@ export function usePayPage(children: () => PayChildren, hooks: PayHooks = {}, pl
     return { kind: 'pay', info: state.orderInfo }
   }
 
+  /** The lines add up to the total: the protection fee shows only while the total counts it. */
   function marketplacePayment(pplink: string): MarketplacePayment {
     const money = sums.value
     return {
       unit: money.unit,
       expressPrice: formatFloat(money.expressPrice),
       shopPrice: formatFloat(money.shopPrice),
-      insuranceFee: money.insuranceFee,
+      insuranceFee: allow_insurance.value && money.insuranceFee !== undefined ? formatFloat(money.insuranceFee) : undefined,
       coupon: money.couponValue,
       cash: money.cashValue,
       total: money.allCost,
@@ -465,6 +488,27 @@ export function usePayPage(children: () => PayChildren, hooks: PayHooks = {}, pl
     else showNotice(outcome === 'not-recorded' ? NOT_RECORDED_TEXT : UNCONFIRMED_TEXT)
   }
 
+  let verifying = false
+
+  /**
+   * The marketplace order number the member typed: the server checks it against the marketplace, and
+   * its answer (said as a toast) opens the result as paid. A refused number is the request road's to
+   * tell, and the number dialog stays for another try.
+   */
+  async function onTbInputConfirm(number: string): Promise<void> {
+    const { webordernum, orderType } = state
+    if (isEmpty(number) || !orderType || verifying) return
+    verifying = true
+    try {
+      const answer = await withMask(() => verifyTaobaoPayment({ webordernumber: webordernum, tb_ordernumber: number, order_type: orderType }), { title: VERIFYING_TEXT }).catch(() => undefined)
+      if (!answer) return
+      if (hasText(answer.msg)) successToast(answer.msg)
+      handleOrderPayResult(true)
+    } finally {
+      verifying = false
+    }
+  }
+
   // ---- Ways out ----
 
   /** Set once the page has started a way out of its own, so that unloading does not start another. */
@@ -562,6 +606,7 @@ export function usePayPage(children: () => PayChildren, hooks: PayHooks = {}, pl
     insuranceFee,
     sums,
     notNeedToPay,
+    balance,
     channelFlags,
     formatInspectionType,
     load,
@@ -576,6 +621,7 @@ export function usePayPage(children: () => PayChildren, hooks: PayHooks = {}, pl
     handleOrderPay,
     matchPayment,
     onPayConfirm,
+    onTbInputConfirm,
     handleOrderPayResult,
     onBackPress,
     pageToOrderList,
