@@ -2,7 +2,7 @@ import type { OrderTypeValue } from '@/enums/order'
 import { WEBSITE_BASE_URL } from '@/settings'
 import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
 import { buildUrl, HOME_PAGE } from '@/utils/url'
-import { NEWS_DETAIL_PAGE, PAY_PAGE, PRIVATE_LETTER_PAGE, TEACH_PAGE } from './constants'
+import { NEWS_DETAIL_PAGE, PAY_PAGE, PRIVATE_LETTER_PAGE, PRODUCT_DETAIL_PAGE, TEACH_PAGE, WISH_LIST_PAGE } from './constants'
 
 /**
  * Every page route of the app, with a leading "/", in the order of the page configuration.
@@ -244,3 +244,57 @@ export const ORDER_PLACING_PAGES = {
   declaration: '/subpackages/order/goods-declaration-infomation/goods-declaration-infomation',
   courierDetail: '/subpackages/fee/ps-detail',
 } as const
+
+// ---- Named openers of the shop pages ----
+
+export const SHOP_PAGES = {
+  index: '/pages/shop/index',
+  products: '/subpackages/shop/products',
+  productDetail: PRODUCT_DETAIL_PAGE,
+  shopCar: '/subpackages/shop/shop-car',
+  collection: '/subpackages/shop/collection',
+  wishList: WISH_LIST_PAGE,
+  buyHistory: '/subpackages/shop/buy-history',
+  browseHistory: '/subpackages/shop/browse-history',
+} as const
+
+export type ShopPageName = Exclude<keyof typeof SHOP_PAGES, 'index' | 'products' | 'productDetail'>
+
+/** What the product list is opened with: a category (its uuid and name) or a search word. */
+export interface ProductsQuery {
+  uuid?: string
+  tag_name?: string
+  keyword?: string
+}
+
+function encoded(value: string | undefined): string | undefined {
+  return value === undefined || value === '' ? undefined : encodeURIComponent(value)
+}
+
+export function productsUrl({ uuid, tag_name, keyword }: ProductsQuery): string {
+  return buildUrl(SHOP_PAGES.products, { uuid: encoded(uuid), tag_name: encoded(tag_name), keyword: encoded(keyword) })
+}
+
+export function productDetailUrl(uuid: string): string {
+  return buildUrl(SHOP_PAGES.productDetail, { uuid: encodeURIComponent(uuid) })
+}
+
+/** Opens a page on top of the current one; true once it has opened. */
+export function openPageFor(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    uni.navigateTo({ url, success: () => resolve(true), fail: () => resolve(false) })
+  })
+}
+
+export function openProducts(query: ProductsQuery): Promise<boolean> {
+  return openPageFor(productsUrl(query))
+}
+
+export function openProductDetail(uuid: string): void {
+  openPage(productDetailUrl(uuid))
+}
+
+/** The member's own shop pages: the cart, the favourites, the wish list and the two histories. */
+export function openShopPage(name: ShopPageName): void {
+  openPage(SHOP_PAGES[name])
+}

@@ -1,6 +1,8 @@
 import { MAINLAND_WAREHOUSE_NAMES } from '@/settings'
+import type { UserInfo } from '@/api/account-records'
 import type { RemoteConfig } from '@/api/config-types'
 import { getStore } from '@/store'
+import { isEmpty } from './format'
 
 /** Country flags of the United States, Taiwan and Japan routes and warehouses. */
 export const FLAG_USA = '/static/country/usa.svg'
@@ -27,4 +29,10 @@ export function getExpressLogoUrl(
   configJson: RemoteConfig = getStore().state.app.configJson,
 ): string | undefined {
   return configJson.express?.express_logo?.find((entry) => entry.name?.includes(name))?.url
+}
+
+/** The member's mainland warehouse code as text; nothing without a member record or a warehouse. */
+export function memberWarehouse(userInfo: Pick<UserInfo, 'allocate_warehouse_cn'> | null | undefined): string | undefined {
+  const code = userInfo?.allocate_warehouse_cn
+  return isEmpty(code) ? undefined : String(code)
 }
