@@ -62,23 +62,6 @@ type UniNoticeBar = DefineComponent<{
   backgroundColor?: string
 }>
 
-type UniNumberBox = DefineComponent<
-  {
-    modelValue?: number
-    min?: number
-    max?: number
-    step?: number
-    disabled?: boolean
-  },
-  object,
-  object,
-  object,
-  object,
-  object,
-  object,
-  { 'update:modelValue': (value: number) => void; change: (value: number) => void }
->
-
 declare module 'vue' {
   interface GlobalComponents {
     UniPopup: UniPopup
@@ -89,7 +72,6 @@ declare module 'vue' {
     UniSteps: UniSteps
     UniTag: UniTag
     UniNoticeBar: UniNoticeBar
-    UniNumberBox: UniNumberBox
     Tab: (typeof import('./tab/tab.vue'))['default']
     CountryTab: (typeof import('./country-tab/country-tab.vue'))['default']
     Cascader: (typeof import('./cascader/cascader.vue'))['default']
