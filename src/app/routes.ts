@@ -140,6 +140,14 @@ export const ROUTES = {
   zqdFee: '/subpackages/fee/zqd-fee',
   freightTrial: '/subpackages/fee/freight-trial/index',
   rejectRecord: '/subpackages/order/reject/record',
+  shopTab: '/pages/shop/index',
+  products: '/subpackages/shop/products',
+  productDetail: PRODUCT_DETAIL_PAGE,
+  collection: '/subpackages/shop/collection',
+  shopCar: '/subpackages/shop/shop-car',
+  browseHistory: '/subpackages/shop/browse-history',
+  wishList: WISH_LIST_PAGE,
+  buyHistory: '/subpackages/shop/buy-history',
 } as const
 
 export type RouteName = keyof typeof ROUTES
@@ -247,18 +255,8 @@ export const ORDER_PLACING_PAGES = {
 
 // ---- Named openers of the shop pages ----
 
-export const SHOP_PAGES = {
-  index: '/pages/shop/index',
-  products: '/subpackages/shop/products',
-  productDetail: PRODUCT_DETAIL_PAGE,
-  shopCar: '/subpackages/shop/shop-car',
-  collection: '/subpackages/shop/collection',
-  wishList: WISH_LIST_PAGE,
-  buyHistory: '/subpackages/shop/buy-history',
-  browseHistory: '/subpackages/shop/browse-history',
-} as const
-
-export type ShopPageName = Exclude<keyof typeof SHOP_PAGES, 'index' | 'products' | 'productDetail'>
+/** The member's own shop pages that the shop's header and footer open. */
+export type ShopPageName = 'shopCar' | 'collection' | 'wishList' | 'buyHistory' | 'browseHistory'
 
 /** What the product list is opened with: a category (its uuid and name) or a search word. */
 export interface ProductsQuery {
@@ -272,11 +270,11 @@ function encoded(value: string | undefined): string | undefined {
 }
 
 export function productsUrl({ uuid, tag_name, keyword }: ProductsQuery): string {
-  return buildUrl(SHOP_PAGES.products, { uuid: encoded(uuid), tag_name: encoded(tag_name), keyword: encoded(keyword) })
+  return buildUrl(ROUTES.products, { uuid: encoded(uuid), tag_name: encoded(tag_name), keyword: encoded(keyword) })
 }
 
 export function productDetailUrl(uuid: string): string {
-  return buildUrl(SHOP_PAGES.productDetail, { uuid: encodeURIComponent(uuid) })
+  return buildUrl(ROUTES.productDetail, { uuid: encodeURIComponent(uuid) })
 }
 
 /** Opens a page on top of the current one; true once it has opened. */
@@ -296,5 +294,5 @@ export function openProductDetail(uuid: string): void {
 
 /** The member's own shop pages: the cart, the favourites, the wish list and the two histories. */
 export function openShopPage(name: ShopPageName): void {
-  openPage(SHOP_PAGES[name])
+  openPage(ROUTES[name])
 }

@@ -10,7 +10,7 @@ import { fetchProducts, fetchProductTagTree } from '@/api/shop'
 import type { Product, ProductTagNode } from '@/api/shop-records'
 import { APP_CONSTANTS } from '@/app/constants'
 import { loginAddress } from '@/app/login-guard'
-import { isAppRoute, openPage, openProducts, productDetailUrl, SHOP_PAGES } from '@/app/routes'
+import { isAppRoute, openPage, openProducts, productDetailUrl, ROUTES } from '@/app/routes'
 import { isGeneralSale, toProductCard, type ProductCard } from '@/components/product-list/product-list'
 import { PRODUCT_LIST_FIELDS } from '@/enums/shop'
 import { SHOP_ROOT_TAG_UUID } from '@/settings'
@@ -191,7 +191,7 @@ export function useShopIndex() {
 
   /** A guest sees the shop's frame only; signing in comes back to the shop. */
   function signIn(): void {
-    openPage(loginAddress(SHOP_PAGES.index))
+    openPage(loginAddress(ROUTES.shopTab))
   }
 
   function onProductItemClick(card: ProductCard): void {

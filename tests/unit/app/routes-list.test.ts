@@ -1,4 +1,4 @@
-import { APP_ROUTES, MEMBER_CENTRE_PAGES, ORDER_PLACING_PAGES, ROUTES, SHOP_PAGES, isAppRoute, productsUrl } from '@/app/routes'
+import { APP_ROUTES, MEMBER_CENTRE_PAGES, ORDER_PLACING_PAGES, ROUTES, isAppRoute, productsUrl } from '@/app/routes'
 import { readRouteTable } from '../../support/fake-uni'
 
 describe('app routes', () => {
@@ -28,10 +28,6 @@ describe('app routes', () => {
   })
 
   it.each(Object.entries(ORDER_PLACING_PAGES))('order placing opens %s at a page of the app', (_name, route) => {
-    expect(APP_ROUTES).toContain(route)
-  })
-
-  it.each(Object.entries(SHOP_PAGES))('the shop opens %s at a page of the app', (_name, route) => {
     expect(APP_ROUTES).toContain(route)
   })
 
