@@ -18,7 +18,7 @@ import { getStore } from '@/store'
 import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
 import { isEmpty, isTabPage, memberWarehouse } from '@/utils'
 import { abortWatch } from '@/utils/aborted-calls'
-import { usePagedList } from '@/utils/paged-list'
+import { usePagedList, type ListState } from '@/utils/paged-list'
 
 export const BEST_SELLER_PAGE_SIZE = 10
 /** Categories on one swipe page of the grid: two rows of five. */
@@ -66,6 +66,8 @@ export function useShopIndex() {
   const shopCarouselList = shallowRef<SlideshowItem[]>([])
   const shopTagList = shallowRef<ProductTagNode[]>([])
   const tagCurrent = ref(0)
+  /** The categories' load: a failed one offers to load again in the grid. */
+  const tagState = ref<ListState>('idle')
 
   const warehouse = computed(() => memberWarehouse(store.state.user.userInfo))
   const noticeText = computed(() => store.state.app.configJson.shop?.notice_text ?? '')
@@ -110,13 +112,20 @@ export function useShopIndex() {
 
   async function fetchShopTag(): Promise<void> {
     const mine = ++tagLoad
+    tagState.value = 'loading'
     try {
       const { data } = await tagCalls.watch(fetchProductTagTree({ uuid: SHOP_ROOT_TAG_UUID }))
-      if (mine !== tagLoad || !Array.isArray(data)) return
+      if (mine !== tagLoad) return
+      if (!Array.isArray(data)) {
+        tagState.value = 'error'
+        return
+      }
       shopTagList.value = data
       tagCurrent.value = Math.min(tagCurrent.value, Math.max(0, categoryPages(data).length - 1))
+      tagState.value = 'done'
     } catch {
       // The grid keeps what it showed; an aborted call is asked again when the tab shows.
+      if (mine === tagLoad) tagState.value = 'error'
     }
   }
 
@@ -203,6 +212,7 @@ export function useShopIndex() {
     shopCarouselList,
     shopTagList,
     tagCurrent,
+    tagState,
     tagPages,
     warehouse,
     noticeText,

@@ -123,6 +123,7 @@ export function useProductDetail(popups: DetailPopups, random: () => number = Ma
   const skus = shallowRef<SkuOptionGroups>([])
   const skuSelect = ref<PopupSku>()
   const productList = shallowRef<ProductCard[]>([])
+  const recommendState = ref<LoadState>('idle')
   const shopTagList = shallowRef<ProductTagNode[]>([])
   const busy = ref(false)
 
@@ -170,13 +171,16 @@ export function useProductDetail(popups: DetailPopups, random: () => number = Ma
   }
 
   async function fetchProductList(): Promise<void> {
+    recommendState.value = 'loading'
     try {
       const { data } = await recommendCalls.watch(
         fetchProducts({ page: recommendationPage(random), limit: RECOMMENDATION_SIZE, has_next: true, show_propertys: [...PRODUCT_LIST_FIELDS] }),
       )
       productList.value = recommendationCards(data?.items)
+      recommendState.value = 'done'
     } catch {
-      // The block stays as it was.
+      // The block keeps what it showed and offers to load again.
+      recommendState.value = 'error'
     }
   }
 
@@ -289,6 +293,8 @@ export function useProductDetail(popups: DetailPopups, random: () => number = Ma
     skus,
     skuSelect,
     productList,
+    recommendState,
+    fetchProductList,
     shopTagList,
     warehouse,
     tagLimit,

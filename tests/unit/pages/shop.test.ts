@@ -149,6 +149,20 @@ describe('the shop tab', () => {
     expect(shop.shopTagList.value).toHaveLength(1)
   })
 
+  it('offers to load the categories again when they fail, and keeps the grid it had', async () => {
+    app.fake.answer({ url: SLIDES }, ok([]))
+    app.fake.answer({ url: TREE }, { fail: 'timeout' })
+    app.fake.answer({ url: LIST }, page([], false))
+    app.fake.answer({ url: CART }, ok([]))
+    signIn()
+    const shop = useShopIndex()
+    await vi.waitFor(() => expect(shop.tagState.value).toBe('error'))
+    expect(shop.shopTagList.value).toEqual([])
+    app.fake.answer({ url: TREE }, ok([tag(1)]))
+    await shop.fetchShopTag()
+    expect([shop.tagState.value, shop.tagPages.value.length]).toEqual(['done', 1])
+  })
+
   it('records a search word, also the empty one, once, and opens the list with it or without any query', async () => {
     const shop = useShopIndex()
     shop.onSearch('耳機 & 線')
