@@ -145,6 +145,7 @@ describe('the shop', () => {
     await openOptions(page)
     await page.locator('.skus-popup__button', { hasText: '加入購物車' }).click()
     await waitForTexts(page, '此規格每個賬號最多購買3件')
+    await fadedIn(page.locator('.uni-modal'))
     await screenshot(page, 'shop-refused')
     assert.equal(await page.getByText('加入購物車成功', { exact: true }).count(), 0)
     await page.locator('.uni-modal').getByText('確認', { exact: true }).click()
