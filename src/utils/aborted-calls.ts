@@ -30,3 +30,19 @@ export function abortWatch() {
     },
   }
 }
+
+export interface PagedListHandle {
+  state: { value: string }
+  items: { value: readonly unknown[] }
+  load: () => Promise<void>
+  loadMore: () => Promise<void>
+}
+
+/**
+ * The page a list asks for at the bottom, at a retry, or when shown again after an abort: after a
+ * failure the page that failed (the first one by loading again, a later one by paging on to it), else
+ * the next one.
+ */
+export function nextOrFailedPage(list: PagedListHandle): Promise<void> {
+  return list.state.value === 'error' && list.items.value.length === 0 ? list.load() : list.loadMore()
+}

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { callApi, fadedIn, memberToken, navigationBarTitle, openApp, quiet, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
+import { callApi, fadedIn, memberToken, openApp, quiet, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
 
 /**
  * The shop as the seeded member and as a guest: the shop tab, searching, a category with its sort, a
@@ -183,7 +183,7 @@ describe('the shop', () => {
     await openShopTab(page)
     await text(page, '居家生活').click()
     await page.waitForURL((address) => address.hash.includes('/subpackages/shop/products'), { timeout: WAIT_MS })
-    assert.equal(await navigationBarTitle(page), '居家生活')
+    await page.waitForFunction(() => document.title === '居家生活', null, { timeout: WAIT_MS })
     await waitForTexts(page, '廚房用品', '收納整理', '清潔用品', '綜合', '銷量', '保溫杯 500ml')
     assert.equal(await page.locator('.product-card__name').first().innerText(), '保溫杯 500ml')
 

@@ -17,7 +17,7 @@ import { SHOP_ROOT_TAG_UUID } from '@/settings'
 import { getStore } from '@/store'
 import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
 import { isEmpty, isTabPage, memberWarehouse } from '@/utils'
-import { abortWatch } from '@/utils/aborted-calls'
+import { abortWatch, nextOrFailedPage } from '@/utils/aborted-calls'
 import { usePagedList, type ListState } from '@/utils/paged-list'
 
 export const BEST_SELLER_PAGE_SIZE = 10
@@ -141,7 +141,7 @@ export function useShopIndex() {
       listedFor = member
       void bestSellers.reset()
     } else if (bestSellers.state.value === 'error') {
-      void bestSellers.load()
+      void nextOrFailedPage(bestSellers)
     }
   }
 
@@ -160,19 +160,29 @@ export function useShopIndex() {
     { immediate: true },
   )
 
+  /** Whether the tab is the page on top: a page under another one asks for no further page. */
+  let shown = false
+
   /** Back on top: what another page's newer call aborted is asked for again. */
   function show(): void {
+    shown = true
     if (!store.state.user.isLogin) return
     if (tagCalls.takeAborted()) void fetchShopTag()
-    if (listCalls.takeAborted() && bestSellers.state.value === 'error') void bestSellers.load()
+    if (listCalls.takeAborted() && bestSellers.state.value === 'error') void nextOrFailedPage(bestSellers)
   }
 
+  function hide(): void {
+    shown = false
+  }
+
+  /** The bottom of the page: the next page, or the page that failed, asked for again. */
   function loadMore(): void {
-    if (store.state.user.isLogin) void bestSellers.loadMore()
+    if (!shown || !store.state.user.isLogin) return
+    void nextOrFailedPage(bestSellers)
   }
 
   function retry(): void {
-    void bestSellers.load()
+    void nextOrFailedPage(bestSellers)
   }
 
   function goToPage(item: SlideshowItem): void {
@@ -224,6 +234,7 @@ export function useShopIndex() {
     listState: bestSellers.state,
     init,
     show,
+    hide,
     loadMore,
     retry,
     fetchShopCarousel,

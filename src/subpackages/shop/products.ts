@@ -11,7 +11,7 @@ import { PRODUCT_LIST_FIELDS, PRODUCT_SORT_TABS } from '@/enums/shop'
 import type { TabEntry } from '@/enums/tabs'
 import { getStore } from '@/store'
 import { decodeOnce, isEmpty, memberWarehouse } from '@/utils'
-import { abortWatch } from '@/utils/aborted-calls'
+import { abortWatch, nextOrFailedPage } from '@/utils/aborted-calls'
 import { usePagedList } from '@/utils/paged-list'
 
 export const PRODUCTS_PAGE_SIZE = 10
@@ -134,7 +134,7 @@ export function useProducts() {
 
   function retry(): void {
     if (treeState.value === 'error') void fetchShopTag()
-    else void list.load()
+    else void nextOrFailedPage(list)
   }
 
   function onTabChange(entry: TabEntry): void {
@@ -152,10 +152,24 @@ export function useProducts() {
     if (showTag.value) transparent.value = isBarTransparent(scrollTop)
   }
 
+  /** Whether the page is on top: a page under another one asks for no further page. */
+  let shown = false
+
   /** Back on top: a call that a newer call of another page aborted is asked for again. */
   function show(): void {
+    shown = true
     if (treeCalls.takeAborted() && treeState.value === 'error') void fetchShopTag()
-    if (listCalls.takeAborted() && list.state.value === 'error') void list.load()
+    if (listCalls.takeAborted() && list.state.value === 'error') void nextOrFailedPage(list)
+  }
+
+  function hide(): void {
+    shown = false
+  }
+
+  /** The bottom of the page: the next page, or the page that failed, asked for again. */
+  function loadMore(): Promise<void> {
+    if (!shown || treeState.value === 'loading' || treeState.value === 'error') return Promise.resolve()
+    return nextOrFailedPage(list)
   }
 
   return {
@@ -173,11 +187,12 @@ export function useProducts() {
     listState: list.state,
     load,
     retry,
-    loadMore: list.loadMore,
+    loadMore,
     stop: list.stop,
     onTabChange,
     onSortTabChange,
     onScroll,
     show,
+    hide,
   }
 }

@@ -96,6 +96,7 @@ describe('the shop tab', () => {
     answerInit([product('P1'), product('P2', 'Presale'), product('P3')], true)
     signIn()
     const shop = useShopIndex()
+    shop.show()
     await vi.waitFor(() => expect(shop.productList.value.map((card) => card.uuid)).toEqual(['P1', 'P3']))
     expect(shop.productList.value[0].tags).toEqual([])
 
@@ -111,6 +112,18 @@ describe('the shop tab', () => {
     await vi.waitFor(() => expect(shop.listState.value).toBe('done'))
     expect(lists().map((body) => body.page)).toEqual([1, 2, 2, 3])
     expect(shop.productList.value.map((card) => card.uuid)).toEqual(['P1', 'P3', 'P5'])
+  })
+
+  it('asks for no further best sellers while another page lies above the tab', async () => {
+    answerInit([product('P1')], true)
+    signIn()
+    const shop = useShopIndex()
+    shop.show()
+    await vi.waitFor(() => expect(shop.productList.value).toHaveLength(1))
+    shop.hide()
+    shop.loadMore()
+    await app.fake.settle()
+    expect(lists()).toHaveLength(1)
   })
 
   it('loads again at a new sign-in: the same member keeps the best sellers, another member starts them over', async () => {

@@ -85,6 +85,7 @@ describe('the product list', () => {
 
   it('pages on, asks for a failed page again instead of skipping it, and ends where has_next ends', async () => {
     const list = useProducts()
+    list.show()
     const answers: [RequestReply, string[]][] = [
       [page(['P1', 'P2'], true), ['P1', 'P2']],
       [{ fail: 'timeout' }, ['P1', 'P2']],
@@ -101,6 +102,20 @@ describe('the product list', () => {
     await list.loadMore()
     expect(lists().map((body) => body.page)).toEqual([1, 2, 2, 3])
     expect(list.listState.value).toBe('done')
+  })
+
+  it('asks for a failed first page again at the bottom, and for nothing while another page lies above it', async () => {
+    app.fake.answer({ url: LIST }, { fail: 'timeout' })
+    const list = useProducts()
+    list.load({ keyword: 'x' })
+    list.show()
+    await vi.waitFor(() => expect(list.listState.value).toBe('error'))
+    app.fake.answer({ url: LIST }, page(['P1'], true))
+    await list.loadMore()
+    expect(lists().map((body) => body.page)).toEqual([1, 1])
+    list.hide()
+    await list.loadMore()
+    expect(lists()).toHaveLength(2)
   })
 
   it.each([
@@ -130,6 +145,21 @@ describe('the product list', () => {
     await vi.waitFor(() => expect(list.productList.value).toHaveLength(1))
     list.show()
     expect(lists()).toHaveLength(2)
+  })
+
+  it('asks again for the later page that was aborted, and keeps the pages it has', async () => {
+    app.fake.answer({ url: LIST }, page(['P1'], true))
+    const list = useProducts()
+    list.load({ keyword: 'x' })
+    list.show()
+    await vi.waitFor(() => expect(list.productList.value).toHaveLength(1))
+    app.fake.answer({ url: LIST }, { fail: 'abort', errMsg: 'request:fail abort' })
+    await list.loadMore()
+    list.hide()
+    app.fake.answer({ url: LIST }, page(['P2'], false))
+    list.show()
+    await vi.waitFor(() => expect(list.productList.value.map((card) => card.uuid)).toEqual(['P1', 'P2']))
+    expect(lists().map((body) => body.page)).toEqual([1, 2, 2])
   })
 
   it('does not ask again on show after a failure that was no abort', async () => {
