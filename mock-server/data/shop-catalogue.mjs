@@ -229,7 +229,7 @@ export function seedCatalogue({ origin, rootTag, staticPath }) {
     return {
       uuid,
       name,
-      images: legacyPicture ? [`${origin}/static/img/${legacyPicture}.svg`] : [picture(uuid), picture(`${uuid}-b`)],
+      images: legacyPicture ? [`${origin}/static/img/${legacyPicture}.png`] : [picture(uuid), picture(`${uuid}-b`)],
       details: detailsOf(name, uuid, picture),
       sale_mode: 'General',
       skus,
