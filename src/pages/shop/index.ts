@@ -8,15 +8,14 @@ import { fetchSlideshowList } from '@/api/content'
 import type { SlideshowItem } from '@/api/content-records'
 import { fetchProducts, fetchProductTagTree } from '@/api/shop'
 import type { Product, ProductTagNode } from '@/api/shop-records'
-import { APP_CONSTANTS } from '@/app/constants'
 import { loginAddress } from '@/app/login-guard'
-import { isAppRoute, openPage, openProducts, productDetailUrl, ROUTES } from '@/app/routes'
+import { isAppRoute, isTabPage, openPage, openProducts, productDetailUrl, routeOf, ROUTES, webViewPageUrl } from '@/app/routes'
 import { isGeneralSale, toProductCard, type ProductCard } from '@/components/product-list/product-list'
+import { APP_CONSTANTS } from '@/constants/app-tables'
 import { PRODUCT_LIST_FIELDS } from '@/enums/shop'
 import { SHOP_ROOT_TAG_UUID } from '@/settings'
 import { getStore } from '@/store'
-import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
-import { isEmpty, isTabPage, memberWarehouse } from '@/utils'
+import { isEmpty, memberWarehouse } from '@/utils'
 import { abortWatch, nextOrFailedPage } from '@/utils/aborted-calls'
 import { usePagedList, type ListState } from '@/utils/paged-list'
 
@@ -189,7 +188,7 @@ export function useShopIndex() {
     const tap = carouselTap(item)
     if (tap.kind === 'web') openPage(tap.url)
     else if (tap.kind === 'app') {
-      if (isTabPage(tap.route.split('?')[0])) uni.switchTab({ url: tap.route })
+      if (isTabPage(routeOf(tap.route))) uni.switchTab({ url: tap.route })
       else openPage(tap.route)
     }
   }

@@ -3,7 +3,7 @@ import type { RequestReply } from '../../../support/fake-uni'
 import type { UserInfo } from '@/api/account-records'
 import type { Product, ProductTagNode } from '@/api/shop-records'
 import type { PopupSku } from '@/components/shop-skus-popup/shop-skus-popup'
-import { BROWSE_HISTORY_KEY } from '@/store/keys'
+import { BROWSE_HISTORY_KEY } from '@/constants/storage-keys'
 import {
   ADDED_TOAST,
   CHOOSE_QUANTITY_TOAST,
