@@ -1,7 +1,7 @@
 /**
  * The request road keeps only the newest call to an endpoint path: when it answers, older calls to the
- * same path are aborted. A page under another one can thus lose a list call to the page above it; it
- * notes the abort and asks again once it is shown again.
+ * same path are aborted. A page under another one can thus lose a call to the page above it; it notes
+ * the abort and asks again once it is shown again (the paged list does so for its pages).
  */
 
 /** A call the platform reports as aborted (it got no answer because the road cut it off). */
@@ -29,20 +29,4 @@ export function abortWatch() {
       return was
     },
   }
-}
-
-export interface PagedListHandle {
-  state: { value: string }
-  items: { value: readonly unknown[] }
-  load: () => Promise<void>
-  loadMore: () => Promise<void>
-}
-
-/**
- * The page a list asks for at the bottom, at a retry, or when shown again after an abort: after a
- * failure the page that failed (the first one by loading again, a later one by paging on to it), else
- * the next one.
- */
-export function nextOrFailedPage(list: PagedListHandle): Promise<void> {
-  return list.state.value === 'error' && list.items.value.length === 0 ? list.load() : list.loadMore()
 }

@@ -8,6 +8,7 @@ import { fetchSlideshowList } from '@/api/content'
 import type { SlideshowItem } from '@/api/content-records'
 import { fetchProducts, fetchProductTagTree } from '@/api/shop'
 import type { Product, ProductTagNode } from '@/api/shop-records'
+import type { ApiResponse, PagedList } from '@/api/types'
 import { loginAddress } from '@/app/login-guard'
 import { isAppRoute, isTabPage, openPage, openProducts, productDetailUrl, routeOf, ROUTES, webViewPageUrl } from '@/app/routes'
 import { isGeneralSale, toProductCard, type ProductCard } from '@/components/product-list/product-list'
@@ -16,7 +17,7 @@ import { PRODUCT_LIST_FIELDS } from '@/enums/shop'
 import { SHOP_ROOT_TAG_UUID } from '@/settings'
 import { getStore } from '@/store'
 import { isEmpty, memberWarehouse } from '@/utils'
-import { abortWatch, nextOrFailedPage } from '@/utils/aborted-calls'
+import { abortWatch } from '@/utils/aborted-calls'
 import { usePagedList, type ListState } from '@/utils/paged-list'
 
 export const BEST_SELLER_PAGE_SIZE = 10
@@ -77,22 +78,13 @@ export function useShopIndex() {
   const isLogin = computed(() => store.state.user.isLogin)
 
   const tagCalls = abortWatch()
-  const listCalls = abortWatch()
   let carouselLoad = 0
   let tagLoad = 0
 
-  const bestSellers = usePagedList({
-    fetch: (page: number) =>
-      listCalls.watch(
-        fetchProducts({
-          warehouse: warehouse.value,
-          limit: BEST_SELLER_PAGE_SIZE,
-          page,
-          has_next: true,
-          show_propertys: [...PRODUCT_LIST_FIELDS],
-        }),
-      ),
-    pageOf: (answer) => ({ items: answer.data?.items?.map((product: Product) => toProductCard(product, true)), has_next: answer.data?.has_next }),
+  const bestSellers = usePagedList<ProductCard, ApiResponse<PagedList<Product>>>({
+    size: BEST_SELLER_PAGE_SIZE,
+    fetch: (paging) => fetchProducts({ ...paging, warehouse: warehouse.value, show_propertys: [...PRODUCT_LIST_FIELDS] }),
+    pageOf: (answer) => ({ items: answer.data?.items?.map((product) => toProductCard(product, true)), has_next: answer.data?.has_next }),
   })
   /** Only products sold the ordinary way; the filter keeps the cards themselves, so the waterfall keeps its places. */
   const productList = computed<ProductCard[]>(() => bestSellers.items.value.filter(isGeneralSale))
@@ -139,8 +131,8 @@ export function useShopIndex() {
     } else if (listedFor !== member) {
       listedFor = member
       void bestSellers.reset()
-    } else if (bestSellers.state.value === 'error') {
-      void nextOrFailedPage(bestSellers)
+    } else {
+      void bestSellers.retry()
     }
   }
 
@@ -159,29 +151,19 @@ export function useShopIndex() {
     { immediate: true },
   )
 
-  /** Whether the tab is the page on top: a page under another one asks for no further page. */
-  let shown = false
-
   /** Back on top: what another page's newer call aborted is asked for again. */
   function show(): void {
-    shown = true
-    if (!store.state.user.isLogin) return
-    if (tagCalls.takeAborted()) void fetchShopTag()
-    if (listCalls.takeAborted() && bestSellers.state.value === 'error') void nextOrFailedPage(bestSellers)
-  }
-
-  function hide(): void {
-    shown = false
+    if (store.state.user.isLogin && tagCalls.takeAborted()) void fetchShopTag()
+    void bestSellers.show()
   }
 
   /** The bottom of the page: the next page, or the page that failed, asked for again. */
   function loadMore(): void {
-    if (!shown || !store.state.user.isLogin) return
-    void nextOrFailedPage(bestSellers)
+    if (store.state.user.isLogin) void bestSellers.loadMore()
   }
 
   function retry(): void {
-    void nextOrFailedPage(bestSellers)
+    void bestSellers.retry()
   }
 
   function goToPage(item: SlideshowItem): void {
@@ -233,7 +215,7 @@ export function useShopIndex() {
     listState: bestSellers.state,
     init,
     show,
-    hide,
+    hide: bestSellers.hide,
     loadMore,
     retry,
     fetchShopCarousel,

@@ -5,14 +5,15 @@
 import { computed, ref, shallowRef } from 'vue'
 import { fetchProducts, fetchProductTagTree } from '@/api/shop'
 import type { Product, ProductListQuery, ProductTagNode } from '@/api/shop-records'
+import type { ApiResponse, PagedList } from '@/api/types'
 import { isSafeRouteValue } from '@/app/route-values'
 import { toProductCard, type ProductCard } from '@/components/product-list/product-list'
 import { PRODUCT_LIST_FIELDS, PRODUCT_SORT_TABS } from '@/enums/shop'
 import type { TabEntry } from '@/enums/tabs'
 import { getStore } from '@/store'
 import { decodeOnce, isEmpty, memberWarehouse } from '@/utils'
-import { abortWatch, nextOrFailedPage } from '@/utils/aborted-calls'
-import { usePagedList } from '@/utils/paged-list'
+import { abortWatch } from '@/utils/aborted-calls'
+import { usePagedList, type PageRequest } from '@/utils/paged-list'
 
 export const PRODUCTS_PAGE_SIZE = 10
 /** Up to this scroll offset the sub-category bar lies transparent over the page. */
@@ -64,8 +65,8 @@ export interface ListFilters {
 }
 
 /** One page's request; values that are not set stay out of the body. */
-export function productListBody({ keyword, uuid, sortType, warehouse }: ListFilters, page: number): ProductListQuery {
-  const body: ProductListQuery = { limit: PRODUCTS_PAGE_SIZE, page, has_next: true, sort_type: sortType, show_propertys: [...PRODUCT_LIST_FIELDS] }
+export function productListBody({ keyword, uuid, sortType, warehouse }: ListFilters, paging: PageRequest): ProductListQuery {
+  const body: ProductListQuery = { ...paging, sort_type: sortType, show_propertys: [...PRODUCT_LIST_FIELDS] }
   if (!isEmpty(keyword)) body.product_name = keyword
   if (!isEmpty(uuid)) body.uuid = uuid
   if (!isEmpty(warehouse)) body.warehouse = warehouse
@@ -91,12 +92,11 @@ export function useProducts() {
   const warehouse = computed(() => memberWarehouse(store.state.user.userInfo))
 
   const treeCalls = abortWatch()
-  const listCalls = abortWatch()
 
-  const list = usePagedList({
-    fetch: (page: number) =>
-      listCalls.watch(fetchProducts(productListBody({ keyword: keyword.value, uuid: uuid.value, sortType: sortType.value, warehouse: warehouse.value }, page))),
-    pageOf: (answer) => ({ items: answer.data?.items?.map((product: Product) => toProductCard(product)), has_next: answer.data?.has_next }),
+  const list = usePagedList<ProductCard, ApiResponse<PagedList<Product>>>({
+    size: PRODUCTS_PAGE_SIZE,
+    fetch: (paging) => fetchProducts(productListBody({ keyword: keyword.value, uuid: uuid.value, sortType: sortType.value, warehouse: warehouse.value }, paging)),
+    pageOf: (answer) => ({ items: answer.data?.items?.map((product) => toProductCard(product)), has_next: answer.data?.has_next }),
   })
   const productList = computed<ProductCard[]>(() => list.items.value)
 
@@ -134,7 +134,7 @@ export function useProducts() {
 
   function retry(): void {
     if (treeState.value === 'error') void fetchShopTag()
-    else void nextOrFailedPage(list)
+    else void list.retry()
   }
 
   function onTabChange(entry: TabEntry): void {
@@ -152,24 +152,16 @@ export function useProducts() {
     if (showTag.value) transparent.value = isBarTransparent(scrollTop)
   }
 
-  /** Whether the page is on top: a page under another one asks for no further page. */
-  let shown = false
-
   /** Back on top: a call that a newer call of another page aborted is asked for again. */
   function show(): void {
-    shown = true
     if (treeCalls.takeAborted() && treeState.value === 'error') void fetchShopTag()
-    if (listCalls.takeAborted() && list.state.value === 'error') void nextOrFailedPage(list)
-  }
-
-  function hide(): void {
-    shown = false
+    void list.show()
   }
 
   /** The bottom of the page: the next page, or the page that failed, asked for again. */
   function loadMore(): Promise<void> {
-    if (!shown || treeState.value === 'loading' || treeState.value === 'error') return Promise.resolve()
-    return nextOrFailedPage(list)
+    if (treeState.value === 'loading' || treeState.value === 'error') return Promise.resolve()
+    return list.loadMore()
   }
 
   return {
@@ -193,6 +185,6 @@ export function useProducts() {
     onSortTabChange,
     onScroll,
     show,
-    hide,
+    hide: list.hide,
   }
 }

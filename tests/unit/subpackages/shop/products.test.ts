@@ -32,7 +32,7 @@ describe('what the list is opened for', () => {
   })
 
   it('leaves what is not set out of the body', () => {
-    expect(productListBody({ sortType: 1 }, 3)).toEqual({ limit: 10, page: 3, has_next: true, sort_type: 1, show_propertys: [...PRODUCT_LIST_FIELDS] })
+    expect(productListBody({ sortType: 1 }, { page: 3, limit: 10, has_next: true })).toEqual({ limit: 10, page: 3, has_next: true, sort_type: 1, show_propertys: [...PRODUCT_LIST_FIELDS] })
   })
 })
 
