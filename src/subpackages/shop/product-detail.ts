@@ -16,7 +16,7 @@ import { buildSkuOptionGroups, type PopupSku, type SkuOptionGroups } from '@/com
 import { PRODUCT_LIST_FIELDS } from '@/enums/shop'
 import { SHOP_ROOT_TAG_UUID } from '@/settings'
 import { getStore } from '@/store'
-import { currentPagePath, decodeOnce, isEmpty, memberWarehouse, sendBehindMask } from '@/utils'
+import { currentPagePath, decodeOnce, isEmpty, memberWarehouse, withMask } from '@/utils'
 import { abortWatch } from '@/utils/aborted-calls'
 import { sanitizeHtml } from '@/utils/html'
 
@@ -214,21 +214,17 @@ export function useProductDetail(popups: DetailPopups, random: () => number = Ma
     return undefined
   }
 
-  /** Runs one change behind the mask, once at a time; tells the member about a call that got no answer. */
+  /**
+   * Runs one change behind the mask, once at a time; tells the member about a call that got no answer
+   * (the request road has told them about a refusal).
+   */
   async function send<T>(call: () => Promise<T>): Promise<T | undefined> {
     if (busy.value) return undefined
-    busy.value = true
-    let failure: unknown
     try {
-      return await sendBehindMask(() =>
-        call().catch((reason: unknown) => {
-          failure = reason
-          throw reason
-        }),
-      )
-    } finally {
-      busy.value = false
-      if (isRequestFailure(failure)) uni.showToast({ title: NO_ANSWER_TOAST, icon: 'none' })
+      return await withMask(call, { title: '加載中', busy })
+    } catch (reason: unknown) {
+      if (isRequestFailure(reason)) uni.showToast({ title: NO_ANSWER_TOAST, icon: 'none' })
+      return undefined
     }
   }
 
