@@ -127,7 +127,6 @@ declare module 'vue' {
     InputIntegral: (typeof import('./input-integral/input-integral.vue'))['default']
     Carousel: (typeof import('./carousel/carousel.vue'))['default']
     ProductList: (typeof import('./product-list/product-list.vue'))['default']
-    ListFooter: (typeof import('./list-footer/list-footer.vue'))['default']
     ShopNavbar: (typeof import('./shop-navbar/shop-navbar.vue'))['default']
     ShopHeader: (typeof import('./shop-header/shop-header.vue'))['default']
     ShopKeywordSearch: (typeof import('./shop-keyword-search/shop-keyword-search.vue'))['default']
