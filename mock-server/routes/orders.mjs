@@ -39,12 +39,21 @@ export function payable(record) {
   return cents(Math.max(0, amount(record.payment_jiyun) + shop + protection - amount(record.payment_cash) - amount(record.payment_coupon)))
 }
 
-/** A shop purchase travelling with an order: its amount before and after the lines' discounts, from its lines. */
+/**
+ * A shop purchase travelling with an order: its amount before and after the lines' discounts, from its
+ * lines; in HKD too (`payment_hkd`, what pay on delivery charges) when its lines carry HKD prices.
+ */
 function shopPurchase(fields) {
   const items = fields.items ?? []
-  const gross = items.reduce((sum, item) => sum + item.price * item.qty, 0)
-  const discount = items.reduce((sum, item) => sum + amount(item.promotion_amount), 0)
-  return { ...fields, items, org_amount: cents(gross), payment: cents(gross - discount) }
+  const total = (price, discount) => items.reduce((sum, item) => sum + amount(item[price]) * item.qty - amount(item[discount]), 0)
+  const inHkd = items.length > 0 && items.every((item) => item.price_hkd !== undefined)
+  return {
+    ...fields,
+    items,
+    org_amount: cents(items.reduce((sum, item) => sum + item.price * item.qty, 0)),
+    payment: cents(total('price', 'promotion_amount')),
+    ...(inHkd ? { payment_hkd: cents(total('price_hkd', 'promotion_amount_hkd')) } : {}),
+  }
 }
 
 /**
@@ -73,9 +82,14 @@ export function order(fields) {
   }
   if (record.shopping_info) record.shopping_info = shopPurchase(record.shopping_info)
   if (record.items?.length) Object.assign(record, weightsOf(record.items))
-  record.payment1 = payable(record)
-  if ('payment_tb' in fields) record.payment_tb = record.payment1
+  askPayable(record)
   return record
+}
+
+/** Sets what the order asks (`payment1`, `payment_tb`) from its fees, also after its vouchers change. */
+export function askPayable(record) {
+  record.payment1 = payable(record)
+  if ('payment_tb' in record) record.payment_tb = record.payment1
 }
 
 function goods(fields) {
@@ -189,12 +203,34 @@ export function seed({ origin } = { origin: '' }) {
       contel: '91234567',
       conaddress: '香港九龍旺角彌敦道 688 號',
     }),
+    // Its freight is covered by the free-shipping coupon applied when it was created: nothing is left to pay.
+    order({
+      webordernum: 'QX240502000021',
+      exptype1: '送貨上門',
+      psorzq: 'HKPS',
+      payment_step: 1,
+      payment_jiyun: 20,
+      payment_collect_jiyun: 24,
+      payment_collect: 24,
+      payment_coupon: 20,
+      tqty: 1,
+      tgw: 1,
+      realtgw: 0.8,
+      consignee: '陳大文',
+      contel: '91234567',
+      conaddress: '香港九龍旺角彌敦道 688 號',
+      submittime: '2024-05-02 08:30:00',
+    }),
     order({
       webordernum: 'QX240430000011',
       exptype1: '順豐站自取',
       psorzq: 'SFZQ',
       payment_step: 1,
       payment_jiyun: 36,
+      payment_collect_jiyun: 42,
+      tqty: 1,
+      tgw: 2,
+      realtgw: 1.6,
       submittime: '2024-04-30 16:40:00',
     }),
     order({
@@ -203,6 +239,11 @@ export function seed({ origin } = { origin: '' }) {
       psorzq: 'SFZQ',
       payment_step: 1,
       payment_jiyun: 32,
+      payment_collect_jiyun: 38,
+      tqty: 3,
+      tgw: 3,
+      tgw_collect: 7,
+      realtgw: 2.4,
       shopping_ordernum: 'SO240429000012',
       shopping_info: {
         shopping_ordernum: 'SO240429000012',
@@ -214,8 +255,10 @@ export function seed({ origin } = { origin: '' }) {
             sku_values: { 顏色: '黑', 容量: '500ml' },
             images: [picture('product-cup.png')],
             price: 12,
+            price_hkd: 13.5,
             qty: 2,
             promotion_amount: 3,
+            promotion_amount_hkd: 3,
           },
         ],
       },
@@ -319,7 +362,9 @@ export function seed({ origin } = { origin: '' }) {
       is_os: 1,
       exptype1: '海外空運',
       payment_jiyun: 120,
+      payment_collect_jiyun: 120,
       payment_step: 1,
+      tqty: 1,
       consignee: '陳大文',
       contel: '91234567',
       conaddress: '香港新界沙田正街 1 號',
@@ -430,9 +475,9 @@ function isDoneTab(query) {
   return String(query.type) === '1'
 }
 
-/** The record the app sees: the double's own bookkeeping stays behind. */
-function shown(record) {
-  const { done: _done, membernum: _membernum, tracking: _tracking, global_track: _globalTrack, ...rest } = record
+/** The record the app sees: the double's own bookkeeping (and what routes/pay.mjs offers for paying it) stays behind. */
+export function shown(record) {
+  const { done: _done, membernum: _membernum, tracking: _tracking, global_track: _globalTrack, payment_options: _options, ...rest } = record
   return rest
 }
 

@@ -230,7 +230,7 @@ export function openAddressForm(query: AddressFormQuery): void {
 export function serverCodePageUrl(to: ServerCodePage): string {
   switch (to.page) {
     case 'orderList':
-      return buildUrl(ROUTES.orderList, { orderType: to.orderType })
+      return orderListUrl(to.orderType)
     case 'addressForm':
       return addressFormUrl({ path: to.back ?? undefined })
     case 'goods':
@@ -304,13 +304,71 @@ export function openInspectionOrderDetail(miNo: string): void {
   openPage(buildUrl(ROUTES.inspectionDetail, { miNo }))
 }
 
-/** The payment page of a shipping order ("Conso") or of a box-inspection order (its `mi_no`, "MailInspection"). */
-export function payPageUrl(webordernum: string, orderType: OrderTypeValue): string {
+/**
+ * The payment page of a shipping order ("Conso") or of a box-inspection order (its `mi_no`, "MailInspection").
+ * Without a kind the page takes the order as a shipping order.
+ */
+export function payPageUrl(webordernum: string, orderType?: OrderTypeValue): string {
   return buildUrl(ROUTES.pay, { webordernum, orderType })
 }
 
 export function openPayPage(webordernum: string, orderType: OrderTypeValue): void {
   openPage(payPageUrl(webordernum, orderType))
+}
+
+/** Replaces the current page with the payment page (a new inspection order, the protection pages going back). */
+export function redirectToPayPage(webordernum: string, orderType?: OrderTypeValue): void {
+  uni.redirectTo({ url: payPageUrl(webordernum, orderType) })
+}
+
+/** The app's page around the provider's web payment page, by channel. */
+export const WEB_PAYMENT_PAGES = {
+  alipayhk: ROUTES.orderAlipay,
+  wechatpay: ROUTES.orderWechatpay,
+} as const
+
+export type WebPaymentChannel = keyof typeof WEB_PAYMENT_PAGES
+
+export interface PayResultQuery {
+  isSuccess: boolean
+  /** The order's line and kind, for the result page's way to the order list. */
+  is_os?: boolean
+  orderType?: OrderTypeValue
+}
+
+export function payResultUrl({ isSuccess, is_os, orderType }: PayResultQuery): string {
+  return buildUrl(ROUTES.payResult, { isSuccess: String(isSuccess), is_os: is_os === undefined ? undefined : String(is_os), orderType })
+}
+
+/** Replaces the current page with the payment result; `done` runs once the result page has replaced it. */
+export function redirectToPayResult(query: PayResultQuery, done?: () => void): void {
+  uni.redirectTo({ url: payResultUrl(query), success: () => done?.() })
+}
+
+export interface WebPaymentQuery {
+  webordernum: string
+  orderType: OrderTypeValue
+  is_os?: boolean
+}
+
+export function webPaymentPageUrl(channel: WebPaymentChannel, { webordernum, orderType, is_os }: WebPaymentQuery): string {
+  return buildUrl(WEB_PAYMENT_PAGES[channel], { webordernum, orderType, is_os: is_os === undefined ? undefined : String(is_os) })
+}
+
+export function openWebPaymentPage(channel: WebPaymentChannel, query: WebPaymentQuery): void {
+  openPage(webPaymentPageUrl(channel, query))
+}
+
+/** The order list's kinds: 0 mainland shipping orders, 1 overseas shipping orders, 2 box-inspection orders. */
+export type OrderListKind = 0 | 1 | 2
+
+export function orderListUrl(kind: OrderListKind): string {
+  return buildUrl(ROUTES.orderList, { orderType: kind })
+}
+
+/** The order list on the tab of a kind, on top of the home tab. */
+export function openOrderList(kind: OrderListKind): void {
+  navigateToAppPage(orderListUrl(kind))
 }
 
 /** The shop checkout that comes before payment for a mainland order whose delivery type needs it. */

@@ -80,6 +80,7 @@ declare module 'vue' {
     ImagePopup: (typeof import('./image-popup/image-popup.vue'))['default']
     SwitchCountrySites: (typeof import('./switch-country-sites/switch-country-sites.vue'))['default']
     Tips: (typeof import('./tips/tips.vue'))['default']
+    SelectPayment: (typeof import('./select-payment/select-payment.vue'))['default']
     Alert: (typeof import('./alert/alert.vue'))['default']
     Empty: (typeof import('./empty/empty.vue'))['default']
     ListStatus: (typeof import('./list-status/list-status.vue'))['default']

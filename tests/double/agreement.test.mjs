@@ -241,3 +241,16 @@ describe('a created order of the double', () => {
     assert.equal(arrived.some((parcel) => merged.includes(parcel.expressnum)), false)
   })
 })
+
+describe('an order of the double saved for paying', () => {
+  it('asks its freight less the vouchers the member spent on it', async () => {
+    const token = await signIn()
+    await call(`${CHINA}/payment/choose_pay_type_client`, {
+      method: 'POST',
+      token,
+      body: { ordernum: 'QX240430000011', order_type: 'Conso', pay_type: 'alipayhk', cash: 6, coupon_code: 'CP1003', coupon_amount: 10 },
+    })
+    const order = await call(`${CHINA}/weborders/dispmyweborder_client/QX240430000011`, { token })
+    assert.deepEqual([order.payment_online_type, order.payment_jiyun, order.payment_cash, order.payment_coupon, order.payment1], ['alipayhk', 36, 6, 10, 20])
+  })
+})

@@ -63,7 +63,7 @@ describe('the service double for orders, shop and letters', () => {
         unreceived: 3,
         outsea_received: 3,
         outsea_unreceived: 2,
-        undone: 6,
+        undone: 7,
         done: 15,
         outsea_undone: 2,
         outsea_done: 1,

@@ -267,7 +267,15 @@ describe('a member follows a box-inspection order', () => {
     await eventually(async () => shownRoute(page) === '/subpackages/pay/index')
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
     assert.deepEqual(Object.fromEntries(query), { webordernum: miNo, orderType: 'MailInspection' })
+    // The browser's back leaves the pay page as its own back does: to the order list's inspection tab.
+    await waitForTexts(page, '合計')
     await page.goBack()
+    await eventually(async () => shownRoute(page) === '/subpackages/order/list/list')
+    assert.equal(new URL(page.url()).hash.split('?')[1], 'orderType=2')
+
+    await openApp(page, CLAIM)
+    await waitForTexts(page, '國內集運')
+    await openOnTop(page, `/subpackages/order/box-inspection/order-detail?miNo=${miNo}`)
     await waitForTexts(page, '共2單')
 
     await button(page, '取消訂單').click()

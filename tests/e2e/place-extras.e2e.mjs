@@ -1,22 +1,9 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { mergeParcels, settleAnimation, tap } from './placing.mjs'
+import { chooseHomeDeliveryInHongKong, mergeParcels, settleAnimation, tap } from './placing.mjs'
 import { callApi, memberToken, receivedRequests, screenshot, usePhone, waitForTexts } from './support.mjs'
 
 const CREATE = '/china-service/api/weborders/create_order_v2_client'
-
-async function chooseHomeDeliveryInHongKong(page) {
-  await tap(page, 'Step 1. 目的地')
-  await tap(page, '集運到香港')
-  await tap(page, 'Step 2. 集運方式')
-  await tap(page, '送貨上門')
-  await tap(page, '添加收件地址')
-  await tap(page, '觀塘開源道 55 號 8 樓 801 室')
-  await tap(page, '請選擇派送商')
-  await waitForTexts(page, '嘉里送貨上門')
-  await tap(page, '順豐標準快遞')
-  await page.locator('.chooser').first().waitFor({ state: 'detached' })
-}
 
 /** An order the member placed before, which the next one is offered to reuse. */
 async function placedBefore(body) {
@@ -124,7 +111,7 @@ describe('placing an order with the extras', () => {
     await settleAnimation(page)
     await screenshot(page, 'place-payment')
     await tap(page, 'PAYME支付')
-    await page.locator('.payment__tiles').waitFor({ state: 'detached' }).catch(() => {})
+    await page.locator('.chooser').first().waitFor({ state: 'detached' })
     await waitForTexts(page, 'PAYME支付')
     await tap(page, '下一步')
     await waitForTexts(page, '提交訂單前請確認以下信息')
