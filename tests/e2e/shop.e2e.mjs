@@ -199,6 +199,36 @@ describe('the shop', () => {
     assert.equal(await page.getByText('保溫杯 500ml', { exact: true }).count(), 0)
   })
 
+  it('leaves no loading mask on screen when the member switches the sort there and back quickly, again and again', async () => {
+    const { page } = phone
+    await openShopTab(page)
+    await text(page, '居家生活').click()
+    await page.waitForURL((address) => address.hash.includes('/subpackages/shop/products'), { timeout: WAIT_MS })
+    await waitForTexts(page, '綜合', '銷量', '保溫杯 500ml')
+    await quiet(page)
+    const bySales = await text(page, '銷量').elementHandle()
+    const overall = await text(page, '綜合').elementHandle()
+    // Each tap loads the list behind the mask, and the double answers within a few milliseconds; the
+    // second tap comes as the first one's mask is still fading out, when the framework's toast could be
+    // left on screen. The gaps cover that moment.
+    for (const gapMs of [240, 255, 270, 285, 300, 315]) {
+      await page.evaluate(
+        ([first, second, gap]) =>
+          new Promise((tapped) => {
+            first.click()
+            setTimeout(() => {
+              second.click()
+              tapped()
+            }, gap)
+          }),
+        [bySales, overall, gapMs],
+      )
+      await page.waitForFunction(() => document.querySelector('.product-card__name')?.textContent === '保溫杯 500ml', null, { timeout: WAIT_MS })
+      await page.waitForFunction(() => [...document.querySelectorAll('uni-toast')].every((toast) => getComputedStyle(toast).display === 'none'), null, { timeout: 3000 })
+    }
+    await screenshot(page, 'shop-category-sort-switched')
+  })
+
   it('keeps the member\'s favourite, shows the promotion, and runs nothing of the details', async () => {
     const { page } = phone
     await openShopTab(page)

@@ -1,5 +1,5 @@
 import { storePerTest } from '../../support/store-per-test'
-import { holdMask, withMask } from '@/utils/mask'
+import { MASK_SETTLE_FRAMES, holdMask, withMask } from '@/utils/mask'
 
 describe('the loading mask', () => {
   const app = storePerTest()
@@ -55,5 +55,52 @@ describe('the loading mask', () => {
     release()
     release()
     expect(maskCalls()).toEqual(['showLoading', 'hideLoading'])
+  })
+
+  describe('where frames are drawn (the browser build)', () => {
+    const frames: FrameRequestCallback[] = []
+    /** Draws frames one by one: each runs the callbacks asked for before it. */
+    const drawFrames = (count: number) => {
+      for (let i = 0; i < count; i++) frames.splice(0).forEach((callback) => callback(0))
+    }
+
+    beforeEach(() => {
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    })
+
+    afterEach(() => {
+      drawFrames(MASK_SETTLE_FRAMES)
+      vi.unstubAllGlobals()
+    })
+
+    it.each([
+      [0, MASK_SETTLE_FRAMES],
+      [1, MASK_SETTLE_FRAMES],
+      [MASK_SETTLE_FRAMES - 1, MASK_SETTLE_FRAMES],
+      [MASK_SETTLE_FRAMES, MASK_SETTLE_FRAMES],
+      [MASK_SETTLE_FRAMES + 3, MASK_SETTLE_FRAMES + 3],
+    ])('released %s frames after it was shown, is hidden at frame %s, never while it fades in', (releasedAt, hiddenAt) => {
+      const release = holdMask()
+      drawFrames(releasedAt)
+      release()
+      let frame = releasedAt
+      while (!maskCalls().includes('hideLoading') && frame < 3 * MASK_SETTLE_FRAMES) {
+        drawFrames(1)
+        frame += 1
+      }
+      expect(frame).toBe(hiddenAt)
+      expect(maskCalls()).toEqual(['showLoading', 'hideLoading'])
+    })
+
+    it('stays up for a mask shown while a hide waits, until that one is released', () => {
+      const first = holdMask()
+      first()
+      drawFrames(1)
+      const second = holdMask()
+      drawFrames(2 * MASK_SETTLE_FRAMES)
+      expect(maskCalls()).toEqual(['showLoading', 'showLoading'])
+      second()
+      expect(maskCalls()).toEqual(['showLoading', 'showLoading', 'hideLoading'])
+    })
   })
 })
