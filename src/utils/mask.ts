@@ -11,23 +11,41 @@ export interface MaskOptions {
 }
 
 /**
- * Animation frames a mask stays up at the least. The browser build fades the mask in over the two frames
- * after it is shown; a hide that lands before them, while the previous mask is still fading out, can
- * leave the mask on screen for good. A hide that comes sooner waits for these frames; where nothing
- * draws frames (the app's own toast), it never waits.
+ * The browser build's mask fades in over the two animation frames after it is shown and fades out over
+ * 250 ms after it is hidden. A mask shown while the previous one is still fading out, and hidden before
+ * its own fade-in has taken its frames, can stay on screen for good with the framework's toast. Such a
+ * hide waits until the mask has been up for these frames; any other hide goes at once.
  */
 export const MASK_SETTLE_FRAMES = 4
+/** How long after a hide the previous mask may still be fading out, with room to spare. */
+export const MASK_FADE_OUT_MS = 500
 
-/** Frames still to pass since the mask was last shown. */
+/** When the mask was last hidden. */
+let hiddenAt = Number.NEGATIVE_INFINITY
+/** Frames still to pass before a hide may go. */
 let framesLeft = 0
 /** A hide came before the frames had passed and waits for them. */
 let hideWaiting = false
 /** Counts the shows, so that a newer show's frames replace an older one's. */
 let shows = 0
 
+/** Whether the mask shown now must stay up for its frames: only in the browser build, while the last one fades out. */
+function mustSettle(): boolean {
+  let settles = false
+  // #ifdef H5
+  settles = typeof requestAnimationFrame === 'function' && Date.now() - hiddenAt < MASK_FADE_OUT_MS
+  // #endif
+  return settles
+}
+
+function hideNow(): void {
+  hiddenAt = Date.now()
+  uni.hideLoading()
+}
+
 function countFrames(): void {
   const mine = ++shows
-  framesLeft = typeof requestAnimationFrame === 'function' ? MASK_SETTLE_FRAMES : 0
+  framesLeft = mustSettle() ? MASK_SETTLE_FRAMES : 0
   if (framesLeft === 0) return
   const tick = () => {
     if (mine !== shows) return
@@ -36,7 +54,7 @@ function countFrames(): void {
       requestAnimationFrame(tick)
     } else if (hideWaiting) {
       hideWaiting = false
-      uni.hideLoading()
+      hideNow()
     }
   }
   requestAnimationFrame(tick)
@@ -50,7 +68,7 @@ function showMask(title: string): void {
 
 function hideMask(): void {
   if (framesLeft > 0) hideWaiting = true
-  else uni.hideLoading()
+  else hideNow()
 }
 
 /**
