@@ -28,7 +28,7 @@ function dateText(date) {
 }
 
 /** A local date-time a number of days from today at the given hour. */
-function daysFromToday(days, hour = 10) {
+export function daysFromToday(days, hour = 10) {
   const today = new Date()
   return dateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, hour, 0))
 }
@@ -70,7 +70,8 @@ function oldHistory(field, count) {
   }))
 }
 
-function coupon(couponcode, state, fields) {
+/** A coupon of the member's coupon records; `state` 4 unused, 1 used, 3 expired. */
+export function coupon(couponcode, state, fields) {
   return {
     couponcode,
     state,
@@ -135,7 +136,8 @@ export function assetCounters(db, membernum) {
   }
 }
 
-function assetsOf(ctx) {
+/** The signed-in member's points, vouchers and coupons, made empty on first use. */
+export function assetsOf(ctx) {
   const all = ctx.db.assets
   all[ctx.member.membernum] ??= { points: [], cash: [], oldPoints: [], oldCash: [], coupons: [] }
   return all[ctx.member.membernum]

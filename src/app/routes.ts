@@ -397,6 +397,79 @@ export function openInsuranceOrderDetail(insuranceServiceNum: string): void {
   openPage(buildUrl(ROUTES.insuranceOrderDetail, { insurance_service_num: insuranceServiceNum }))
 }
 
+// ---- The protection pages ----
+
+/** What the protection order page opens with; each value given and not empty is taken over. */
+export interface InsuranceOrderPlaceQuery {
+  webordernum: string
+  isOs: boolean
+  serviceId?: Numeric
+  insuranceFee?: Numeric
+  gradeId?: Numeric | null
+  is_return_guarantee?: boolean
+  is_return_equity?: boolean
+  isAgreedTerms?: boolean
+  /** "exchangeCoin": the coin exchange opens once the page has loaded. */
+  from?: string
+}
+
+function textValue(value: Numeric | null | undefined): string | undefined {
+  return isEmpty(value) ? undefined : encodeURIComponent(String(value))
+}
+
+function flagValue(flag: boolean | undefined): string | undefined {
+  return flag === undefined ? undefined : String(flag)
+}
+
+/** The protection order page of a shipping order: `is_os` as 1 or 0, the flags as "true" or "false". */
+export function insuranceOrderPlaceUrl(query: InsuranceOrderPlaceQuery): string {
+  return buildUrl(ROUTES.insuranceOrderPlace, {
+    webordernum: encodeURIComponent(query.webordernum),
+    is_os: query.isOs ? 1 : 0,
+    serviceId: textValue(query.serviceId),
+    insuranceFee: textValue(query.insuranceFee),
+    gradeId: textValue(query.gradeId),
+    is_return_guarantee: flagValue(query.is_return_guarantee),
+    is_return_equity: flagValue(query.is_return_equity),
+    isAgreedTerms: flagValue(query.isAgreedTerms),
+    from: textValue(query.from),
+  })
+}
+
+export function openInsuranceOrderPlace(query: InsuranceOrderPlaceQuery): void {
+  openPage(insuranceOrderPlaceUrl(query))
+}
+
+/** What the platform grades page opens with, and passes on to the protection order page it opens. */
+export interface GradeEquityQuery {
+  webordernum: string
+  isOs: boolean
+  gradeId?: Numeric | null
+  from?: string
+  /** "1B" (the default), "2A" or "2B". */
+  jump_type?: string
+  insuranceFee?: Numeric
+  is_return_guarantee?: boolean
+  serviceId?: Numeric
+}
+
+export function gradeEquityUrl(query: GradeEquityQuery): string {
+  return buildUrl(ROUTES.gradeEquity, {
+    webordernum: encodeURIComponent(query.webordernum),
+    is_os: query.isOs ? 1 : 0,
+    gradeId: textValue(query.gradeId),
+    from: textValue(query.from),
+    jump_type: textValue(query.jump_type),
+    insuranceFee: textValue(query.insuranceFee),
+    is_return_guarantee: flagValue(query.is_return_guarantee),
+    serviceId: textValue(query.serviceId),
+  })
+}
+
+export function openGradeEquity(query: GradeEquityQuery): void {
+  openPage(gradeEquityUrl(query))
+}
+
 // ---- The shop ----
 
 /** The member's own shop pages that the shop's header and footer open. */
@@ -409,12 +482,8 @@ export interface ProductsQuery {
   keyword?: string
 }
 
-function encoded(value: string | undefined): string | undefined {
-  return value === undefined || value === '' ? undefined : encodeURIComponent(value)
-}
-
 export function productsUrl({ uuid, tag_name, keyword }: ProductsQuery): string {
-  return buildUrl(ROUTES.products, { uuid: encoded(uuid), tag_name: encoded(tag_name), keyword: encoded(keyword) })
+  return buildUrl(ROUTES.products, { uuid: textValue(uuid), tag_name: textValue(tag_name), keyword: textValue(keyword) })
 }
 
 export function productDetailUrl(uuid: string): string {

@@ -94,6 +94,7 @@ declare module 'vue' {
     ImageGroup: (typeof import('./image-group/image-group.vue'))['default']
     BottomButton: (typeof import('./bottom-button/bottom-button.vue'))['default']
     FormField: (typeof import('./form-field/form-field.vue'))['default']
+    FieldMessage: (typeof import('./field-message/field-message.vue'))['default']
     GoodsList: (typeof import('./goods-list/goods-list.vue'))['default']
     AddGoodsName: (typeof import('./add-goods-name/add-goods-name.vue'))['default']
     GoodsNameUsed: (typeof import('./goods-name-used/goods-name-used.vue'))['default']

@@ -10,6 +10,20 @@ export interface MaskOptions {
   busy?: { value: boolean }
 }
 
+interface HeldMask {
+  /** The page on top when the mask was shown. */
+  page: unknown
+  release: () => void
+}
+
+/** The masks shown and not hidden yet. */
+const heldMasks = new Set<HeldMask>()
+
+function topPage(): unknown {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]
+}
+
 /**
  * The browser build's mask fades in over the two animation frames after it is shown and fades out over
  * 250 ms after it is hidden. A mask shown while the previous one is still fading out, and hidden before
@@ -73,16 +87,26 @@ function hideMask(): void {
 
 /**
  * Shows the mask and answers the function that hides it. The hide works once: a second call, after the
- * page hid it early (it was left) or after the wait ended, does nothing.
+ * page that showed it was left or after the wait ended, does nothing, so a wait that ends late cannot
+ * hide a mask that another page has shown since.
  */
 export function holdMask(title = ''): () => void {
   showMask(title)
-  let held = true
-  return () => {
-    if (!held) return
-    held = false
+  const mask: HeldMask = { page: topPage(), release }
+  heldMasks.add(mask)
+  function release(): void {
+    if (!heldMasks.delete(mask)) return
     hideMask()
   }
+  return release
+}
+
+/**
+ * Hides the masks that `page` still holds as it closes: its waits go on without it, and their mask
+ * would otherwise cover the page below, taking its taps and pull-downs, until they end.
+ */
+export function releaseMasksOf(page: unknown): void {
+  for (const mask of [...heldMasks]) if (mask.page === page) mask.release()
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { APP_URL, openApp, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
+import { APP_URL, openApp, pullDown, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
 
 const MEMBER_TAB = '/pages/member/index/index'
 const MEMBER_RECORD = '/member-service/api/register/assetinformation_client'
@@ -21,22 +21,6 @@ async function eventually(check, timeout = 10000) {
     if (Date.now() > end) throw new Error('the awaited state did not come')
     await new Promise((resolve) => setTimeout(resolve, 100))
   }
-}
-
-/** Pulls the page down as the member would and waits until the refresh indicator is gone again. */
-async function pullDown(page) {
-  const body = await page.locator('uni-page-body').boundingBox()
-  const x = body.x + body.width / 2
-  const y = body.y + 20
-  const session = await page.context().newCDPSession(page)
-  const touch = (type, dy) =>
-    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
-  await touch('touchStart', 0)
-  for (let dy = 20; dy <= 300; dy += 20) await touch('touchMove', dy)
-  await touch('touchEnd', 300)
-  const indicator = page.locator('.uni-page-refresh').first()
-  await indicator.waitFor({ state: 'visible', timeout: 5000 })
-  await indicator.waitFor({ state: 'hidden', timeout: 10000 })
 }
 
 describe('the member tab of a signed-in member', () => {

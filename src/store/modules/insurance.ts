@@ -38,6 +38,14 @@ export interface InsuranceOrder {
   pageData?: InsuranceOrderPageData
 }
 
+/**
+ * Whether a protection order is prepared. The state holds an empty record when none is, so this reads the
+ * record's fields rather than its truthiness.
+ */
+export function hasPreparedOrder(order: InsuranceOrder | null | undefined): boolean {
+  return order !== null && order !== undefined && Object.keys(order).length > 0
+}
+
 export interface InsuranceState {
   order: InsuranceOrder
   /** True once the member left the protection order page without buying. */

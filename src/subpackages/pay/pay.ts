@@ -60,15 +60,6 @@ export function shopCheckoutIsBelow(pages: readonly StackPage[] = getCurrentPage
   return below?.route !== undefined && `/${below.route.replace(/^\//, '')}` === ROUTES.shopCheckout
 }
 
-/**
- * The protection order page's way back to paying: a new pay page of the order, by redirect. A member who
- * gave up is marked in the store before the new page is opened, so that it never reads the old mark.
- */
-export function returnToPayPage(store: AppStore, webordernum: string, { gaveUp }: { gaveUp: boolean }): void {
-  if (gaveUp) store.commit('insurance/setGiveUpInsuranceOrder', true)
-  redirectToPayPage(webordernum)
-}
-
 // ---- The page ----
 
 export interface PayPageState {

@@ -1,5 +1,5 @@
 import { storePerTest } from '../../support/store-per-test'
-import { MASK_FADE_OUT_MS, MASK_SETTLE_FRAMES, holdMask, withMask } from '@/utils/mask'
+import { MASK_FADE_OUT_MS, MASK_SETTLE_FRAMES, holdMask, releaseMasksOf, withMask } from '@/utils/mask'
 
 describe('the loading mask', () => {
   const app = storePerTest()
@@ -48,6 +48,38 @@ describe('the loading mask', () => {
       { title: '系統正在處理中...', mask: true },
       { title: '', mask: true },
     ])
+  })
+
+  describe('of a page that closes while its wait goes on', () => {
+    const topPage = () => getCurrentPages()[getCurrentPages().length - 1]
+
+    it('goes with the page, and the wait ending later hides nothing the page below has shown', async () => {
+      uni.navigateTo({ url: '/subpackages/fee/zqd-detail' })
+      await app.fake.settle()
+      let answer: () => void = () => undefined
+      const waiting = withMask(() => new Promise<void>((resolve) => (answer = resolve)))
+      const leaving = topPage()
+      uni.navigateBack({})
+      releaseMasksOf(leaving)
+      await app.fake.settle()
+      expect(app.fake.loading).toBe(false)
+      expect(topPage()).not.toBe(leaving)
+
+      const below = holdMask()
+      answer()
+      await waiting
+      await app.fake.settle()
+      expect(app.fake.loading).toBe(true)
+      below()
+      expect(maskCalls()).toEqual(['showLoading', 'hideLoading', 'showLoading', 'hideLoading'])
+    })
+
+    it('leaves the masks of other pages up', async () => {
+      holdMask()
+      releaseMasksOf({})
+      await app.fake.settle()
+      expect(app.fake.loading).toBe(true)
+    })
   })
 
   it('is hidden once by a held mask, however often its release is called', () => {

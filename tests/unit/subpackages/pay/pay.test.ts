@@ -2,7 +2,7 @@ import type { PaymentDiscount, PayInfo } from '@/api/pay-records'
 import { useSelectPayment } from '@/components/select-payment/select-payment'
 import type { PaymentChannelCode } from '@/enums/order'
 import type { InsuranceOrder } from '@/store/modules/insurance'
-import { returnToPayPage, usePayPage, type PayChildren, type PayHooks, type PayPlatform } from '@/subpackages/pay/pay'
+import { usePayPage, type PayChildren, type PayHooks, type PayPlatform } from '@/subpackages/pay/pay'
 import { readPayQuery, type PayPageQuery } from '@/subpackages/pay/pay-order'
 import { fakePopup } from '../../components/fake-popup'
 import {
@@ -693,19 +693,5 @@ describe('the ways out', () => {
     await reload
     expect(page.state.disabled).toBe(false)
     expect(page.state.costData).toEqual({})
-  })
-})
-
-describe('the way back from the protection order page', () => {
-  it('marks a member who gave up before the new pay page is opened', async () => {
-    const { fake, store } = world.current
-    const flagAtRedirect: boolean[] = []
-    uni.addInterceptor('redirectTo', { invoke: () => void flagAtRedirect.push(store.state.insurance.giveupInsuranceOrder) })
-    uni.navigateTo({ url: '/subpackages/insurance/order-place/order-place' })
-    await pass()
-    returnToPayPage(store, 'QX1', { gaveUp: true })
-    await pass()
-    expect(flagAtRedirect).toEqual([true])
-    expect(fake.stack().at(-1)).toBe(`${PAY_ROUTE}?webordernum=QX1`)
   })
 })
