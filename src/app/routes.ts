@@ -470,3 +470,42 @@ export function openGradeEquity(query: GradeEquityQuery): void {
   openPage(gradeEquityUrl(query))
 }
 
+// ---- The shop ----
+
+/** The member's own shop pages that the shop's header and footer open. */
+export type ShopPageName = 'shopCar' | 'collection' | 'wishList' | 'buyHistory' | 'browseHistory'
+
+/** What the product list is opened with: a category (its uuid and name) or a search word. */
+export interface ProductsQuery {
+  uuid?: string
+  tag_name?: string
+  keyword?: string
+}
+
+export function productsUrl({ uuid, tag_name, keyword }: ProductsQuery): string {
+  return buildUrl(ROUTES.products, { uuid: textValue(uuid), tag_name: textValue(tag_name), keyword: textValue(keyword) })
+}
+
+export function productDetailUrl(uuid: string): string {
+  return buildUrl(ROUTES.productDetail, { uuid: encodeURIComponent(uuid) })
+}
+
+/** Opens a page on top of the current one; true once it has opened. */
+export function openPageFor(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    uni.navigateTo({ url, success: () => resolve(true), fail: () => resolve(false) })
+  })
+}
+
+export function openProducts(query: ProductsQuery): Promise<boolean> {
+  return openPageFor(productsUrl(query))
+}
+
+export function openProductDetail(uuid: string): void {
+  openPage(productDetailUrl(uuid))
+}
+
+/** The member's own shop pages: the cart, the favourites, the wish list and the two histories. */
+export function openShopPage(name: ShopPageName): void {
+  openPage(ROUTES[name])
+}

@@ -44,6 +44,24 @@ type UniSteps = DefineComponent<{
   deactiveColor?: string
 }>
 
+type UniTag = DefineComponent<{
+  text?: string
+  type?: string
+  size?: 'normal' | 'small' | 'mini'
+  inverted?: boolean
+  circle?: boolean
+}>
+
+type UniNoticeBar = DefineComponent<{
+  text?: string
+  showIcon?: boolean
+  scrollable?: boolean
+  single?: boolean
+  speed?: number
+  color?: string
+  backgroundColor?: string
+}>
+
 declare module 'vue' {
   interface GlobalComponents {
     UniPopup: UniPopup
@@ -52,6 +70,8 @@ declare module 'vue' {
     UniCollapse: UniCollapse
     UniCollapseItem: UniCollapseItem
     UniSteps: UniSteps
+    UniTag: UniTag
+    UniNoticeBar: UniNoticeBar
     Tab: (typeof import('./tab/tab.vue'))['default']
     CountryTab: (typeof import('./country-tab/country-tab.vue'))['default']
     Cascader: (typeof import('./cascader/cascader.vue'))['default']
@@ -108,6 +128,12 @@ declare module 'vue' {
     CouponAdd: (typeof import('./coupon-add/coupon-add.vue'))['default']
     InputIntegral: (typeof import('./input-integral/input-integral.vue'))['default']
     Carousel: (typeof import('./carousel/carousel.vue'))['default']
+    ProductList: (typeof import('./product-list/product-list.vue'))['default']
+    ShopNavbar: (typeof import('./shop-navbar/shop-navbar.vue'))['default']
+    ShopHeader: (typeof import('./shop-header/shop-header.vue'))['default']
+    ShopKeywordSearch: (typeof import('./shop-keyword-search/shop-keyword-search.vue'))['default']
+    ShopSkusPopup: (typeof import('./shop-skus-popup/shop-skus-popup.vue'))['default']
+    ShopFooter: (typeof import('./shop-footer/shop-footer.vue'))['default']
   }
 }
 

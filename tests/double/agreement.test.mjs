@@ -48,11 +48,20 @@ describe('the double\'s pictures', () => {
     }
   })
 
-  it('exist for every picture address of the seeded records', () => {
+  it('exist for every picture address of the seeded records, as a file or drawn by the double, and write no Chinese', async () => {
     const prefix = `${mock.origin}/static/`
     const pictures = [...new Set([...textsIn(mock.db)].filter((text) => text.startsWith(prefix) && /\.(png|svg|jpe?g)$/.test(text)))]
     assert.ok(pictures.length > 20, pictures.join())
-    assert.deepEqual(pictures.filter((address) => !existsSync(path.join(STATIC_DIR, address.slice(prefix.length)))), [])
+    // The shop's product and category pictures are drawn on request, in the proportions the waterfall needs.
+    const drawn = pictures.filter((address) => !existsSync(path.join(STATIC_DIR, address.slice(prefix.length))))
+    assert.ok(drawn.length > 0)
+    for (const address of drawn) {
+      const answer = await fetch(address)
+      assert.equal(answer.status, 200, address)
+      const body = await answer.text()
+      assert.match(body, /^<svg/, address)
+      assert.doesNotMatch(body, /[\u2e80-\u9fff\uff00-\uffef]/u, address)
+    }
   })
 })
 
