@@ -1,5 +1,6 @@
 import { bodyRecord } from '../lib/body.mjs'
-import { askPayable, shown } from './orders.mjs'
+import { protectOrder } from './insurance.mjs'
+import { askPayable, protectionFee, shown } from './orders.mjs'
 
 /**
  * Paying shipping orders (`db.orders`) and box-inspection orders (`db.inspectionOrders`): what may be
@@ -24,6 +25,7 @@ const NOTHING_ONLINE = 40026
 const BAD_REQUEST = 40027
 const NO_RECORD = 40028
 const MARKETPLACE_REFUSED = 40029
+const PROTECTION_REFUSED = 72203
 
 /** No payment recorded yet; 1 paid, 2 failed at the provider. */
 const NOT_RECORDED = -1
@@ -99,7 +101,8 @@ function dueOf(db, kind, order) {
   const hkd = channel === 'collect' || Boolean(order.is_os)
   const freight = hkd ? amount(order.payment_collect_jiyun ?? order.payment_collect) : amount(order.payment_jiyun ?? order.payment1)
   const shop = hkd ? amount(order.shopping_info?.payment_hkd) : amount(order.shopping_info?.payment)
-  return { currency: hkd ? 'HKD' : 'RMB', value: Math.max(0, round2(discounted(db, channel, freight + shop - cash - coupon))) }
+  const protection = protectionFee(order, hkd)
+  return { currency: hkd ? 'HKD' : 'RMB', value: Math.max(0, round2(discounted(db, channel, freight + shop + protection - cash - coupon))) }
 }
 
 function markPaid(kind, order) {
@@ -161,6 +164,13 @@ function choosePayType(ctx) {
   if (body.coupon_code) {
     coupon = ctx.db.assets?.[ctx.member.membernum]?.coupons?.find((entry) => entry.couponcode === body.coupon_code && entry.state === 4)
     if (!coupon || amount(coupon.amount) !== amount(body.coupon_amount)) return ctx.fail(COUPON_REFUSED, '優惠券不可用')
+  }
+  // Protection chosen with the channel is made first: a platform that will not cover the order saves nothing.
+  const policy = bodyRecord(body.Insurance_policy_input)
+  if (kind === CONSO && Object.keys(policy).length > 0) {
+    const made = protectOrder(ctx, found, policy)
+    if (made.error) return ctx.fail(...made.error)
+    if (made.refused) return ctx.fail(PROTECTION_REFUSED, `${made.refused}，請取消保障後再提交`)
   }
   spendVouchers(ctx, String(body.ordernum), addedCash, coupon)
 
