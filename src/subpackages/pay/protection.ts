@@ -9,7 +9,7 @@
 import { computed } from 'vue'
 import { cancelInsuranceOrder, createInsuranceOrder } from '@/api/insurance'
 import { openInsuranceOrderPlace } from '@/app/routes'
-import { recordFlag, registerAtPlatform } from '@/components/insurance-platform/insurance-platform'
+import { CONSENT_DECLINED_TEXT, recordFlag, registerAtPlatform } from '@/components/insurance-platform/insurance-platform'
 import { InsuranceQuickOrder, QuickOrderStopped } from '@/enums/insurance'
 import type { AppStore } from '@/store'
 import { hasPreparedOrder } from '@/store/modules/insurance'
@@ -23,7 +23,7 @@ export const PREPARED_FLAG = 'main_order'
 
 export const TEXTS = {
   retry: '請重新操作',
-  declined: '未同意授權，未能加入保障服務',
+  declined: CONSENT_DECLINED_TEXT,
   noQuote: '暫時未能計算保障費用，未有加入保障服務',
   cancelQuestion: '確認要取消保障服務?',
 } as const
@@ -96,26 +96,23 @@ export function usePayProtection(page: ProtectionPage, entrance: () => EntranceV
     placing = true
     const order = new InsuranceQuickOrder(store, page.state.webordernum, page.is_os.value, () => registerAtPlatform(store))
     const release = holdMask()
+    let stopped: QuickOrderStopped['reason'] | undefined
     try {
       await order.init()
       await order.calculate()
     } catch (reason) {
-      release()
-      dismissed = true
-      if (reason instanceof QuickOrderStopped && reason.reason === 'declined') switchOff(TEXTS.declined)
-      else {
-        switchOff()
-        uni.showModal({ title: '提示', content: TEXTS.retry, showCancel: false, confirmText: '我知道了' })
-      }
-      return
+      stopped = reason instanceof QuickOrderStopped ? reason.reason : 'failed'
     } finally {
       release()
       placing = false
     }
-    const ready = order.getOrderInfo()
+    const ready = stopped ? undefined : order.getOrderInfo()
     if (!ready) {
       dismissed = true
-      switchOff(TEXTS.noQuote)
+      if (stopped === 'failed') {
+        switchOff()
+        uni.showModal({ title: '提示', content: TEXTS.retry, showCancel: false, confirmText: '我知道了' })
+      } else switchOff(stopped === 'declined' ? TEXTS.declined : TEXTS.noQuote)
       return
     }
     void store.dispatch('insurance/submitOrder', ready)

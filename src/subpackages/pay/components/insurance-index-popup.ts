@@ -13,7 +13,7 @@ import { fetchInsuranceEntranceData } from '@/api/insurance'
 import type { InsuranceEntrance, InsuranceEntranceData } from '@/api/protection-records'
 import { isServerReject } from '@/api/request'
 import { openInsuranceOrderPlace } from '@/app/routes'
-import { isWideScreen, recordFlag, registerAtPlatform } from '@/components/insurance-platform/insurance-platform'
+import { CONSENT_DECLINED_TEXT, isWideScreen, recordFlag, registerAtPlatform } from '@/components/insurance-platform/insurance-platform'
 import type { AppStore } from '@/store'
 import { isEmpty } from '@/utils/format'
 import { holdMask } from '@/utils/mask'
@@ -32,7 +32,7 @@ export const LOOK_DEBOUNCE_MS = 500
 
 export const TEXTS = {
   unavailable: '保障服務暫未能顯示，請稍後再試',
-  declined: '未同意授權，未能加入保障服務',
+  declined: CONSENT_DECLINED_TEXT,
 } as const
 
 // ---- Choosing the entry ----
