@@ -94,7 +94,8 @@ export function usePayProtection(page: ProtectionPage, entrance: () => EntranceV
   async function handleInsurancePlaceOrder(): Promise<void> {
     if (placing) return
     placing = true
-    const order = new InsuranceQuickOrder(store, page.state.webordernum, page.is_os.value, () => registerAtPlatform(store))
+    const { webordernum } = page.state
+    const order = new InsuranceQuickOrder(store, webordernum, page.is_os.value, () => registerAtPlatform(store))
     const release = holdMask()
     let stopped: QuickOrderStopped['reason'] | undefined
     try {
@@ -106,6 +107,8 @@ export function usePayProtection(page: ProtectionPage, entrance: () => EntranceV
       release()
       placing = false
     }
+    // A page left meanwhile (reset, or showing another order) takes nothing: the prepared order names no order.
+    if (page.state.webordernum !== webordernum) return
     const ready = stopped ? undefined : order.getOrderInfo()
     if (!ready) {
       dismissed = true

@@ -203,6 +203,19 @@ describe('the one-click protection order', () => {
     expect(fake.toasts()).toEqual([TEXTS.noQuote])
   })
 
+  it('leaves nothing prepared for a page that was left while the platform quoted', async () => {
+    const { store } = world.current
+    answerPlatform()
+    store.commit('user/SET_USER_INFO', { ...MEMBER, tac_reg_tel: '91234567' })
+    const { page, protection } = await openPay({ options: AUTO_POPUP })
+    const run = protection.handleInsurancePlaceOrder()
+    page.resetAll()
+    await pass()
+    await run
+    expect(store.state.insurance.order).toEqual({})
+    expect(flags()).not.toContain('main_order')
+  })
+
   it('says "請重新操作" and switches protection off when a step is refused', async () => {
     answerPlatform({ quote: refused(40001, '計算失敗') })
     const { fake, page } = await placeOrder()
