@@ -1,7 +1,8 @@
 /**
  * Draws the protection pages' own pictures (src/static/insurance/ and the coupon success picture) with
  * the app's typeface in headless Chromium, and writes the service double's platform pictures as SVG.
- * Run by hand after changing a picture: `node scripts/protection-art.mjs`. The builds do not run it.
+ * Run by hand after changing a picture: `node scripts/protection-art.mjs`, or with a part of the names to
+ * draw only those (`node scripts/protection-art.mjs entrance`). The builds do not run it.
  */
 import { mkdir, rm, writeFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
@@ -76,6 +77,76 @@ const drawn = [
   },
 ]
 
+/** A drawn button of the entrance artwork, at its place in the 500 px wide picture. */
+const button = (box, text, style) =>
+  `<div style="position:absolute;${box};border-radius:25px;display:flex;align-items:center;justify-content:center;font-weight:700;${style}">${text}</div>`
+
+/**
+ * The entrance pictures of the double's platform, drawn at the wide layout's 500 by 746 (twice that in
+ * pixels) and shown scaled down on narrow screens: the buttons sit where the app lays its tap areas.
+ */
+function entranceCard({ from, to, badge, title, lines, buttons, extra = '' }) {
+  return `<div style="position:relative;width:500px;height:746px;overflow:hidden;background:linear-gradient(170deg,${from},${to});color:#fff">
+    <div style="position:absolute;right:-60px;top:-60px;width:260px;height:260px;border-radius:130px;background:rgba(255,255,255,.12)"></div>
+    <div style="position:absolute;left:-80px;bottom:120px;width:220px;height:220px;border-radius:110px;background:rgba(255,255,255,.08)"></div>
+    <div style="display:flex;align-items:center;gap:12px;padding:40px 40px 0"><div style="width:54px;height:54px">${shield('#fff', to)}</div>
+      <span style="font-size:30px;font-weight:700;letter-spacing:1px">ReFund寶</span>
+      <span style="margin-left:auto;padding:6px 14px;border-radius:16px;background:rgba(255,255,255,.22);font-size:18px">${badge}</span></div>
+    <div style="padding:34px 40px 0;font-size:42px;font-weight:700;line-height:1.3">${title}</div>
+    <div style="padding:22px 40px 0;font-size:21px;line-height:1.9;opacity:.95">${lines.map((line) => `<div>✓ ${line}</div>`).join('')}</div>
+    ${extra}${buttons}</div>`
+}
+
+const TWO_BUTTONS = (main, close) =>
+  button('left:66px;bottom:70px;width:140px;height:50px', main, 'font-size:21px;color:#1f7a56;background:#fff;box-shadow:0 4px 0 rgba(0,0,0,.15)') +
+  button('right:104px;bottom:78px;width:113px;height:40px', close, 'font-size:17px;color:#fff;border:2px solid rgba(255,255,255,.8);box-sizing:border-box')
+
+/** The gauge's bands lie under the needle's three stops (the app draws the needle itself). */
+const GAUGE = `<div style="position:absolute;left:60px;right:60px;top:300px;height:20px;display:flex;border-radius:10px;overflow:hidden">
+    <div style="flex:1;background:#7be3a8"></div><div style="flex:1;background:#ffd45c"></div><div style="flex:1;background:#ff7a6b"></div></div>
+  <div style="position:absolute;left:0;right:0;top:408px;font-size:20px;font-weight:700">
+    <span style="position:absolute;left:76px;width:60px;text-align:center">低</span>
+    <span style="position:absolute;left:218px;width:60px;text-align:center">中</span>
+    <span style="position:absolute;left:361px;width:60px;text-align:center">高</span></div>
+  <div style="position:absolute;left:40px;right:40px;top:460px;font-size:20px;line-height:1.7;opacity:.95">同類貨物近期丟失及損壞個案增加，建議為本單加上保障。</div>`
+
+const doubleDrawn = [
+  {
+    name: 'insurance-entrance-new.jpg',
+    body: entranceCard({
+      from: '#3fd39a',
+      to: '#17885a',
+      badge: '新會員',
+      title: '首次購買<br/>網購保障服務',
+      lines: ['貨物丟失或損壞，按申報價值賠付', '退貨運費保障，$1 即享', '登記即送 ReFund寶 Coins'],
+      buttons: TWO_BUTTONS('立即了解', '下次再說'),
+    }),
+  },
+  {
+    name: 'insurance-entrance-member.jpg',
+    body: entranceCard({
+      from: '#6aa8f0',
+      to: '#2763b8',
+      badge: '會員專享',
+      title: '為今次集運<br/>加上保障',
+      lines: ['會員費率低至 7 折', '理賠快速處理', '一單保障全部貨物'],
+      buttons: TWO_BUTTONS('立即加保', '暫不需要').replace('color:#1f7a56', 'color:#2763b8'),
+    }),
+  },
+  {
+    name: 'insurance-entrance-danger.jpg',
+    body: entranceCard({
+      from: '#ff9a5a',
+      to: '#e2453b',
+      badge: '風險提示',
+      title: '本單貨物風險',
+      lines: [],
+      extra: GAUGE,
+      buttons: button('left:180px;bottom:111px;width:140px;height:62px', '一鍵加保', 'font-size:24px;color:#e2453b;background:#fff;box-shadow:0 4px 0 rgba(0,0,0,.15)'),
+    }),
+  },
+]
+
 const SUCCESS = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">
   <circle cx="160" cy="120" r="108" fill="#f3ecfa"/>
   <g transform="rotate(-8 160 120)"><rect x="62" y="78" width="196" height="92" rx="12" fill="${PURPLE}"/>
@@ -114,9 +185,12 @@ const double = {
   'partner-refund.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="60" viewBox="0 0 200 60"><path d="M30 8 50 15v15c0 13-8.7 23-20 27-11.3-4-20-14-20-27V15z" fill="${GREEN}"/><path d="m21 31 7 7 12-13" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/><text x="62" y="40" fill="#1f7a56" font-family="Arial, Helvetica, sans-serif" font-size="28" font-weight="700">ReFund</text></svg>`,
 }
 
+const only = process.argv[2] ?? ''
+const wanted = (name) => name.includes(only)
+
 await mkdir(appDir, { recursive: true })
-for (const [name, svg] of Object.entries(app)) await writeFile(`${appDir}${name}`, svg)
-for (const [name, svg] of Object.entries(double)) await writeFile(`${doubleDir}${name}`, svg)
+for (const [name, svg] of Object.entries(app)) if (wanted(name)) await writeFile(`${appDir}${name}`, svg)
+for (const [name, svg] of Object.entries(double)) if (wanted(name)) await writeFile(`${doubleDir}${name}`, svg)
 
 const executablePath = execFileSync('node', [`${root}scripts/chromium.mjs`]).toString().trim()
 const browser = await chromium.launch({ executablePath, headless: true })
@@ -140,6 +214,7 @@ async function render(name, width, height, scale, body, out) {
   await page.screenshot({ path: out, ...(jpeg ? { type: 'jpeg', quality: 88 } : { omitBackground: true }) })
   await page.close()
 }
-for (const picture of drawn) await render(picture.name, picture.width, picture.height, picture.scale, picture.body, `${appDir}${picture.name}`)
-await render('get_coupon_success.png', 320, 240, 2, SUCCESS, `${root}src/static/img/get_coupon_success.png`)
+for (const picture of drawn) if (wanted(picture.name)) await render(picture.name, picture.width, picture.height, picture.scale, picture.body, `${appDir}${picture.name}`)
+for (const picture of doubleDrawn) if (wanted(picture.name)) await render(picture.name, 500, 746, 2, picture.body, `${doubleDir}${picture.name}`)
+if (wanted('get_coupon_success.png')) await render('get_coupon_success.png', 320, 240, 2, SUCCESS, `${root}src/static/img/get_coupon_success.png`)
 await browser.close()

@@ -1,5 +1,6 @@
 import { bodyRecord } from '../lib/body.mjs'
 import { assetsOf, coupon, daysFromToday } from './assets.mjs'
+import { askPayable } from './orders.mjs'
 
 /**
  * The outside protection platform as the server relays it, and the partner coins of the member service:
@@ -10,7 +11,12 @@ import { assetsOf, coupon, daysFromToday } from './assets.mjs'
  *   does after its registration has lapsed;
  * - the services, the grades and the member's balances, and the quote, priced from the amount, the
  *   service, the grade and the return options;
+ * - the entrance of the pay page: its pictures for a member new to protection and for the others, and a
+ *   priority entrance with the danger gauge, offered while `insurancePlatform.priorityEntrance` is set;
  * - the behaviour records of the protection pages, kept in `db.behaviourRecords`;
+ * - the protection order of a shipping order: created with the payment choice or on its own for an order
+ *   whose channel is saved (the order then carries its number and fee, and the platform its policy), and
+ *   cancelled while the order is unpaid; the platform does not cover the orders in `uninsurable`;
  * - the member's protection orders with their contact, return-assistant and claim addresses;
  * - the partners whose coins the member may exchange for shipping-fee coupons, their offers and the
  *   exchange, which lowers the balance and adds the coupons to the member's coupons (`routes/assets.mjs`).
@@ -23,6 +29,9 @@ export const NOT_REGISTERED = 72100
 export const NOT_REGISTERED_MSG = '請先登記ReFund寶會員'
 const NOT_FOUND = 40001
 const REFUSED = 10001
+const ALREADY_PROTECTED = 72201
+const NOT_PROTECTED = 72202
+const ALREADY_PAID = 40020
 export const PROTECTION_PARTNER = 'THE_ARK_CYCLE'
 const HKD_TO_CNY = 0.92
 
@@ -169,13 +178,39 @@ function partnerOffers() {
   }
 }
 
+/**
+ * The entrance pictures, drawn for the wide layout (500 by 746 at twice that), which the narrow layout
+ * shows scaled down: type 1 for a member new to protection, type 2 for the others, and the priority
+ * entrance of type 5 with its danger gauge and one centre button.
+ */
+function entrances(pic) {
+  return {
+    priority: { type: 5, show_img: pic('insurance-entrance-danger.jpg'), center_button: 1, danger_level: 'hight' },
+    list: [
+      { type: 1, show_img: pic('insurance-entrance-new.jpg'), center_button: 0 },
+      { type: 2, show_img: pic('insurance-entrance-member.jpg'), center_button: 0 },
+    ],
+  }
+}
+
 export function seed({ origin }) {
   const pic = (name) => `${origin}/static/img/${name}`
   return {
     behaviourRecords: [],
     insurancePlatform: {
-      /** Member number to the platform's record of the member; nobody is registered at the start. */
-      members: {},
+      /**
+       * Member number to the platform's record of the member: the family account (880124) is registered,
+       * the seeded member is not, so that member's first quote or service request answers 72100.
+       */
+      members: { 880124: { ...PLATFORM_MEMBER, tel: '91234567' } },
+      entrances: entrances(pic),
+      /** The priority entrance replaces the ordinary ones while set. */
+      priorityEntrance: false,
+      /** New mainland orders open the entrance on the pay page by themselves while set. */
+      autoPopup: false,
+      /** Orders the platform will not cover: creating their protection answers `success` false. */
+      uninsurable: ['QX240501000001'],
+      nextPolicySeq: 1,
       grades: grades(pic),
       rates: SERVICES.map(({ id, name }) => ({ id, name, introduction_img: pic(`insurance-intro-${id}.svg`) })),
       upgradeBanners: { 2: pic('insurance-upgrade-2.svg'), 3: pic('insurance-upgrade-3.svg') },
@@ -274,6 +309,87 @@ function quote(body, member) {
   }
 }
 
+function stamp() {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** The platform's policy of a protection order, as the protection order detail reads it. */
+function newPolicy(ctx, order, number, input, data, member) {
+  const lines = Array.isArray(input.goods_list) ? input.goods_list : []
+  const grade = ctx.db.insurancePlatform.grades.find((entry) => entry.id === member.grade_id)
+  return {
+    insurance_service_num: number,
+    membernum: ctx.member.membernum,
+    service_name: data.service_name,
+    created_at: stamp(),
+    service_sn: '',
+    is_zero_buy: data.is_zero_buy,
+    grade_name: grade?.grade_name ?? '',
+    status: '待生效',
+    expire_time: '',
+    logistics_type: '集運',
+    logistics_name: 'QUBIX集運',
+    logistics_sn: order.outexpressnum ?? '',
+    insure_list: [
+      { service_name: data.service_name, status: '待生效', service_fee: data.service_fee, insure_company: '安心保險' },
+      ...data.append_list.map((row) => ({ service_name: row.service_name, status: '待生效', service_fee: row.service_fee, insure_company: '' })),
+    ],
+    order_list: [
+      {
+        platform_sn: order.webordernum,
+        amount: data.guarantee_amount,
+        currency: data.currency,
+        goods_list: lines.map((line) => ({ category_name: String(line?.category_name ?? ''), quantity: Number(line?.quantity) || 0, price: Number(line?.price) || 0 })),
+      },
+    ],
+    currency: data.currency,
+    guarantee_amount: data.guarantee_amount,
+    service_fee: data.service_fee,
+    member_fee: data.member_fee,
+    use_cash: data.use_cash,
+    use_free_quota: data.use_free_quota,
+    use_repo_quota: data.use_repo_quota,
+    need_pay_fee: data.need_pay_fee,
+    need_pay_fee_cny: data.need_pay_fee_cny,
+    can_apply_claimant: false,
+  }
+}
+
+const isPaid = (order) => !(Number(order.payment_step ?? 0) > 0)
+
+/**
+ * Protects an unpaid shipping order with the policy input of the pay page: the platform prices it as it
+ * quoted it, the order carries the protection's number and fee (what it asks follows), the platform keeps
+ * the policy and takes the wallet share from the member's balance. Answers `{ number }` or `{ error }`,
+ * changing nothing on an error.
+ */
+export function protectOrder(ctx, order, input) {
+  const member = platformMember(ctx)
+  if (!member) return { error: [NOT_REGISTERED, NOT_REGISTERED_MSG] }
+  if (isPaid(order)) return { error: [ALREADY_PAID, '訂單已支付'] }
+  if (order.insurance_service_num) return { error: [ALREADY_PROTECTED, '此訂單已購買保障服務'] }
+  if (ctx.db.insurancePlatform.uninsurable.includes(order.webordernum)) return { refused: 'ReFund寶暫未能為此訂單承保' }
+  const { data, error } = quote(input, member)
+  if (error) return { error }
+  const platform = ctx.db.insurancePlatform
+  const day = new Date().toISOString().slice(2, 10).replace(/-/g, '')
+  const number = `TAC${day}${String(platform.nextPolicySeq++).padStart(6, '0')}`
+  platform.policies.push(newPolicy(ctx, order, number, input, data, member))
+  member.cash = round2(member.cash - data.use_cash)
+  Object.assign(order, {
+    insurance_service_num: number,
+    insurance_service_fee: data.need_pay_fee,
+    insurance_service_fee_cny: data.need_pay_fee_cny,
+    insurance_service_tip: '待生效',
+  })
+  askPayable(order)
+  return { number }
+}
+
+function shippingOrderOf(ctx, webordernum, isOs) {
+  return ctx.db.orders.find((o) => o.webordernum === webordernum && o.membernum === ctx.member.membernum && Boolean(Number(o.is_os)) === isOs)
+}
+
 function policyOf(ctx, found) {
   const policy = ctx.db.insurancePlatform.policies.find((p) => p.membernum === ctx.member.membernum && found(p))
   return policy
@@ -324,6 +440,50 @@ function checkExchange(ctx, list) {
 }
 
 export const routes = [
+  {
+    method: 'POST',
+    path: `${CHINA}/thearkcycle/get_entrance_data_client`,
+    auth: true,
+    handler: (ctx) => {
+      const { entrances, priorityEntrance } = ctx.db.insurancePlatform
+      return ctx.ok({ show_priority: priorityEntrance ? entrances.priority : {}, show_list: entrances.list })
+    },
+  },
+  {
+    // The protection of an order whose channel is saved; the envelope's `success` says whether it was made.
+    method: 'POST',
+    path: `${CHINA}/weborders/create_insurance_order`,
+    auth: true,
+    handler: (ctx) => {
+      const body = bodyRecord(ctx.body)
+      const order = shippingOrderOf(ctx, String(body.webordernum ?? ''), body.is_os === true)
+      if (!order) return ctx.fail(NOT_FOUND, '訂單不存在')
+      const made = protectOrder(ctx, order, body)
+      if (made.error) return ctx.fail(...made.error)
+      if (made.refused) return { ...ctx.ok(null, made.refused), success: false }
+      return { ...ctx.ok(made.number, '已加入保障服務'), success: true }
+    },
+  },
+  {
+    method: 'POST',
+    path: `${CHINA}/weborders/cancel_insurance_order/:webordernum/:isOs`,
+    auth: true,
+    handler: (ctx) => {
+      const order = shippingOrderOf(ctx, ctx.params.webordernum, ctx.params.isOs === '1')
+      if (!order) return ctx.fail(NOT_FOUND, '訂單不存在')
+      if (!order.insurance_service_num) return ctx.fail(NOT_PROTECTED, '此訂單未購買保障服務')
+      if (isPaid(order)) return ctx.fail(ALREADY_PAID, '訂單已支付，無法取消保障服務')
+      const policy = policyOf(ctx, (p) => p.insurance_service_num === order.insurance_service_num)
+      if (policy) {
+        policy.status = '已取消'
+        const member = platformMember(ctx)
+        if (member) member.cash = round2(member.cash + Number(policy.use_cash || 0))
+      }
+      Object.assign(order, { insurance_service_num: '', insurance_service_fee: 0, insurance_service_fee_cny: 0, insurance_service_tip: '' })
+      askPayable(order)
+      return ctx.ok(null, '已取消保障服務')
+    },
+  },
   {
     method: 'POST',
     path: `${CHINA}/thearkcycle/reg_the_ark_cycle_user_info_client`,

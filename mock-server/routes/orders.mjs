@@ -29,13 +29,23 @@ const amount = (value) => Number(value ?? 0) || 0
 const cents = (value) => Math.round(value * 100) / 100
 
 /**
+ * The fee of the protection an order carries, in HKD or else in RMB (an order that names only one fee
+ * asks that one); 0 without protection.
+ */
+export function protectionFee(record, hkd) {
+  if (!record.insurance_service_num) return 0
+  const rmb = record.insurance_service_fee_cny
+  return amount(hkd || rmb === undefined ? record.insurance_service_fee : rmb)
+}
+
+/**
  * What the member pays for an order ("實際應付"): the freight (`payment_jiyun`, of which its surcharge,
  * over-length, over-weight and reinforcement fees are parts, as the cost breakdown splits it), the
  * shop purchase after its discounts and the protection, less the cash vouchers and the coupon.
  */
 export function payable(record) {
   const shop = amount(record.shopping_info?.payment)
-  const protection = record.insurance_service_num ? amount(record.insurance_service_fee) : 0
+  const protection = protectionFee(record, Boolean(Number(record.is_os)))
   return cents(Math.max(0, amount(record.payment_jiyun) + shop + protection - amount(record.payment_cash) - amount(record.payment_coupon)))
 }
 

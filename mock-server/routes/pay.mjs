@@ -1,6 +1,7 @@
 import { bodyRecord } from '../lib/body.mjs'
 import { UNUSED, shownCoupon } from './assets.mjs'
-import { askPayable, shown } from './orders.mjs'
+import { protectOrder } from './insurance.mjs'
+import { askPayable, protectionFee, shown } from './orders.mjs'
 
 /**
  * Paying shipping orders (`db.orders`) and box-inspection orders (`db.inspectionOrders`): what may be
@@ -29,6 +30,7 @@ const MARKETPLACE_USED = 40030
 
 /** A marketplace order number: the marketplace writes 16 digits. */
 const MARKETPLACE_NUMBER = /^\d{16}$/
+const PROTECTION_REFUSED = 72203
 
 /** No payment recorded yet; 1 paid, 2 failed at the provider. */
 const NOT_RECORDED = -1
@@ -103,7 +105,7 @@ function grossOf(kind, order, channel) {
   const hkd = channel === 'collect' || Boolean(order.is_os)
   const freight = hkd ? amount(order.payment_collect_jiyun ?? order.payment_collect) : amount(order.payment_jiyun ?? order.payment1)
   const shop = hkd ? amount(order.shopping_info?.payment_hkd) : amount(order.shopping_info?.payment)
-  return { currency: hkd ? 'HKD' : 'RMB', value: round2(freight + shop) }
+  return { currency: hkd ? 'HKD' : 'RMB', value: round2(freight + shop + protectionFee(order, hkd)) }
 }
 
 /** What is left to pay after the vouchers, in the order's currency. */
@@ -218,6 +220,13 @@ function choosePayType(ctx) {
     coupon = couponsOf(ctx).find((entry) => entry.couponcode === body.coupon_code)
     const serves = coupon && couponServes(coupon, { kind, order: found, channel, cash })
     if (!serves || amount(coupon.amount) !== amount(body.coupon_amount)) return ctx.fail(COUPON_REFUSED, '優惠券不可用')
+  }
+  // Protection chosen with the channel is made first: a platform that will not cover the order saves nothing.
+  const policy = bodyRecord(body.Insurance_policy_input)
+  if (kind === CONSO && Object.keys(policy).length > 0) {
+    const made = protectOrder(ctx, found, policy)
+    if (made.error) return ctx.fail(...made.error)
+    if (made.refused) return ctx.fail(PROTECTION_REFUSED, `${made.refused}，請取消保障後再提交`)
   }
   spendVouchers(ctx, String(body.ordernum), addedCash, coupon)
 

@@ -5,6 +5,7 @@
 import type { GoodsItem } from '@/api/goods-records'
 import type { ShopOrder } from '@/api/shop-records'
 import type { InsuranceGoodsItem } from '@/api/pay-records'
+import type { InsuranceCountResult, InsuranceOrder } from '@/api/protection-records'
 import type { Numeric } from '@/api/types'
 import { formatFloat, isEmpty } from './format'
 
@@ -62,4 +63,23 @@ export function withCategory(lines: readonly InsuranceGoodsItem[], category: Ins
 /** The pieces of all lines together. */
 export function goodsQuantity(lines: readonly InsuranceGoodsItem[]): number {
   return lines.reduce((sum, line) => sum + count(line.quantity), 0)
+}
+
+function isNonZero(value: unknown): boolean {
+  return !isEmpty(value as string) && Number(value) !== 0 && !Number.isNaN(Number(value))
+}
+
+/** What a prepared protection order takes over from the platform's quote, whichever road prepared it. */
+export function quoteTerms(
+  quote: InsuranceCountResult,
+): Pick<InsuranceOrder, 'currency' | 'is_zero_buy' | 'is_use_free_quota' | 'is_use_cash' | 'is_use_repo_quota' | 'need_pay_fee' | 'need_pay_fee_cny'> {
+  return {
+    currency: quote.currency,
+    is_zero_buy: quote.is_zero_buy,
+    is_use_free_quota: Number(quote.use_free_quota) > 0,
+    is_use_cash: isNonZero(quote.use_cash),
+    is_use_repo_quota: quote.is_use_repo_quota,
+    need_pay_fee: quote.need_pay_fee,
+    need_pay_fee_cny: quote.need_pay_fee_cny,
+  }
 }

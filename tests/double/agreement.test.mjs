@@ -95,7 +95,9 @@ describe('the double\'s orders', () => {
   it('ask as much as their fee sections add up to: the freight, the shop purchase and the protection, less vouchers and coupon', () => {
     for (const order of everyOrder()) {
       const shop = amount(order.shopping_info?.payment)
-      const protection = order.insurance_service_num ? amount(order.insurance_service_fee) : 0
+      // In the order's currency: HKD on the overseas line, RMB on the mainland line where the order names it.
+      const fee = !order.is_os && order.insurance_service_fee_cny !== undefined ? order.insurance_service_fee_cny : order.insurance_service_fee
+      const protection = order.insurance_service_num ? amount(fee) : 0
       const sum = cents(amount(order.payment_jiyun) + shop + protection - amount(order.payment_cash) - amount(order.payment_coupon))
       assert.equal(order.payment1, sum, order.webordernum)
       if (order.payment_tb !== undefined) assert.equal(order.payment_tb, sum, order.webordernum)

@@ -26,6 +26,8 @@ export function recordFlag(store: AppStore, flag: string): void {
 export const NOT_REGISTERED_CODE = 72100
 export const AUTHORIZE_AGREE = 'authorize_agree'
 export const AUTHORIZE_DISAGREE = 'authorize_disagree'
+/** What the pay page says when the member's "no" leaves the order without protection. */
+export const CONSENT_DECLINED_TEXT = '未同意授權，未能加入保障服務'
 
 /** The consent question, on two lines, naming the phone number that would be sent. */
 export function consentQuestion(tel: string | undefined): string {

@@ -48,6 +48,7 @@ export const OPEN_LINK_TEXT = '打開付款頁面'
 export const UNAVAILABLE_TEXT = '此功能暫未開放'
 export const MARKETPLACE_UNAVAILABLE_TEXT = '淘寶支付暫未開放，請選擇其他支付方式'
 export const VERIFYING_TEXT = '系統處理中...'
+export const PROTECTION_NOT_ADDED_TEXT = '未能加入保障服務，請稍後再試或取消保障後付款'
 export const REMINDER_DELAY_MS = 3000
 
 // ---- Ways out ----
@@ -135,7 +136,10 @@ export interface MarketplacePayment {
  * protection purchase and no marketplace channel.
  */
 export interface PayHooks {
-  /** Paying an order whose channel is saved: creates the prepared protection order first; true once created. */
+  /**
+   * Paying an order whose channel is saved: creates the prepared protection order first; true once the
+   * server created it. Anything else stops the payment, as the total shown counts the protection.
+   */
   createProtection?: (purchase: ProtectionPurchase) => Promise<boolean>
   /** The marketplace channel: its popups take the member from here. */
   payOnMarketplace?: (payment: MarketplacePayment) => void
@@ -146,7 +150,7 @@ export interface PayHooks {
 export type PayLoadState = 'idle' | 'loading' | 'done' | 'error'
 export type PayQueryState = 'order' | 'missing' | 'refused'
 
-type Prepared = { kind: 'submitted' } | { kind: 'nothing' } | { kind: 'pay'; info: PayInfo }
+type Prepared = { kind: 'submitted' } | { kind: 'nothing' } | { kind: 'protection-refused' } | { kind: 'pay'; info: PayInfo }
 
 /** What the page uses of the platform to hand a payment on. */
 export interface PayPlatform {
@@ -366,9 +370,11 @@ export function usePayPage(children: () => PayChildren, hooks: PayHooks = {}, pl
     const { webordernum, orderType } = state
     if (!orderType) return { kind: 'nothing' }
     if (state.disabled) {
-      const policy = enabled_insurance.value ? policyInputOf(prepared.value) : undefined
+      // Only the protection the footer counts is bought: offered, switched on and not yet on the order.
+      const policy = policyToSend()
       if (policy && !hasOrderInsuranceNum.value && hooks.createProtection) {
-        if (await hooks.createProtection({ webordernum, is_os: is_os.value, policy })) void fetchOrderInfo({ mask: false })
+        if (!(await hooks.createProtection({ webordernum, is_os: is_os.value, policy }))) return { kind: 'protection-refused' }
+        void fetchOrderInfo({ mask: false })
       }
     } else {
       await submitPayChoice(choosePayTypeRequest(state.pay_choose, webordernum, orderType, policyToSend()))
@@ -464,6 +470,7 @@ export function usePayPage(children: () => PayChildren, hooks: PayHooks = {}, pl
     try {
       const prepared = await withMask(prepareForPayment, { title: '加載中' }).catch(() => undefined)
       if (prepared?.kind === 'submitted') showNotice(SUBMITTED_TEXT, exitToOrderList)
+      else if (prepared?.kind === 'protection-refused') showNotice(PROTECTION_NOT_ADDED_TEXT)
       else if (prepared?.kind === 'pay') {
         await nextTick()
         await matchPayment(prepared.info)
@@ -514,12 +521,17 @@ export function usePayPage(children: () => PayChildren, hooks: PayHooks = {}, pl
   /** Set once the page has started a way out of its own, so that unloading does not start another. */
   let leaving = false
 
+  /** The prepared protection order goes, the give-up mark with it, and protection is off. */
+  function resetInsuranceOrder(): void {
+    void store.dispatch('insurance/submitOrder', {})
+    enabled_insurance.value = false
+  }
+
   function resetAll(): void {
     loadSequence += 1
     void store.dispatch('order/resetOrder')
     Object.assign(state, initialPayState())
-    void store.dispatch('insurance/submitOrder', {})
-    enabled_insurance.value = false
+    resetInsuranceOrder()
     stopReminder()
   }
 
@@ -625,6 +637,7 @@ export function usePayPage(children: () => PayChildren, hooks: PayHooks = {}, pl
     handleOrderPayResult,
     onBackPress,
     pageToOrderList,
+    resetInsuranceOrder,
     resetAll,
     show,
     hide,

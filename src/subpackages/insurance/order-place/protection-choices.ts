@@ -8,7 +8,7 @@ import type { InsuranceGoodsItem } from '@/api/pay-records'
 import type { InsuranceCountRequest, InsuranceCountResult, InsuranceServiceData, InsuranceServiceRates } from '@/api/protection-records'
 import type { InsuranceOrder } from '@/store/modules/insurance'
 import { isEmpty } from '@/utils/format'
-import { firstCategory, goodsQuantity, withCategory } from '@/utils/insurance'
+import { firstCategory, goodsQuantity, quoteTerms, withCategory } from '@/utils/insurance'
 import { isOrderNumber } from '@/utils/order'
 import { EXCHANGE_COIN } from '../components/insurance-coupon'
 
@@ -180,26 +180,16 @@ export function gradeAfterQuote(current: number | undefined, quote: InsuranceCou
   return current
 }
 
-function isNonZero(value: unknown): boolean {
-  return !isEmpty(value as string) && Number(value) !== 0 && !Number.isNaN(Number(value))
-}
-
 /** The protection order the pay page sends with the payment, and opens this page again with. */
 export function preparedOrder(choices: ProtectionChoices, quote: InsuranceCountResult, agreed: boolean): InsuranceOrder {
   const options = returnOptions(choices)
   const gradeId = quote.gift_grade_id ?? choices.gradeId ?? quote.optimal_grade?.grade_id ?? null
   const serviceId = chosenService(choices)
   return {
+    ...quoteTerms(quote),
     service_rate_id: serviceId,
-    currency: quote.currency,
     grade_id: gradeId,
-    is_zero_buy: quote.is_zero_buy,
-    is_use_free_quota: Number(quote.use_free_quota) > 0,
-    is_use_cash: isNonZero(quote.use_cash),
-    is_use_repo_quota: quote.is_use_repo_quota,
     goods_list: sentGoods(choices),
-    need_pay_fee: quote.need_pay_fee,
-    need_pay_fee_cny: quote.need_pay_fee_cny,
     guarantee_amount: choices.amount,
     guarantee_quantity: (choices.amount ?? 0) >= BULK_AMOUNT ? 1 : goodsQuantity(choices.goods),
     ...options,
