@@ -36,6 +36,8 @@ const scriptValue = (value) => JSON.stringify(value).replace(/</g, '\\u003c')
  * (the token only as received or not, never its text) and returns to `redirect_url`, an app route, as
  * the maker's page does: it asks the app around it to open that route, through the message that the
  * browser build's web view takes (a page inside the phone app's web view would use the app's bridge).
+ * Its texts are Latin, as the machines that run the journeys may have no Chinese font for a page that
+ * does not bring its own.
  */
 function shopCheckoutPage(ctx) {
   const { webordernum = '', is_os = '', token = '', redirect_url = '', platform = '' } = ctx.query
@@ -43,20 +45,20 @@ function shopCheckoutPage(ctx) {
   const rows = [
     ['webordernum', webordernum],
     ['is_os', is_os],
-    ['token', token ? '已收到' : '未收到'],
+    ['token', token ? 'received' : 'none'],
     ['redirect_url', redirect_url],
     ['platform', platform],
   ]
     .map(([name, value]) => `<tr><th>${name}</th><td class="${name}">${escapeHtml(String(value))}</td></tr>`)
     .join('')
-  const html = `<!doctype html><html lang="zh-Hant"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>集運購物</title>
+  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Web shop</title>
 <style>body{margin:0;padding:16px;font-family:sans-serif;color:#333;background:#f5f5f7}h1{font-size:18px;color:#4f177f}
 table{width:100%;border-collapse:collapse;background:#fff;border-radius:8px}th,td{padding:8px;border-bottom:1px solid #eee;text-align:left;font-size:13px;word-break:break-all}
 th{width:30%;color:#666;font-weight:normal}button{margin-top:20px;width:100%;height:44px;border:0;border-radius:22px;font-size:15px;color:#fff;background:#4f177f}
 button:disabled{background:#c0c4cc}</style></head>
-<body><h1>集運購物（示範）</h1><p>網上商店收到的參數：</p><table>${rows}</table>
-<button id="back" type="button"${route ? '' : ' disabled'}>返回付款</button>
+<body><h1>Web shop (demo)</h1><p>Received for this shipping order:</p><table>${rows}</table>
+<button id="back" type="button"${route ? '' : ' disabled'}>Back to payment</button>
 <script>
 const route = ${scriptValue(route)}
 document.getElementById('back').addEventListener('click', () => {
