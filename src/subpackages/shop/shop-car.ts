@@ -65,12 +65,12 @@ export function useShopCar() {
 
   /** The cart from the server; the bar's title follows the number of lines from then on. */
   async function load(): Promise<void> {
-    stopTitle ??= watch(lines, showTitle)
     loadState.value = 'loading'
     try {
       await store.dispatch('shop/fetchShopCar')
       loadState.value = 'done'
       showTitle()
+      stopTitle ??= watch(() => lines.value.length, showTitle)
     } catch {
       // The request road has said why; the page offers to load again.
       loadState.value = 'error'
