@@ -253,3 +253,24 @@ export function seedCatalogue({ origin, rootTag, staticPath }) {
 
 /** Fields of the seeded product records that the server never sends. */
 export const INTERNAL_PRODUCT_FIELDS = ['sales', 'rank', 'ratio', 'colour']
+
+/**
+ * A line of a shop purchase: a catalogue product's SKU (its first unless named) at its price, with
+ * the product's name, options and pictures as the purchase keeps them.
+ */
+export function purchaseLine(products, uuid, qty, { sku: skuUuid, promotion = 0 } = {}) {
+  const product = products.find((p) => p.uuid === uuid)
+  if (!product) throw new Error(`no product ${uuid} in the catalogue`)
+  const sku = skuUuid ? product.skus.find((s) => s.uuid === skuUuid) : product.skus[0]
+  if (!sku) throw new Error(`no SKU ${skuUuid} of ${uuid}`)
+  return {
+    sku_uuid: sku.uuid,
+    product_uuid: product.uuid,
+    product_name: product.name,
+    sku_values: sku.sku_property_values,
+    images: product.images,
+    price: sku.price,
+    qty,
+    promotion_amount: promotion,
+  }
+}

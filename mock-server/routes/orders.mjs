@@ -1,4 +1,6 @@
 import { bodyRecord } from '../lib/body.mjs'
+import { settings } from '../lib/settings.mjs'
+import { purchaseLine, seedCatalogue } from '../data/shop-catalogue.mjs'
 import { inspectionPrice, inspectionTotal } from './goods-actions.mjs'
 import { weightsOf } from './goods.mjs'
 
@@ -120,24 +122,53 @@ function step(nowstate, statetime, remark, extra = {}) {
   return { nowstate, statetime, remark, ...extra }
 }
 
-/** Finished mainland orders, enough for a second page of the "已完成" tab. */
-function finishedOrders() {
+/** A shop purchase's number: the digits of the shipping order it travels with, after an 8. */
+export const shopOrderNumber = (webordernum) => `8${webordernum.replace(/\D/g, '')}`
+
+/**
+ * What the finished orders bought in the shop, one purchase each, from the seeded catalogue: products
+ * of no category with a purchase limit, so that these purchases leave the member's limits as they are.
+ * [product, pieces, discount] per line.
+ */
+const FINISHED_PURCHASES = [
+  [['P1005', 2]],
+  [['P1019', 1], ['P1020', 2, 5]],
+  [['P1025', 1]],
+  [['P1031', 2], ['P1033', 3]],
+  [['P1004', 1, 10]],
+  [['P1049', 1]],
+  [['P1001', 1]],
+  [['P1036', 2]],
+  [['P1045', 5]],
+  [['P1052', 1], ['P1054', 1]],
+  [['P1007', 1]],
+  [['P1028', 1, 20]],
+]
+
+/** Finished mainland orders, enough for a second page of the "已完成" tab, each with its shop purchase. */
+function finishedOrders(products) {
   return Array.from({ length: 12 }, (_, index) => {
     const day = String(20 - index).padStart(2, '0')
+    const webordernum = `QX2404${day}1000${String(index + 10).padStart(2, '0')}`
+    const shopping_ordernum = shopOrderNumber(webordernum)
+    const items = FINISHED_PURCHASES[index].map(([uuid, qty, promotion]) => purchaseLine(products, uuid, qty, { promotion }))
     return order({
-      webordernum: `QX2404${day}1000${String(index + 10).padStart(2, '0')}`,
+      webordernum,
       weborderstate: '已簽收',
       allow_del: 0,
       done: 1,
       payment_jiyun: 30 + index,
       submittime: `2024-04-${day} 15:20:00`,
       outexpressnum: `SF70${String(index).padStart(8, '0')}`,
+      shopping_ordernum,
+      shopping_info: { shopping_ordernum, items },
     })
   })
 }
 
 export function seed({ origin } = { origin: '' }) {
   const picture = (name) => `${origin}/static/img/${name}`
+  const { products } = seedCatalogue({ origin, rootTag: settings.shopRootTag, staticPath: settings.staticPath })
   const unpaidGoods = [
     goods({
       expressnum: 'SF1400000101',
@@ -254,9 +285,9 @@ export function seed({ origin } = { origin: '' }) {
       tgw: 3,
       tgw_collect: 7,
       realtgw: 2.4,
-      shopping_ordernum: 'SO240429000012',
+      shopping_ordernum: shopOrderNumber('QX240429000012'),
       shopping_info: {
-        shopping_ordernum: 'SO240429000012',
+        shopping_ordernum: shopOrderNumber('QX240429000012'),
         items: [
           {
             sku_uuid: 'SKU-1001-BK',
@@ -364,7 +395,7 @@ export function seed({ origin } = { origin: '' }) {
     }),
     order({ webordernum: 'QX240421000013', weborderstate: CANCELLED_STATE, allow_del: 0, done: 1, payment_jiyun: 40, submittime: '2024-04-21 10:00:00' }),
     order({ webordernum: 'QX240420000003', weborderstate: '已簽收', allow_del: 0, done: 1, payment_jiyun: 28, submittime: '2024-04-20 18:00:00' }),
-    ...finishedOrders(),
+    ...finishedOrders(products),
   ]
   const overseas = [
     order({
@@ -432,6 +463,21 @@ export function seed({ origin } = { origin: '' }) {
     /** Delivery types whose orders go through the shop checkout before payment. */
     shopStepTypes: { SFZQ: true, HKPS: false, HKZQ: false, ZNZQ: false },
   }
+}
+
+/**
+ * Whether an order's delivery type goes through the shop checkout before payment: the seeded orders'
+ * delivery types, and the method codes that the orders created by the double carry, as the server
+ * configuration's `enable_shop` of each method says, so that an order created with such a method opens
+ * the checkout from the order list as it did after its creation.
+ */
+function shopStepTypes(db) {
+  const dict = { ...db.shopStepTypes }
+  const destinations = Object.values(db.serverConfig?.other_config?.business_settings ?? {}).flat()
+  for (const method of destinations.flatMap((destination) => destination.type ?? [])) {
+    if (typeof method.psorzq === 'string' && !(method.psorzq in dict)) dict[method.psorzq] = method.enable_shop === true
+  }
+  return dict
 }
 
 /** A box-inspection order whose lines are priced by their kind of inspection and whose fee is their sum. */
@@ -582,7 +628,7 @@ export const routes = [
     method: 'GET',
     path: `${CHINA}/otherconfig/list_businesstypeconfig_client`,
     auth: true,
-    handler: (ctx) => ctx.ok({ ShopModuleConfigs: { dict: ctx.db.shopStepTypes } }),
+    handler: (ctx) => ctx.ok({ ShopModuleConfigs: { dict: shopStepTypes(ctx.db) } }),
   },
   {
     method: 'POST',

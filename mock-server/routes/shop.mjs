@@ -3,8 +3,8 @@ import { settings } from '../lib/settings.mjs'
 import { INTERNAL_PRODUCT_FIELDS, seedCatalogue } from '../data/shop-catalogue.mjs'
 
 /**
- * The shop service: the product tag tree, product lists and details, and the member's cart, favourites
- * and restock notices over the seeded catalogue (`data/shop-catalogue.mjs`). Each member has lists of
+ * The shop service: the product tag tree, product lists and details, and the member's cart, favourites,
+ * restock notices and shop purchases over the seeded catalogue (`data/shop-catalogue.mjs`). Each member has lists of
  * their own, keyed by member number. The server, not the app, enforces what a member may buy: the
  * category limits by member tag, a SKU's `quota_qty` and the stock at the member's warehouse, counting
  * what the cart holds and what the member's orders already bought.
@@ -24,11 +24,36 @@ export function seed({ origin }) {
   return {
     shopTags: tags,
     products,
-    carts: { 880123: [{ sku_uuid: 'SKU-1001-BK', qty: 2 }] },
-    favourites: { 880123: ['P1002'] },
-    stockSubscriptions: { 880123: [{ warehouse: 'SJX', sku_uuid: 'SKU-1001-WH' }] },
+    // The second line's SKU sold out after it was added: the cart keeps it until the member removes it.
+    carts: {
+      880123: [
+        { sku_uuid: 'SKU-1001-BK', qty: 2 },
+        { sku_uuid: 'SKU-1003-S', qty: 1 },
+      ],
+    },
+    favourites: { 880123: ['P1002', 'P1005', 'P1019'] },
+    stockSubscriptions: { 880123: SEEDED_WISHES.map(([warehouse, sku_uuid]) => ({ warehouse, sku_uuid })) },
   }
 }
+
+/**
+ * The seeded member's restock notices, enough for two pages of ten: the first two still wait (their
+ * SKUs have nothing in stock at the warehouse), the others have arrived.
+ */
+const SEEDED_WISHES = [
+  ['SJX', 'SKU-1001-WH'],
+  ['SJX', 'SKU-1003-S'],
+  ['SJX', 'SKU-1004-1'],
+  ['SJX', 'SKU-1005-2'],
+  ['SJY', 'SKU-1007-1'],
+  ['SJX', 'SKU-1031-1'],
+  ['SJX', 'SKU-1019-1'],
+  ['SJX', 'SKU-1025-1'],
+  ['SJY', 'SKU-1028-1'],
+  ['SJX', 'SKU-1012-3'],
+  ['SJX', 'SKU-1049-1'],
+  ['SJX', 'SKU-1052-1'],
+]
 
 function findSku(db, skuUuid) {
   for (const product of db.products) {
@@ -67,6 +92,39 @@ function cartLine(db, entry) {
 function favourite(product) {
   return { uuid: product.uuid, name: product.name, images: product.images, price: product.skus[0]?.price ?? 0 }
 }
+
+/**
+ * The member's shop purchases, newest first: each travels with one of the member's shipping orders
+ * (`shopping_info` of `db.orders`), so the buy history, the order details and the purchase limits
+ * read the same records.
+ */
+function shopOrdersOf(ctx) {
+  return (ctx.db.orders ?? [])
+    .filter((order) => order.membernum === ctx.member.membernum && order.shopping_info?.shopping_ordernum)
+    .sort((a, b) => String(b.submittime).localeCompare(String(a.submittime)))
+    .map((order) => order.shopping_info)
+}
+
+/** By order numbers (exact), else by a search word in the order number or a line's product name. */
+function matchingShopOrders(orders, { shoppingorder_num, search_key }) {
+  if (Array.isArray(shoppingorder_num)) {
+    const numbers = shoppingorder_num.map(String)
+    return orders.filter((order) => numbers.includes(order.shopping_ordernum))
+  }
+  const word = typeof search_key === 'string' ? search_key.trim().toLowerCase() : ''
+  if (!word) return orders
+  return orders.filter(
+    (order) => order.shopping_ordernum.toLowerCase().includes(word) || order.items.some((item) => String(item.product_name ?? '').toLowerCase().includes(word)),
+  )
+}
+
+/** One page of a list by `page` (from 1) and the page size the request names. */
+function pageOf(all, page, size) {
+  const start = (Math.max(1, Number(page) || 1) - 1) * size
+  return { items: all.slice(start, start + size), has_next: start + size < all.length }
+}
+
+const pageSize = (value) => Math.min(MAX_PAGE_SIZE, Math.max(1, Number(value) || DEFAULT_PAGE_SIZE))
 
 /** A product as the server sends it, without the double's own fields. */
 function published(product) {
@@ -212,11 +270,8 @@ export const routes = [
     auth: true,
     handler: (ctx) => {
       const query = bodyRecord(ctx.body)
-      const size = Math.min(MAX_PAGE_SIZE, Math.max(1, Number(query.limit) || DEFAULT_PAGE_SIZE))
-      const start = (Math.max(1, Number(query.page) || 1) - 1) * size
-      const found = listedProducts(ctx.db, query)
-      const items = found.slice(start, start + size).map((product) => withFields(product, query.show_propertys))
-      return ctx.ok({ items, has_next: start + size < found.length })
+      const { items, has_next } = pageOf(listedProducts(ctx.db, query), query.page, pageSize(query.limit))
+      return ctx.ok({ items: items.map((product) => withFields(product, query.show_propertys)), has_next })
     },
   },
   {
@@ -291,16 +346,15 @@ export const routes = [
     path: `${SHOP}/cms/list_my_product_sku_stock_subscription_client`,
     auth: true,
     handler: (ctx) => {
-      const { page = 1, limt = 10 } = bodyRecord(ctx.body)
-      const size = Math.max(1, Number(limt) || 10)
-      const start = (Math.max(1, Number(page) || 1) - 1) * size
+      // The page size comes under "limt", as the server spells it; a "limit" is not read.
+      const { page, limt } = bodyRecord(ctx.body)
       const all = listOf(ctx, 'stockSubscriptions')
         .map(({ warehouse, sku_uuid }) => {
           const found = findSku(ctx.db, sku_uuid)
           return found && { ...published(found.product), subscription_sku_uuid: sku_uuid, subscription_sku_warehouse: warehouse }
         })
         .filter(Boolean)
-      return ctx.ok({ items: all.slice(start, start + size), has_next: start + size < all.length })
+      return ctx.ok(pageOf(all, page, pageSize(limt)))
     },
   },
   {
@@ -314,6 +368,15 @@ export const routes = [
     path: `${SHOP}/cms/remove_product_sku_stock_subscription_client/:warehouse/:sku_uuid`,
     auth: true,
     handler: changeSubscription(false),
+  },
+  {
+    method: 'POST',
+    path: `${SHOP}/order/list_order_client`,
+    auth: true,
+    handler: (ctx) => {
+      const query = bodyRecord(ctx.body)
+      return ctx.ok(pageOf(matchingShopOrders(shopOrdersOf(ctx), query), query.page, pageSize(query.limit)))
+    },
   },
   { method: 'GET', path: `${settings.staticPath}/shop/:file`, auth: false, handler: shopPicture },
 ]

@@ -371,9 +371,14 @@ export function openOrderList(kind: OrderListKind): void {
   navigateToAppPage(orderListUrl(kind))
 }
 
+/** The shop checkout of a shipping order, which comes before its payment where the delivery type needs it. */
+export function shopCheckoutUrl(webordernum: string, isOs: boolean): string {
+  return buildUrl(ROUTES.shopCheckout, { webordernum, is_os: String(isOs) })
+}
+
 /** The shop checkout that comes before payment for a mainland order whose delivery type needs it. */
 export function openShopCheckout(webordernum: string): void {
-  openPage(buildUrl(ROUTES.shopCheckout, { webordernum, is_os: 'false' }))
+  openPage(shopCheckoutUrl(webordernum, false))
 }
 
 /** The maker's self-pickup code page of an order waiting at a pickup point, in the web view. */
@@ -508,4 +513,9 @@ export function openProductDetail(uuid: string): void {
 /** The member's own shop pages: the cart, the favourites, the wish list and the two histories. */
 export function openShopPage(name: ShopPageName): void {
   openPage(ROUTES[name])
+}
+
+/** The goods page without query: the cart sends the member there to merge the goods with the shop goods. */
+export function openGoodsPage(): void {
+  openPage(ROUTES.goods)
 }

@@ -134,6 +134,7 @@ declare module 'vue' {
     ShopKeywordSearch: (typeof import('./shop-keyword-search/shop-keyword-search.vue'))['default']
     ShopSkusPopup: (typeof import('./shop-skus-popup/shop-skus-popup.vue'))['default']
     ShopFooter: (typeof import('./shop-footer/shop-footer.vue'))['default']
+    ShopOrderList: (typeof import('./shop-order-list/shop-order-list.vue'))['default']
   }
 }
 

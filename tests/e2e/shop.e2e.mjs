@@ -92,7 +92,7 @@ describe('the shop', () => {
     await waitForTexts(page, '商品隨集運訂單一同寄出，免運費。')
     await quiet(page)
     await screenshot(page, 'shop-member')
-    assert.equal(await page.locator('.shop-header .uni-badge').innerText(), '1')
+    assert.equal(await page.locator('.shop-header .uni-badge').innerText(), '2')
     const names = await page.locator('.product-card__name').allInnerTexts()
     assert.ok(!names.includes('無線充電板'), 'the tab shows only products sold the ordinary way')
 
@@ -115,7 +115,7 @@ describe('the shop', () => {
     await page.locator('.skus-popup__button', { hasText: '加入購物車' }).click()
     await waitForTexts(page, '加入購物車成功')
     await waitForTexts(page, '藍 M/2件')
-    await page.waitForFunction(() => document.querySelector('.shop-footer .uni-badge')?.textContent?.trim() === '2', null, { timeout: WAIT_MS })
+    await page.waitForFunction(() => document.querySelector('.shop-footer .uni-badge')?.textContent?.trim() === '3', null, { timeout: WAIT_MS })
 
     const token = await memberToken()
     const cart = (await callApi('/shop-service/api/cms/list_my_cart_client', { token })).body.data
@@ -123,6 +123,7 @@ describe('the shop', () => {
       cart.map((line) => [line.productId, line.number]),
       [
         ['P1001', 2],
+        ['P1003', 1],
         ['P1038', 2],
       ],
     )
@@ -139,7 +140,7 @@ describe('the shop', () => {
     assert.equal(await page.locator('.skus-popup__count').innerText(), '3', 'the SKU may be had three times')
     await page.locator('.skus-popup__button', { hasText: '加入購物車' }).click()
     await waitForTexts(page, '加入購物車成功')
-    await page.waitForFunction(() => document.querySelector('.shop-footer .uni-badge')?.textContent?.trim() === '2', null, { timeout: WAIT_MS })
+    await page.waitForFunction(() => document.querySelector('.shop-footer .uni-badge')?.textContent?.trim() === '3', null, { timeout: WAIT_MS })
     await quiet(page)
 
     await openOptions(page)
@@ -149,7 +150,7 @@ describe('the shop', () => {
     await screenshot(page, 'shop-refused')
     assert.equal(await page.getByText('加入購物車成功', { exact: true }).count(), 0)
     await page.locator('.uni-modal').getByText('確認', { exact: true }).click()
-    assert.equal(await cartBadge(page), '2')
+    assert.equal(await cartBadge(page), '3')
   })
 
   it('tells the member the limits of a category before the server has to', async () => {
@@ -244,13 +245,13 @@ describe('the shop', () => {
     const token = await memberToken()
     const favourites = async () => (await callApi('/shop-service/api/cms/list_my_favorites_client', { token })).body.data.map((entry) => entry.uuid)
     await page.waitForFunction(() => document.querySelector('.detail__star .uni-icons')?.style.color === 'rgb(240, 173, 78)', null, { timeout: WAIT_MS })
-    assert.deepEqual(await favourites(), ['P1002', 'P1018'])
+    assert.deepEqual(await favourites(), ['P1002', 'P1005', 'P1019', 'P1018'])
     await page.reload()
     await waitForTexts(page, '20W 快充充電器')
     await page.waitForFunction(() => document.querySelector('.detail__star .uni-icons')?.style.color === 'rgb(240, 173, 78)', null, { timeout: WAIT_MS })
     await page.locator('.detail__star').click()
     await page.waitForFunction(() => document.querySelector('.detail__star .uni-icons')?.style.color === 'rgb(153, 153, 153)', null, { timeout: WAIT_MS })
-    assert.deepEqual(await favourites(), ['P1002'])
+    assert.deepEqual(await favourites(), ['P1002', 'P1005', 'P1019'])
 
     await page.evaluate(() => {
       window.location.hash = '/subpackages/shop/product-detail?uuid=P1001'

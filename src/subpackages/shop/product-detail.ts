@@ -5,7 +5,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { UserTag } from '@/api/account-records'
 import type { ShopPromotion } from '@/api/config-types'
-import { isRequestFailure } from '@/api/request'
 import { fetchProduct, fetchProducts, fetchProductTagTree } from '@/api/shop'
 import type { Product, ProductTagNode, SkuStockSubscription } from '@/api/shop-records'
 import type { ApiResponse } from '@/api/types'
@@ -16,16 +15,17 @@ import { buildSkuOptionGroups, type PopupSku, type SkuOptionGroups } from '@/com
 import { PRODUCT_LIST_FIELDS } from '@/enums/shop'
 import { SHOP_ROOT_TAG_UUID } from '@/settings'
 import { getStore } from '@/store'
-import { currentPagePath, decodeOnce, isEmpty, memberWarehouse, withMask } from '@/utils'
+import { currentPagePath, decodeOnce, isEmpty, memberWarehouse } from '@/utils'
 import { abortWatch } from '@/utils/aborted-calls'
 import { sanitizeHtml } from '@/utils/html'
+import { useShopChange } from './shop-calls'
+
+export { NO_ANSWER_TOAST } from './shop-calls'
 
 export const RECOMMENDATION_PAGES = 10
 export const RECOMMENDATION_SIZE = 10
 export const ADDED_TOAST = '加入購物車成功'
 export const CHOOSE_QUANTITY_TOAST = '請選擇數量'
-/** Shown when a call got no answer at all: the request road says nothing about those. */
-export const NO_ANSWER_TOAST = '網絡不穩，請稍後再試'
 export const REFUSED_PRODUCT_TEXT = '此商品無法打開'
 export const PRODUCT_LOAD_FAILED_TEXT = '商品加載失敗'
 
@@ -125,7 +125,7 @@ export function useProductDetail(popups: DetailPopups, random: () => number = Ma
   const productList = shallowRef<ProductCard[]>([])
   const recommendState = ref<LoadState>('idle')
   const shopTagList = shallowRef<ProductTagNode[]>([])
-  const busy = ref(false)
+  const { send } = useShopChange()
 
   const productCalls = abortWatch()
   const recommendCalls = abortWatch()
@@ -212,20 +212,6 @@ export function useProductDetail(popups: DetailPopups, random: () => number = Ma
     if (recommendCalls.takeAborted()) void fetchProductList()
     if (productCalls.takeAborted() && loadState.value === 'error') return fetchProductDetail()
     return undefined
-  }
-
-  /**
-   * Runs one change behind the mask, once at a time; tells the member about a call that got no answer
-   * (the request road has told them about a refusal).
-   */
-  async function send<T>(call: () => Promise<T>): Promise<T | undefined> {
-    if (busy.value) return undefined
-    try {
-      return await withMask(call, { title: '加載中', busy })
-    } catch (reason: unknown) {
-      if (isRequestFailure(reason)) uni.showToast({ title: NO_ANSWER_TOAST, icon: 'none' })
-      return undefined
-    }
   }
 
   /** The popup's add, after its checks: told as done only once the server has accepted it. */
