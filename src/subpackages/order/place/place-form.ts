@@ -11,7 +11,9 @@ import type { GoodsItem } from '@/api/goods-records'
 import type { CreateOrderRequest, OrderActionHistoryEntry } from '@/api/orders-records'
 import type { Numeric } from '@/api/types'
 import type { GoodsDeclarationEntry, NotifyConsignee, ReturnConsignee } from '@/store/modules/order'
-import { ORDER_PLACING_PAGES, shopCheckoutUrl } from '@/app/routes'
+import { ORDER_PLACING_PAGES, payPageUrl, shopCheckoutUrl } from '@/app/routes'
+import { allowsChannel } from '@/components/select-payment/select-payment'
+import { ORDER_TYPES } from '@/enums/order'
 import { buildUrl, formatFloat, isEmpty, isFlagSet } from '@/utils'
 
 /** The method code of a return to an address in mainland China. */
@@ -21,7 +23,7 @@ export const RETURN_METHOD = 'cnback'
 export const GOODS_ICON = '/static/img/goods.svg'
 
 /** The pay page's kind of a shipping order. */
-export const CONSO_ORDER_TYPE = 'Conso'
+export const CONSO_ORDER_TYPE = ORDER_TYPES.jiyun.value
 
 /** A destination as its chooser hands it over: the setting with its row fields. */
 export type DestinationRow = DestinationSetting & { label: string; value: string; check: boolean }
@@ -249,7 +251,8 @@ export function missingStep(s: PlaceSnapshot): PlaceStep | undefined {
   if (isEmpty(formData.pstype)) return 'psType'
   if (!hasReceiverId(formData.consigneeInfo)) return 'receiver'
   if (isEmpty(formData.selected_id)) return solutionKindOf(kinds)?.opener ?? 'unknownKind'
-  if (!s.isNormalExpress && isEmpty(formData.pay_type)) return 'payment'
+  // A channel kept from another solution counts as missing when this one does not offer it.
+  if (!s.isNormalExpress && !allowsChannel(costDataOf(kinds, s.showData), formData.pay_type)) return 'payment'
   return undefined
 }
 
@@ -408,5 +411,5 @@ export function afterCreation(order: CreatedOrder): AfterCreation {
   if (order.isHW || !order.isNormalExpress) {
     return { open: 'app', url: buildUrl(ORDER_PLACING_PAGES.orderList, { type: 0, orderType: order.is_os ? 1 : 0 }) }
   }
-  return { open: 'redirect', url: buildUrl(ORDER_PLACING_PAGES.pay, { webordernum: order.webordernum, orderType: CONSO_ORDER_TYPE }) }
+  return { open: 'redirect', url: payPageUrl(order.webordernum, CONSO_ORDER_TYPE) }
 }

@@ -41,6 +41,7 @@ import {
 } from './place-form'
 import { useLastOrder, useReinforcement, type PlaceExtrasHost } from './place-extras'
 import { holdMask } from '@/utils/mask'
+import { allowsChannel } from '@/components/select-payment/select-payment'
 
 /** The goods page selects the goods again this long after it has opened. */
 export const GOODS_DEFAULT_CHECKED_DELAY_MS = 500
@@ -223,10 +224,18 @@ export function usePlacePage(children: () => PlaceChildren) {
     if (hasReceiverId(receiver)) recordChoice(2, receiver)
   }
 
+  /** The chosen channel stays only while the solution that prices the order offers it. */
+  function keepFittingChannel(): void {
+    if (formData.pay_type === undefined || allowsChannel(costData.value, formData.pay_type)) return
+    delete formData.pay_type
+    showData.paymethodData = {}
+  }
+
   function takeSolution(info: 'deliveryInfo' | 'mszqInfo' | 'sfmsInfo' | 'zngInfo', solution: Partial<SolutionRow>): void {
     formData.selected_id = solution.id
     showData[info] = solution
     if (solution.WareHouseItems) warehouseItems.value = solution.WareHouseItems
+    keepFittingChannel()
   }
 
   const onDeliveryConfirm = (solution: Partial<SolutionRow> = {}) => takeSolution('deliveryInfo', solution)
@@ -437,6 +446,11 @@ export function usePlacePage(children: () => PlaceChildren) {
     stops.push(onPageEvent<Partial<SolutionRow> | undefined>('onZqdMapChecked', onZqdMapChecked))
   }
 
+  /** A page out of sight creates nothing: a confirmation still waiting is dropped. */
+  function hide(): void {
+    cancelSubmitTimer()
+  }
+
   /**
    * Leaving the page by any way (the in-app back, the browser's own back, a redirect) ends its
    * listeners, its pending creation and the store's hand-offs of this order.
@@ -507,6 +521,7 @@ export function usePlacePage(children: () => PlaceChildren) {
     onNext,
     submit,
     initEmits,
+    hide,
     unload,
   }
 }

@@ -76,6 +76,8 @@ function snapshot(fields: {
   receiverId?: number
   selected_id?: string | number
   pay_type?: string
+  /** The home-delivery solution that prices the order. */
+  delivery?: PlaceSnapshot['showData']['deliveryInfo']
   is_os?: boolean
   isNormalExpress?: boolean
   returnConsignee?: PlaceSnapshot['returnConsignee']
@@ -90,7 +92,11 @@ function snapshot(fields: {
     selected_id: fields.selected_id,
     pay_type: fields.pay_type,
   }
-  const showData = { ...emptyShowData(), destination: fields.destination === undefined ? { value: 'HK' } : { value: fields.destination } }
+  const showData = {
+    ...emptyShowData(),
+    destination: fields.destination === undefined ? { value: 'HK' } : { value: fields.destination },
+    deliveryInfo: fields.delivery ?? {},
+  }
   return {
     formData,
     showData,
@@ -116,6 +122,9 @@ describe('the pickup choosers\' first areas from the receiver', () => {
   })
 })
 
+const UNDER_WAY = { pstype: 'ps', receiverId: 1, selected_id: 7, isNormalExpress: false }
+const PREPAID_ONLY = { id: 7, allow_prepaid: 1, allow_collect: 0, allow_payme: 1 }
+
 describe('the completion check opens the first missing step', () => {
   it.each<[string, Parameters<typeof snapshot>[0], string | undefined]>([
     ['no goods', { expressnums: [] }, 'goods'],
@@ -130,7 +139,11 @@ describe('the completion check opens the first missing step', () => {
     ['a method of no kind', { pstype: 'unknown', receiverId: 1 }, 'unknownKind'],
     ['goods under way without channel', { pstype: 'ps', receiverId: 1, selected_id: 7, isNormalExpress: false }, 'payment'],
     ['home delivery complete', { pstype: 'ps', receiverId: 1, selected_id: 7 }, undefined],
-    ['under way with channel', { pstype: 'ps', receiverId: 1, selected_id: 7, isNormalExpress: false, pay_type: 'payme' }, undefined],
+    ['under way with a channel the solution offers', { ...UNDER_WAY, pay_type: 'payme', delivery: PREPAID_ONLY }, undefined],
+    ['under way, pay on delivery offered', { ...UNDER_WAY, pay_type: 'collect', delivery: { ...PREPAID_ONLY, allow_collect: '1' } }, undefined],
+    ['under way, pay on delivery kept from a solution that offered it', { ...UNDER_WAY, pay_type: 'collect', delivery: PREPAID_ONLY }, 'payment'],
+    ['under way, an online channel the solution does not name', { ...UNDER_WAY, pay_type: 'wechatpay', delivery: PREPAID_ONLY }, 'payment'],
+    ['under way, online channels not offered at all', { ...UNDER_WAY, pay_type: 'payme', delivery: { ...PREPAID_ONLY, allow_prepaid: 0 } }, 'payment'],
     ['return without consignee', { pstype: 'cnback' }, 'returnConsignee'],
     ['return without courier', { pstype: 'cnback', returnConsignee: { consignee: '王', contel: '138' } }, 'returnFee'],
     ['return complete', { pstype: 'cnback', returnConsignee: { consignee: '王', contel: '138' }, selected_id: 3 }, undefined],
