@@ -12,6 +12,7 @@ import type { CreateOrderRequest, OrderActionHistoryEntry } from '@/api/orders-r
 import type { Numeric } from '@/api/types'
 import type { GoodsDeclarationEntry, NotifyConsignee, ReturnConsignee } from '@/store/modules/order'
 import { ORDER_PLACING_PAGES, payPageUrl, shopCheckoutUrl } from '@/app/routes'
+import type { PickupKind } from './components/select-pickup'
 import { allowsChannel } from '@/components/select-payment/select-payment'
 import { ORDER_TYPES } from '@/enums/order'
 import { buildUrl, formatFloat, isEmpty, isFlagSet } from '@/utils'
@@ -136,6 +137,50 @@ export const SOLUTION_KINDS: readonly SolutionKind[] = [
 /** The solution kind of the method, if any. */
 export function solutionKindOf(kinds: MethodKinds): SolutionKind | undefined {
   return SOLUTION_KINDS.find((kind) => kinds[kind.flag])
+}
+
+/** The solution step of the form: which chooser it opens, the chosen solution's name and whether one is chosen. */
+export interface SolutionStep {
+  opener: SolutionOpener
+  /** The chosen solution's name; empty while none is chosen. */
+  title: string
+  /** The row's placeholder (message key), shown while `title` is empty. */
+  placeholder: string
+  /** Home delivery counts a courier as chosen by its company, the other kinds by the solution's name. */
+  chosen: boolean
+}
+
+/**
+ * The solution step of the method's kind, if the page shows one: none for a global method, and home
+ * delivery only once the receiver has an id (its prices are the address's).
+ */
+export function solutionStepOf(kinds: MethodKinds, hasAddressId: boolean, show: PlaceShowData): SolutionStep | undefined {
+  const kind = solutionKindOf(kinds)
+  if (!kind || kinds.isHW) return undefined
+  const isHome = kind.flag === 'isPs'
+  if (isHome && !hasAddressId) return undefined
+  const chosen = show[kind.info]
+  return {
+    opener: kind.opener,
+    title: chosen.exp_type ?? '',
+    placeholder: kind.placeholder,
+    chosen: Boolean(isHome ? chosen.expresscom : chosen.exp_type),
+  }
+}
+
+/** The pickup choosers of each kind, with the page verb that opens it. */
+export const PICKUP_CHOOSERS: readonly { kind: PickupKind; flag: keyof MethodKinds; opener: SolutionOpener }[] = [
+  { kind: 'mszq', flag: 'isMSZQ', opener: 'openMSZQ' },
+  { kind: 'sfzq', flag: 'isSFMSZQ', opener: 'openSFMS' },
+  { kind: 'znzq', flag: 'isZng', opener: 'openZng' },
+]
+
+/**
+ * The pickup choosers the page holds: the one of each chosen pickup kind, created while that kind is
+ * chosen, so that a new chooser starts from the receiver's areas again.
+ */
+export function pickupChoosersOf(kinds: MethodKinds): PickupKind[] {
+  return PICKUP_CHOOSERS.filter((chooser) => kinds[chooser.flag]).map((chooser) => chooser.kind)
 }
 
 /** The solution that prices the order; a purely global method has none on this page. */

@@ -2,7 +2,7 @@
  * The order placing page: its state, the resets that follow each choice, the openers of its steps,
  * the completion check, the confirmation and the creation of the order.
  */
-import { computed, getCurrentScope, onScopeDispose, reactive, ref, toRaw } from 'vue'
+import { computed, getCurrentScope, inject, onScopeDispose, reactive, ref, toRaw, type InjectionKey } from 'vue'
 import { createOrder, createOsOrder } from '@/api/orders'
 import type { GoodsItem } from '@/api/goods-records'
 import type { Numeric } from '@/api/types'
@@ -26,7 +26,9 @@ import {
   methodKinds,
   missingStep,
   notifyTitle,
+  pickupChoosersOf,
   solutionKindOf,
+  solutionStepOf,
   woodenFrameNos,
   pickupAreasOf,
   type ConsigneeSummary,
@@ -126,6 +128,8 @@ export function usePlacePage(children: () => PlaceChildren) {
   const summary = computed(() => goodsTotal(showData.expressnums, weightUnit.value))
   /** The return layout replaces the method row on the mainland line. */
   const isReturnLayout = computed(() => kinds.value.isReback && !is_os.value)
+  const solutionStep = computed(() => solutionStepOf(kinds.value, hasAddressId.value, showData))
+  const pickupChoosers = computed(() => pickupChoosersOf(kinds.value))
 
   const goodsNote = (goods: GoodsItem): string => getGoodsNote(goods, weightUnit.value)
 
@@ -494,6 +498,8 @@ export function usePlacePage(children: () => PlaceChildren) {
     returnInstruction,
     goodsTotal: summary,
     isReturnLayout,
+    solutionStep,
+    pickupChoosers,
     goodsNote,
     resetForm,
     onTabChange,
@@ -524,4 +530,16 @@ export function usePlacePage(children: () => PlaceChildren) {
     hide,
     unload,
   }
+}
+
+export type PlacePage = ReturnType<typeof usePlacePage>
+
+/** The placing page's state and verbs, handed by the page to the goods card and the steps it draws. */
+export const PLACE_PAGE: InjectionKey<PlacePage> = Symbol('place-page')
+
+/** The placing page a part of it is drawn in. */
+export function usePlacePageContext(): PlacePage {
+  const page = inject(PLACE_PAGE)
+  if (!page) throw new Error('A part of the placing page is drawn outside it')
+  return page
 }

@@ -11,6 +11,8 @@ import {
   methodKinds,
   missingStep,
   pickupAreasOf,
+  pickupChoosersOf,
+  solutionStepOf,
   warehouseTotals,
   type CreateOrderInput,
   type PlaceSnapshot,
@@ -111,6 +113,37 @@ function snapshot(fields: {
 
 const NOTIFY = { paymentnotice_choose: 'WhatsApp', notice_content: '60123456', collect_type: '合併' }
 const DECLARED = [{ expressnum: 'SF1', goodstyperemark: '衣服', unit_price: '20', currency: 'MYR' }]
+
+describe('the solution step of the method', () => {
+  const shown = (fields: Partial<ReturnType<typeof emptyShowData>> = {}) => ({ ...emptyShowData(), ...fields })
+  it.each<[string, string, boolean, ReturnType<typeof emptyShowData>, ReturnType<typeof solutionStepOf>]>([
+    ['home delivery waits for a receiver with an id', 'ps', false, shown(), undefined],
+    ['home delivery with a receiver, no courier yet', 'ps', true, shown(), { opener: 'openDelivery', title: '', placeholder: 'order.place.selectDelivery', chosen: false }],
+    [
+      'home delivery counts a courier by its company',
+      'ps',
+      true,
+      shown({ deliveryInfo: { exp_type: '順豐標準快遞' } }),
+      { opener: 'openDelivery', title: '順豐標準快遞', placeholder: 'order.place.selectDelivery', chosen: false },
+    ],
+    ['a pickup kind shows before any receiver', 'mszq', false, shown(), { opener: 'openMSZQ', title: '', placeholder: 'order.place.selectMSZQ', chosen: false }],
+    ['a pickup kind counts a point by its name', 'znzq', false, shown({ zngInfo: { exp_type: '觀塘智能櫃' } }), { opener: 'openZng', title: '觀塘智能櫃', placeholder: 'order.place.selectZNG', chosen: true }],
+    ['a global method has no solution step, also when it is home delivery as well', 'both', true, shown(), undefined],
+    ['a return has its own courier row', 'cnback', true, shown(), undefined],
+  ])('%s', (_case, code, hasAddressId, show, step) => {
+    expect(solutionStepOf(methodKinds(code, CONFIG), hasAddressId, show)).toEqual(step)
+  })
+
+  it.each([
+    ['mszq', ['mszq']],
+    ['sfzq', ['sfzq']],
+    ['znzq', ['znzq']],
+    ['ps', []],
+    ['', []],
+  ])('the pickup chooser held for %s', (code, choosers) => {
+    expect(pickupChoosersOf(methodKinds(code, CONFIG))).toEqual(choosers)
+  })
+})
 
 describe('the pickup choosers\' first areas from the receiver', () => {
   it.each([
