@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { ACCOUNT, GOODS_PAGE, PASSWORD, chooseHomeDeliveryInHongKong, mergeParcels, settleAnimation, tap } from './placing.mjs'
+import { ACCOUNT, GOODS_PAGE, PASSWORD, confirmHomeDeliveryInHongKong, mergeParcels, settleAnimation, tap } from './placing.mjs'
 import { APP_URL, callApi, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
 
 const PLACE_PAGE = '/subpackages/order/place/place'
@@ -139,11 +139,7 @@ describe('placing an order', () => {
 
   it('a confirmation followed at once by choosing the goods again creates no order behind the goods page', async () => {
     const { page } = phone
-    await mergeParcels(page, ['SF1400000001', 'YT2400000002'])
-    await chooseHomeDeliveryInHongKong(page)
-    await tap(page, '下一步')
-    await waitForTexts(page, '提交訂單前請確認以下信息')
-    await tap(page, '確認並提交訂單')
+    await confirmHomeDeliveryInHongKong(page, ['SF1400000001', 'YT2400000002'])
     const confirmedAt = Date.now()
 
     // Within the moment the confirmation waits, the member opens the goods again over the order.

@@ -37,3 +37,12 @@ export async function chooseHomeDeliveryInHongKong(page) {
   await tap(page, '順豐標準快遞')
   await page.locator('.chooser').first().waitFor({ state: 'detached' })
 }
+
+/** Merges the parcels, sends them home to Hong Kong and taps "確認並提交訂單" in the confirmation. */
+export async function confirmHomeDeliveryInHongKong(page, numbers) {
+  await mergeParcels(page, numbers)
+  await chooseHomeDeliveryInHongKong(page)
+  await tap(page, '下一步')
+  await waitForTexts(page, '提交訂單前請確認以下信息')
+  await tap(page, '確認並提交訂單')
+}
