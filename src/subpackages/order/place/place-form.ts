@@ -12,7 +12,6 @@ import type { CreateOrderRequest, OrderActionHistoryEntry } from '@/api/orders-r
 import type { Numeric } from '@/api/types'
 import type { GoodsDeclarationEntry, NotifyConsignee, ReturnConsignee } from '@/store/modules/order'
 import { ORDER_PLACING_PAGES, payPageUrl, shopCheckoutUrl } from '@/app/routes'
-import type { PickupKind } from './components/select-pickup'
 import { allowsChannel } from '@/components/select-payment/select-payment'
 import { ORDER_TYPES } from '@/enums/order'
 import { buildUrl, formatFloat, isEmpty, isFlagSet } from '@/utils'
@@ -167,6 +166,9 @@ export function solutionStepOf(kinds: MethodKinds, hasAddressId: boolean, show: 
     chosen: Boolean(isHome ? chosen.expresscom : chosen.exp_type),
   }
 }
+
+/** The three pickup kinds, each with a chooser of its own. */
+export type PickupKind = 'mszq' | 'sfzq' | 'znzq'
 
 /** The pickup choosers of each kind, with the page verb that opens it. */
 export const PICKUP_CHOOSERS: readonly { kind: PickupKind; flag: keyof MethodKinds; opener: SolutionOpener }[] = [
