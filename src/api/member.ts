@@ -22,8 +22,15 @@ export const logoutAccount = () => request<unknown>({ baseURL, url: '/register/l
 
 export const fetchUserInfo = () => request<UserInfo>({ baseURL, url: '/register/assetinformation_client', method: 'GET' })
 
+/** Sent after each sign-in without the member waiting for it. */
 export const updatePushClientId = (data: PushClientIdRequest) =>
-  request<unknown>({ baseURL, url: '/register/change_register_phone_and_token_for_uni_client', data, method: 'POST' })
+  request<unknown>({
+    baseURL,
+    url: '/register/change_register_phone_and_token_for_uni_client',
+    data,
+    method: 'POST',
+    background: true,
+  })
 
 export const sendResetPasswordCode = (data: ResetPasswordCodeRequest) =>
   request<unknown>({
@@ -171,9 +178,9 @@ export const fetchMessageDetail = (data: IdQuery) =>
 export const markMessagesRead = (data: MarkMessagesRead) =>
   request<unknown>({ baseURL, url: '/messagecenter/change_message_readed_client', data, method: 'POST' })
 
-/** Answers the number of unread letters as `data`. */
+/** Answers the number of unread letters as `data`; asked by a timed job, so nobody waits for it. */
 export const fetchUnreadMessageCount = () =>
-  request<number>({ baseURL, url: '/messagecenter/count_unread_by_membernum_client', method: 'POST' })
+  request<number>({ baseURL, url: '/messagecenter/count_unread_by_membernum_client', method: 'POST', background: true })
 
 export const fetchIntroducerStatistics = () =>
   request<IntroducerStatistics>({ baseURL, url: '/statistics/get_introducer_statistics_client', method: 'POST' })

@@ -99,12 +99,12 @@ describe('a refused sign-in', () => {
     expect(getStore().state.user.token).toBe('')
   })
 
-  it('ends the waiting state without a message on a network failure', async () => {
+  it("ends the waiting state with the road's message on a network failure", async () => {
     signInAnswer({ fail: 'network' })
     const page = useLoginPage()
     await fillAndSubmit(page, 'member@qubix.test', 'Passw0rd!')
     expect(fake.modals()).toEqual([])
-    expect(fake.toasts()).toEqual([])
+    expect(fake.toasts()).toEqual(['無法連接服務'])
     expect(page.loginLoading.value).toBe(false)
   })
 })
