@@ -31,7 +31,6 @@ export const fetchOldOrders = (data: OldOrderQuery) =>
     url: '/weborders/myweborders_history_client',
     data,
     method: 'GET',
-    timeout: 30000,
   })
 
 export const fetchOldOrderDetail = (data: WebordernumQuery) =>

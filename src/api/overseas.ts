@@ -63,7 +63,6 @@ export const fetchOsOldOrders = (data: OldOrderQuery) =>
     url: '/outsea_weborders/myweborders_history_client',
     data,
     method: 'GET',
-    timeout: 30000,
   })
 
 export const fetchOsOldOrderDetail = (data: WebordernumQuery) =>

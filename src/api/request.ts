@@ -9,6 +9,7 @@
  * once, and every way a call ends takes the road's own loading mask down.
  */
 import { readDevice } from '@/platform/device'
+import { REQUEST_TIMEOUT_MS } from '@/settings'
 import { handleServerCode, MALFORMED_ANSWER_MESSAGE, showErrorDialog, showHttpStatus, showNoAnswer } from './server-codes'
 import { requestSession } from './session'
 import type { ApiResponse, HttpAnswer, RequestFailure, RequestInput, RequestOptions } from './types'
@@ -20,7 +21,7 @@ export const REQUEST_DEFAULTS: Readonly<RequestOptions> = Object.freeze({
   url: '',
   data: Object.freeze({}),
   method: 'GET',
-  timeout: 30000,
+  timeout: REQUEST_TIMEOUT_MS,
   dataType: 'json',
   restful: false,
   notVerify: false,
@@ -37,6 +38,8 @@ export type RequestRejection = ApiResponse | HttpAnswer | RequestFailure
 
 /** The failure of a call that the road itself ended because a newer call to its path was answered. */
 const ABORTED: Readonly<RequestFailure> = Object.freeze({ errMsg: 'request:fail abort' })
+/** The failure of a call that ran out of its time limit. */
+const TIMED_OUT: Readonly<RequestFailure> = Object.freeze({ errMsg: 'request:fail timeout' })
 
 export type NoAnswerKind = 'timeout' | 'network' | 'abort'
 
@@ -270,8 +273,8 @@ function judgeDocument<T>(answer: HttpAnswer, options: RequestOptions, outcome: 
 }
 
 /**
- * Builds, sends and judges one call; calls exactly one of `settle` and `reject`. The road's mask comes
- * down however it ends.
+ * Builds, sends and judges one call; calls exactly one of `settle` and `reject`. The call ends within its
+ * time limit even when the platform never reports it, and the road's mask comes down however it ends.
  */
 function send<T>(
   input: RequestInput,
@@ -290,8 +293,10 @@ function send<T>(
 
   let ended = false
   let task: RequestTask | undefined = undefined
+  let timer: ReturnType<typeof setTimeout> | undefined = undefined
   const end = () => {
     ended = true
+    if (timer !== undefined) clearTimeout(timer)
     if (options.loading) uni.hideLoading()
   }
   const endWithoutAnswer = (failure: RequestFailure) => {
@@ -338,6 +343,11 @@ function send<T>(
   if (ended) return
   endings.set(task, endWithoutAnswer)
   register(path, task)
+  const running = task
+  timer = setTimeout(() => {
+    endWithoutAnswer(TIMED_OUT)
+    running.abort()
+  }, options.timeout)
 }
 
 /** Builds, sends and judges one call of the server's envelope; calls exactly one of `settle` and `reject`. */

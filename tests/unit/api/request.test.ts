@@ -1,5 +1,5 @@
 import { MEMBER_SERVICE_API, CHINA_SERVICE_API } from '@/api/bases'
-import { APP_LOG_PATH, CONFIG_SERVICE_API } from '@/settings'
+import { APP_LOG_PATH, CONFIG_SERVICE_API, REQUEST_TIMEOUT_MS } from '@/settings'
 import { needsPage, needsText, type AnswerNeed } from '@/api/needs'
 import type { RequestInput } from '@/api/types'
 import type { RequestReply } from '../../support/fake-uni'
@@ -223,7 +223,40 @@ describe('judging an answer', () => {
   })
 })
 
-describe('a call that gets no answer', () => {
+describe('a call that gets no answer in time', () => {
+  it('ends a stalled call at its time limit: the time-out is said, the mask ends, the platform task is dropped', async () => {
+    vi.useFakeTimers()
+    const outcome = outcomeOf(app.road.request({ baseURL: MEMBER_SERVICE_API, url: PROBE, loading: true }))
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+    expect({ done: outcome.done, loading: app.fake.loading }).toEqual({ done: false, loading: true })
+
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome.rejected).toEqual({ errMsg: 'request:fail timeout' })
+    expect(app.road.isUnanswered(outcome.rejected)).toBe(true)
+    expect({ loading: app.fake.loading, toasts: app.fake.toasts(), aborted: app.fake.requests[0].aborted }).toEqual({
+      loading: false,
+      toasts: ['請求超時,請重新操作'],
+      aborted: true,
+    })
+    expect(app.road.pendingByPath.size).toBe(0)
+  })
+
+  it("keeps a call's own shorter limit", async () => {
+    vi.useFakeTimers()
+    const outcome = outcomeOf(app.road.request({ baseURL: MEMBER_SERVICE_API, url: PROBE, timeout: 1000 }))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(outcome.rejected).toEqual({ errMsg: 'request:fail timeout' })
+  })
+
+  it('an answer that came in time stops the clock', async () => {
+    vi.useFakeTimers()
+    app.fake.answer({ url: probeUrl() }, { data: { code: 0, data: 1 } })
+    const outcome = outcomeOf(app.road.request({ baseURL: MEMBER_SERVICE_API, url: PROBE }))
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS * 2)
+    expect(outcome.settled).toEqual({ code: 0, data: 1 })
+    expect(app.fake.toasts()).toEqual([])
+  })
+
   it.each<[string, unknown, string | undefined, boolean]>([
     ['the road dropping an older call', { errMsg: 'request:fail abort' }, 'abort', false],
     ['the browser running out of time', { errMsg: 'request:fail timeout' }, 'timeout', true],
@@ -403,9 +436,10 @@ describe('building the call', () => {
     expect(app.fake.requests[0].url).toBe(`${app.store.state.app.domainNames[1].url}${MEMBER_SERVICE_API}${PROBE}`)
   })
 
-  it('sends the defaults: 30000 ms, JSON', () => {
+  it('sends the defaults: the time limit of the settings, well under 30 s, and JSON', () => {
     void app.road.request({ baseURL: MEMBER_SERVICE_API, url: PROBE })
-    expect(app.fake.requests[0]).toMatchObject({ method: 'GET', timeout: 30000, dataType: 'json' })
+    expect(app.fake.requests[0]).toMatchObject({ method: 'GET', timeout: REQUEST_TIMEOUT_MS, dataType: 'json' })
+    expect(REQUEST_TIMEOUT_MS).toBeLessThan(30000)
   })
 })
 
