@@ -231,6 +231,11 @@ function createShippingOrder(isOs) {
     }
 
     const webordernum = orderNumber(ctx.db, isOs)
+    const merged = new Set(numbers)
+    // The order carries its parcels, as the seeded orders do.
+    const items = Array.isArray(ctx.db.parcels)
+      ? ctx.db.parcels.filter((parcel) => merged.has(parcel.expressnum)).map(({ membernum: _membernum, ...parcel }) => parcel)
+      : numbers.map((expressnum) => ({ expressnum }))
     ctx.db.orders.unshift({
       webordernum,
       membernum: ctx.member.membernum,
@@ -252,6 +257,7 @@ function createShippingOrder(isOs) {
       conaddress: body.address ?? chosen?.solution_address ?? '',
       remark: body.remark ?? '',
       expressnums: numbers,
+      items,
       // What the member's next order is offered to reuse.
       placed_in_run: true,
       destination: found.destination.destination,
@@ -259,7 +265,6 @@ function createShippingOrder(isOs) {
       selected_id: body.selected_id,
     })
     // Merged parcels leave the goods: they now travel with the order.
-    const merged = new Set(numbers)
     if (Array.isArray(ctx.db.parcels)) ctx.db.parcels = ctx.db.parcels.filter((parcel) => !merged.has(parcel.expressnum))
     return ctx.ok(webordernum, '訂單提交成功')
   }

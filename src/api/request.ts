@@ -304,7 +304,7 @@ function send<T>(
     end()
     reportFailure(failure)
     const kind = noAnswerKind(failure)
-    if (kind !== 'abort' && !options.background) showNoAnswer(kind === 'timeout' ? 'timeout' : 'network')
+    if (kind !== 'abort' && !options.background && !options.handlesNoAnswer) showNoAnswer(kind === 'timeout' ? 'timeout' : 'network')
     outcome.reject(failure)
     if (task) forget(path, task)
   }

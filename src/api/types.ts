@@ -34,6 +34,11 @@ export interface RequestOptions {
   loading: boolean
   /** Nobody waits on the screen for this call (timed jobs, the app log): a failure without an answer or with a malformed body is not shown. */
   background: boolean
+  /**
+   * The caller says itself what a call without an answer means (order creation asks the order list
+   * before it says anything), so the road shows no time-out or connection message for it.
+   */
+  handlesNoAnswer?: boolean
   /** What the caller needs of `data` to go on; an answer with code 0 that lacks it is a failure. */
   needs?: AnswerNeed
 }

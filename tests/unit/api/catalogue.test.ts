@@ -73,6 +73,8 @@ interface Row {
   url: string
   data: unknown
   token: boolean
+  /** The answer's `data`; a wrapper that needs data to go on gets what it needs. */
+  answered?: unknown
 }
 
 const row = (call: Row['call'], method: Row['method'], url: string, data: unknown, token = true): Row => ({
@@ -82,6 +84,9 @@ const row = (call: Row['call'], method: Row['method'], url: string, data: unknow
   data,
   token,
 })
+
+/** The row of a wrapper whose callers need `answered` in the answer's `data`. */
+const needing = (answered: unknown, of: Row): Row => ({ ...of, answered })
 
 const catalogue: [string, Row][] = [
   // Path values, appended in field order; the body or query stays empty.
@@ -302,8 +307,11 @@ const catalogue: [string, Row][] = [
     row(() => updateGoodsNamesBatch({ E1: '衣服' }), 'POST', `${CHINA}/weborderitems/change_goods_name_batch_client`, { E1: '衣服' }),
   ],
   // Wrappers that sit under another service's base than their line suggests.
-  ['createOsOrder under the mainland base', row(() => createOsOrder(createBody), 'POST', `${CHINA}/weborders/create_os_order_v2_client`, createBody)],
-  ['createOrder', row(() => createOrder(createBody), 'POST', `${CHINA}/weborders/create_order_v2_client`, createBody)],
+  [
+    'createOsOrder under the mainland base',
+    needing('QXOS1', row(() => createOsOrder(createBody), 'POST', `${CHINA}/weborders/create_os_order_v2_client`, createBody)),
+  ],
+  ['createOrder', needing('QX1', row(() => createOrder(createBody), 'POST', `${CHINA}/weborders/create_order_v2_client`, createBody))],
   [
     'fetchPartnerExchangeList under the member base',
     row(
@@ -337,7 +345,7 @@ describe('endpoint catalogue', () => {
   })
 
   it.each(catalogue)('%s', async (_name, expected) => {
-    const answer = { code: 0, msg: 'ok', data: null }
+    const answer = { code: 0, msg: 'ok', data: expected.answered ?? null }
     fake.answer({ url: /.*/ }, { data: answer })
 
     await expect(expected.call()).resolves.toEqual(answer)
