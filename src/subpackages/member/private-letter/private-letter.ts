@@ -7,7 +7,7 @@ import type { PrivateLetterItem } from '@/api/account-records'
 import { fetchMessageDetail, markMessagesRead } from '@/api/member'
 import { getStore } from '@/store'
 import { newsBody } from '@/subpackages/news/detail'
-import { isWebAddress } from '@/utils'
+import { openAddress, planAddress, showRefusedAddress } from '@/app/open-address'
 
 /** A letter id from the page query: digits only, so nothing else reaches the request path. */
 export function letterIdOf(query: { id?: unknown } | undefined): string | undefined {
@@ -15,10 +15,20 @@ export function letterIdOf(query: { id?: unknown } | undefined): string | undefi
   return /^\d+$/.test(id) ? id : undefined
 }
 
-/** The web page a letter shows instead of its body: only an http or https address. */
+/**
+ * The web page a letter shows instead of its body, as it is (no token): a web address that the app's
+ * opener lets the web view show.
+ */
 export function webPageOf(letter: PrivateLetterItem | undefined): string | undefined {
-  const link = letter?.url_link?.trim() ?? ''
-  return link && isWebAddress(link) ? link : undefined
+  const plan = planAddress(letter?.url_link)
+  return plan.kind === 'web' ? plan.address : undefined
+}
+
+/** A letter whose link names one of the app's pages opens that page in its place; any other link is refused. */
+function followLink(letter: PrivateLetterItem): void {
+  const plan = planAddress(letter.url_link)
+  if (plan.kind === 'app') openAddress(plan.route, { at: 'replace' })
+  else if (plan.kind === 'refused') showRefusedAddress()
 }
 
 export function useLetterPage() {
@@ -54,6 +64,7 @@ export function useLetterPage() {
       if (Number(found.readed) === 0) await markRead(found, id)
       body.value = newsBody(found.push_content_rich, store.state.app.configJson.news?.hrefs_config)
       letter.value = found
+      followLink(found)
     } catch {
       // The request road has told the member; the page stays empty.
     } finally {

@@ -30,7 +30,9 @@ describe('the letter id and web page', () => {
 
   it.each<[string, string | undefined]>([
     ['https://m.qubix.hk/a', 'https://m.qubix.hk/a'],
+    ['http://elsewhere.example/a', undefined],
     ['javascript:alert(1)', undefined],
+    ['/subpackages/member/coupon/coupon', undefined],
     ['', undefined],
   ])('url_link %s shows the web page %s', (url_link, expected) => {
     expect(webPageOf({ id: 1, url_link })).toBe(expected)
@@ -79,6 +81,20 @@ describe('the letter page', () => {
     expect(page.letter.value?.readed).toBe(0)
     expect(app.store.state.member.privateLetterCount).toBe(3)
     expect(app.fake.log.filter((entry) => /Loading$/.test(entry.api)).map((entry) => entry.api)).toEqual(['showLoading', 'hideLoading'])
+  })
+
+  it.each<[string, string, string[], string[]]>([
+    ['a plain-http page of another origin is refused, and the body shows', 'http://elsewhere.example/a', ['此網址無法在應用內打開'], []],
+    ['an app page opens in place of the letter', '/subpackages/member/coupon/coupon', [], ['/subpackages/member/coupon/coupon']],
+  ])('a letter link: %s', async (_case, url_link, modals, stack) => {
+    app.fake.pages = []
+    app.fake.answer({ url: DETAIL }, letter({ readed: 1, url_link, push_content_rich: '<p>內容</p>' }))
+    const page = useLetterPage()
+    await page.load({ id: '501' })
+    await app.fake.settle()
+    expect(page.webPage.value).toBeUndefined()
+    expect(app.fake.modals().map((modal) => modal.content)).toEqual(modals)
+    expect(app.fake.stack()).toEqual(stack)
   })
 
   it('sends nothing for an id that is not digits and shows the empty state', async () => {
