@@ -4,6 +4,7 @@ import type { EmailChangeCodeRequest, EmailChangeRequest, EmailCodeCheck, Exchan
 import type { AddressDefaultQuery, AddressListQuery, AddressPayload, AddressRecord, ConsigneeInput, IdQuery, PickupConsignee } from './address-records'
 import type { AssetDetail, AssetHistory, CouponActivation, CouponQuery, IntegralConversion, MemberCoupon } from './assets-records'
 import type { ListQuery, PageQuery, PagedList } from './types'
+import { needsRecord } from './needs'
 import { pathValues } from './path-values'
 import { request } from './request'
 
@@ -103,6 +104,7 @@ export const fetchMyAddress = (data: IdQuery) =>
     data: pathValues(data, ['id']),
     method: 'GET',
     restful: true,
+    needs: needsRecord,
   })
 
 /** Answers the new entry (with its `id`) where the server gives it. */
@@ -173,6 +175,7 @@ export const fetchMessageDetail = (data: IdQuery) =>
     data: pathValues(data, ['id']),
     method: 'GET',
     restful: true,
+    needs: needsRecord,
   })
 
 export const markMessagesRead = (data: MarkMessagesRead) =>

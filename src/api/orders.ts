@@ -2,7 +2,7 @@
 import { CHINA_SERVICE_API } from './bases'
 import type { BusinessTypeConfig, ConsolidationOrder, CreateOrderRequest, LastOrderQuery, LastOrderSolution, LogisticsGlobalData, OldOrderQuery, OrderCount, OrderListQuery, OrderLogistics, OrderRemoval, OrderTabCount, WebordernumQuery } from './orders-records'
 import type { PagedList } from './types'
-import { needsText } from './needs'
+import { needsRecord, needsText } from './needs'
 import { pathValues } from './path-values'
 import { request } from './request'
 
@@ -21,6 +21,7 @@ export const fetchMyOrderDetail = (data: WebordernumQuery) =>
     data: pathValues(data, ['webordernum']),
     method: 'GET',
     restful: true,
+    needs: needsRecord,
   })
 
 export const removeMyOrder = (data: OrderRemoval) =>
@@ -41,6 +42,7 @@ export const fetchOldOrderDetail = (data: WebordernumQuery) =>
     data: pathValues(data, ['webordernum']),
     method: 'GET',
     restful: true,
+    needs: needsRecord,
   })
 
 export const fetchGoodsAndOrderCount = () =>

@@ -62,6 +62,7 @@ declare module 'vue' {
     Tips: (typeof import('./tips/tips.vue'))['default']
     Alert: (typeof import('./alert/alert.vue'))['default']
     Empty: (typeof import('./empty/empty.vue'))['default']
+    PageStatus: (typeof import('./page-status/page-status.vue'))['default']
     Divider: (typeof import('./divider/divider.vue'))['default']
     SimpleCard: (typeof import('./simple-card/simple-card.vue'))['default']
     BasicCard: (typeof import('./basic-card/basic-card.vue'))['default']

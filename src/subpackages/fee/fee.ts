@@ -1,7 +1,9 @@
 /** What the fee pages share: units of the two warehouse lines, warehouse names, set values. */
+import { ref } from 'vue'
 import type { ApiResponse } from '@/api/types'
 import type { CourierDetail, CourierNameQuery } from '@/api/fees-records'
 import { isEmpty } from '@/utils/format'
+import { useRecordStatus } from '@/components/page-status/page-status'
 
 export interface LineUnits {
   money_unit: 'HKD' | 'RMB'
@@ -36,21 +38,24 @@ export function emptyDetail(): CourierDetail {
 }
 
 /**
- * Fetches one courier's or point's terms under the loading mask; undefined when the call fails (the
- * road has told the member) or no name is given.
+ * The terms of the courier or point that the page query names, with their page status: refused without
+ * a name (nothing is sent), failed when the call fails (the road has told the member), shown once they
+ * are there. Fetched under the loading mask.
  */
-export async function fetchTerms(
-  fetchDetail: (query: CourierNameQuery) => Promise<ApiResponse<CourierDetail>>,
-  name: unknown,
-): Promise<CourierDetail | undefined> {
-  const expresscom = courierNameOf(name)
-  if (!expresscom) return undefined
-  uni.showLoading({ title: '', mask: true })
-  try {
-    return (await fetchDetail({ expresscom })).data ?? emptyDetail()
-  } catch {
-    return undefined
-  } finally {
-    uni.hideLoading()
+export function useTerms(fetchDetail: () => (query: CourierNameQuery) => Promise<ApiResponse<CourierDetail>>) {
+  const data = ref<CourierDetail>(emptyDetail())
+  const { status, open, retry } = useRecordStatus(async (expresscom: string) => {
+    uni.showLoading({ title: '', mask: true })
+    try {
+      data.value = (await fetchDetail()({ expresscom })).data ?? emptyDetail()
+    } finally {
+      uni.hideLoading()
+    }
+  })
+
+  function loadTerms(name: unknown): Promise<void> {
+    return open(courierNameOf(name) || undefined)
   }
+
+  return { data, status, loadTerms, retry }
 }

@@ -92,7 +92,7 @@ const catalogue: [string, Row][] = [
   // Path values, appended in field order; the body or query stays empty.
   ['fetchMyGoods with "at"', row(() => fetchMyGoods({ at: 'at' }), 'GET', `${CHINA}/weborderitems/getmywebitems_client/at`, {})],
   ['fetchMyOsGoods with 1', row(() => fetchMyOsGoods({ type: 1 }), 'GET', `${OVERSEAS}/outsea_weborderitems/getmywebitems_client/1`, {})],
-  ['fetchMyOrderDetail', row(() => fetchMyOrderDetail({ webordernum: 'W1' }), 'GET', `${CHINA}/weborders/dispmyweborder_client/W1`, {})],
+  ['fetchMyOrderDetail', needing({}, row(() => fetchMyOrderDetail({ webordernum: 'W1' }), 'GET', `${CHINA}/weborders/dispmyweborder_client/W1`, {}))],
   [
     'fetchPaymentOptions: order type, then number',
     row(
@@ -122,7 +122,7 @@ const catalogue: [string, Row][] = [
   ],
   [
     'fetchOldOrderDetail given the whole detail query',
-    row(() => fetchOldOrderDetail(oldDetailQuery), 'GET', `${CHINA}/weborders/dispmyweborder_history_client/W3`, {}),
+    needing({}, row(() => fetchOldOrderDetail(oldDetailQuery), 'GET', `${CHINA}/weborders/dispmyweborder_history_client/W3`, {})),
   ],
   [
     'cancelInsuranceOrder of an overseas order',
@@ -158,7 +158,7 @@ const catalogue: [string, Row][] = [
       {},
     ),
   ],
-  ['fetchMessageDetail', row(() => fetchMessageDetail({ id: 42 }), 'GET', `${MEMBER}/messagecenter/Disp_Client/42`, {})],
+  ['fetchMessageDetail', needing({}, row(() => fetchMessageDetail({ id: 42 }), 'GET', `${MEMBER}/messagecenter/Disp_Client/42`, {}))],
   [
     'fetchInsuranceOrderDetail',
     row(() => fetchInsuranceOrderDetail({ insurance_service_num: 'IS1' }), 'POST', `${CHINA}/thearkcycle/disp_order_client/IS1`, {}),
@@ -270,7 +270,7 @@ const catalogue: [string, Row][] = [
       false,
     ),
   ],
-  ['fetchNews', row(() => fetchNews({ id: 8 }), 'GET', `${CHINA}/news/disp_news_client/8`, {}, false)],
+  ['fetchNews', needing({}, row(() => fetchNews({ id: 8 }), 'GET', `${CHINA}/news/disp_news_client/8`, {}, false))],
   // The phone number itself is the body, and nothing joins the path.
   [
     'fetchEmailsByPhone with the raw text',
@@ -325,7 +325,7 @@ const catalogue: [string, Row][] = [
   ['fetchOsHkDeliverySolutions', row(() => fetchOsHkDeliverySolutions(home), 'POST', `${OVERSEAS}/deliveryhk/solution_list_client`, home)],
   [
     'fetchInspectionOrderDetail',
-    row(() => fetchInspectionOrderDetail({ miNo: 'MI7' }), 'POST', `${VALUE_ADDED}/mailinspectionorder/disp_order_client/MI7`, {}),
+    needing({}, row(() => fetchInspectionOrderDetail({ miNo: 'MI7' }), 'POST', `${VALUE_ADDED}/mailinspectionorder/disp_order_client/MI7`, {})),
   ],
   [
     'fetchMyInspectionOrderCount without data',

@@ -11,7 +11,8 @@ import { WEBSITE_BASE_URL } from '@/settings'
 import { ADDRESS_BELONG_TABS } from '@/enums/tabs'
 import { chooseLocation } from '@/platform/location'
 import { getStore } from '@/store'
-import { confirmDialog, decodeOnce, isTabPage, openExternalUrl } from '@/utils'
+import { confirmDialog, decodeOnce, isEmpty, isTabPage, openExternalUrl } from '@/utils'
+import { useRecordStatus } from '@/components/page-status/page-status'
 
 export const HONG_KONG_LABEL = '香港'
 export const OVERSEAS_LABEL = '海外'
@@ -333,21 +334,20 @@ export function useAddressForm() {
   const showsCity = computed(() => showsState.value && (stateNode.value?.children?.length ?? 0) > 0)
   const isDefault = computed(() => isDefaultMark(form.isdefault))
 
-  async function loadEntry(id: string): Promise<void> {
+  /**
+   * The entry being edited. A page opened with an id shows no form until its entry has come: a form
+   * without it would add a new address where the member meant to edit one.
+   */
+  const { status, open: openEntry, retry } = useRecordStatus(async (id: string) => {
     uni.showLoading({ title: '', mask: true })
     try {
-      const answer = await fetchMyAddress({ id })
-      if (answer.data) {
-        const taken = formFromRecord(answer.data, overseasTree.value)
-        Object.assign(form, taken.form)
-        Object.assign(names, taken.names)
-      }
-    } catch {
-      // Shown by the request road; the form stays empty and saving adds a new entry.
+      const taken = formFromRecord((await fetchMyAddress({ id })).data, overseasTree.value)
+      Object.assign(form, taken.form)
+      Object.assign(names, taken.names)
     } finally {
       uni.hideLoading()
     }
-  }
+  })
 
   async function loadPickupPoints(): Promise<void> {
     try {
@@ -364,9 +364,10 @@ export function useAddressForm() {
     belongLabel.value = belongLabelOf(wanted)
     belongTab.value = belongLabel.value === undefined ? '' : wanted
     path.value = returnPathOf(query.path)
-    const id = entryIdOf(query.id)
     const work: Promise<void>[] = []
-    if (id) work.push(loadEntry(id))
+    // Without an id the page adds an entry; with one it edits that entry, or says it has none.
+    if (isEmpty(query.id)) status.value = 'shown'
+    else work.push(openEntry(entryIdOf(query.id)))
     if (shape.value.hongKong) work.push(loadPickupPoints())
     await Promise.all(work)
   }
@@ -469,7 +470,7 @@ export function useAddressForm() {
   }
 
   async function save(): Promise<void> {
-    if (busy.value || !validate()) return
+    if (busy.value || status.value !== 'shown' || !validate()) return
     if (looksLikePickupPoint() && !(await confirmDialog(PICKUP_POINT_CONFIRM))) return
     const payload = buildAddressPayload(form, shape.value)
     busy.value = true
@@ -498,6 +499,8 @@ export function useAddressForm() {
   }
 
   return {
+    status,
+    retry,
     form,
     names,
     errors,

@@ -5,6 +5,7 @@
 import { computed, ref } from 'vue'
 import type { PrivateLetterItem } from '@/api/account-records'
 import { fetchMessageDetail, markMessagesRead } from '@/api/member'
+import { useRecordStatus } from '@/components/page-status/page-status'
 import { getStore } from '@/store'
 import { newsBody } from '@/subpackages/news/detail'
 import { openAddress, planAddress, showRefusedAddress } from '@/app/open-address'
@@ -35,8 +36,6 @@ export function useLetterPage() {
   const store = getStore()
   const letter = ref<PrivateLetterItem>()
   const body = ref('')
-  /** False while the letter is on its way, so the empty state shows only for a letter that is not there. */
-  const settled = ref(false)
   const webPage = computed(() => webPageOf(letter.value))
 
   async function markRead(found: PrivateLetterItem, id: string): Promise<void> {
@@ -50,28 +49,24 @@ export function useLetterPage() {
     found.readed = 1
   }
 
-  async function load(query: { id?: unknown } | undefined): Promise<void> {
-    const id = letterIdOf(query)
-    if (id === undefined) {
-      settled.value = true
-      return
-    }
+  const { status, open, retry } = useRecordStatus(async (id: string) => {
     uni.showLoading({ title: '加載中', mask: true })
     try {
       const { data } = await fetchMessageDetail({ id })
-      if (!data) return
       const found = { ...data }
       if (Number(found.readed) === 0) await markRead(found, id)
       body.value = newsBody(found.push_content_rich, store.state.app.configJson.news?.hrefs_config)
       letter.value = found
       followLink(found)
-    } catch {
-      // The request road has told the member; the page stays empty.
     } finally {
-      settled.value = true
       uni.hideLoading()
     }
+  })
+
+  /** Shows the letter of the query's id; without a usable id the page says so and sends nothing. */
+  function load(query: { id?: unknown } | undefined): Promise<void> {
+    return open(letterIdOf(query))
   }
 
-  return { letter, body, webPage, settled, load }
+  return { letter, body, webPage, status, load, retry }
 }

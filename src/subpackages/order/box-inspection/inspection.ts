@@ -8,6 +8,7 @@ import { emitPageEvent } from '@/app/page-events'
 import { isSafeRouteValue } from '@/app/route-values'
 import { getStore } from '@/store'
 import { buildUrl, confirmDialog, copyWithToast, formatFloat, isEmpty } from '@/utils'
+import { useRecordStatus } from '@/components/page-status/page-status'
 
 export const GOODS_CHECKED_EVENT = 'onGoodsChecked'
 export const ORDER_DELETE_EVENT = 'onOrderDelete'
@@ -248,18 +249,18 @@ export function useInspectionDetail() {
     return types.value.find((type) => type.inspection_type_code === item.inspection_type_code)?.inspection_type_name_cn ?? ''
   }
 
-  async function load(query: { miNo?: string } | undefined): Promise<void> {
-    const miNo = queryInspectionNumber(query)
-    if (!miNo) return
+  const { status, open, retry } = useRecordStatus(async (miNo: string) => {
     uni.showLoading({ title: '', mask: true })
     try {
-      const { data } = await fetchInspectionOrderDetail({ miNo })
-      if (data) order.value = data
-    } catch {
-      // Reported by the request road; the cards stay empty.
+      order.value = (await fetchInspectionOrderDetail({ miNo })).data
     } finally {
       uni.hideLoading()
     }
+  })
+
+  /** Shows the order of the query; without a usable number the page says so and sends nothing. */
+  function load(query: { miNo?: string } | undefined): Promise<void> {
+    return open(queryInspectionNumber(query))
   }
 
   function pay(): void {
@@ -295,5 +296,5 @@ export function useInspectionDetail() {
     }
   }
 
-  return { order, cancelling, statuses, sign, typeName, load, pay, copy, cancel }
+  return { order, status, cancelling, statuses, sign, typeName, load, retry, pay, copy, cancel }
 }

@@ -21,6 +21,7 @@ import {
   type FormRules,
 } from '@/utils'
 import { goodsTypeTree, mainlandCouriers, warehouseCouriers, type GoodsTypeNode } from '../claim/claim'
+import { useRecordStatus } from '@/components/page-status/page-status'
 
 export const UPDATE_GOODS_EVENT = 'updateGoods'
 export const INVALID_NUMBER_TOAST = '貨物單號無效'
@@ -142,22 +143,18 @@ export function useGoodsEdit() {
   const hasSubtype = ref(false)
   const typePath = ref<string[]>([])
 
-  async function load(query: { expressnum?: string } | undefined): Promise<void> {
+  // The form shows only with the parcel loaded: a save of a form without it would blank the parcel.
+  const { status, open, retry } = useRecordStatus(async (expressnum: string) => {
+    const { data } = await fetchMyGoodsDetail({ expressnum })
+    record.value = data
+    hasSubtype.value = !!data.goodssubtype
+    typePath.value = [data.goodstype, data.goodssubtype].filter((name): name is string => !!name)
+  })
+
+  function load(query: { expressnum?: string } | undefined): Promise<void> {
     const expressnum = queryTrackingNumber(query)
-    if (!expressnum) {
-      uni.showToast({ title: INVALID_NUMBER_TOAST, icon: 'none' })
-      return
-    }
-    record.value = { expressnum }
-    try {
-      const { data } = await fetchMyGoodsDetail({ expressnum })
-      if (!data) return
-      record.value = data
-      hasSubtype.value = !!data.goodssubtype
-      typePath.value = [data.goodstype, data.goodssubtype].filter((name): name is string => !!name)
-    } catch {
-      // The request road has reported it; the form keeps the tracking number alone.
-    }
+    if (!expressnum) uni.showToast({ title: INVALID_NUMBER_TOAST, icon: 'none' })
+    return open(expressnum)
   }
 
   function pickCourier(index: number): void {
@@ -174,14 +171,14 @@ export function useGoodsEdit() {
   }
 
   async function submit(): Promise<void> {
-    if (busy.value) return
+    if (busy.value || status.value !== 'shown') return
     errors.value = validateForm(record.value, CN_EDIT_RULES)
     if (hasErrors(errors.value)) return
     const msg = await sendWithMask(busy, () => updateMyGoods(cnEditBody(record.value)))
     if (msg !== undefined) saved(msg, { ...record.value })
   }
 
-  return { record, errors, busy, couriers, typeNames, typeTree, hasSubtype, typePath, load, pickCourier, pickType, changeTypePath, submit }
+  return { record, status, errors, busy, couriers, typeNames, typeTree, hasSubtype, typePath, load, retry, pickCourier, pickType, changeTypePath, submit }
 }
 
 /** The overseas parcel edit page. */
@@ -197,22 +194,16 @@ export function useOsGoodsEdit() {
   )
   const typeTree = computed(() => goodsTypeTree(cnConfigs().os_goods_type))
 
-  async function load(query: { expressnum?: string } | undefined): Promise<void> {
+  const { status, open, retry } = useRecordStatus(async (expressnum: string) => {
+    const editing = osRecordForEditing((await fetchMyOsGoodsDetail({ expressnum })).data, warehouses.value)
+    record.value = editing.form
+    belongs.value = editing.belongs
+  })
+
+  function load(query: { expressnum?: string } | undefined): Promise<void> {
     const expressnum = queryTrackingNumber(query)
-    if (!expressnum) {
-      uni.showToast({ title: INVALID_NUMBER_TOAST, icon: 'none' })
-      return
-    }
-    record.value = { expressnum, goodssubtype: [] }
-    try {
-      const { data } = await fetchMyOsGoodsDetail({ expressnum })
-      if (!data) return
-      const editing = osRecordForEditing(data, warehouses.value)
-      record.value = editing.form
-      belongs.value = editing.belongs
-    } catch {
-      // The request road has reported it; the form keeps the tracking number alone.
-    }
+    if (!expressnum) uni.showToast({ title: INVALID_NUMBER_TOAST, icon: 'none' })
+    return open(expressnum)
   }
 
   function pickWarehouse(index: number): void {
@@ -228,12 +219,12 @@ export function useOsGoodsEdit() {
   }
 
   async function submit(): Promise<void> {
-    if (busy.value) return
+    if (busy.value || status.value !== 'shown') return
     errors.value = validateForm(record.value, OS_EDIT_RULES)
     if (hasErrors(errors.value)) return
     const msg = await sendWithMask(busy, () => updateMyOsGoods(osEditBody(record.value, warehouses.value)))
     if (msg !== undefined) saved(msg, { ...record.value, goodssubtype: [...record.value.goodssubtype] })
   }
 
-  return { record, errors, busy, warehouseNames, couriers, typeTree, load, pickWarehouse, pickCourier, submit }
+  return { record, status, errors, busy, warehouseNames, couriers, typeTree, load, retry, pickWarehouse, pickCourier, submit }
 }

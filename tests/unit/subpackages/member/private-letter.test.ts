@@ -97,11 +97,23 @@ describe('the letter page', () => {
     expect(app.fake.stack()).toEqual(stack)
   })
 
-  it('sends nothing for an id that is not digits and shows the empty state', async () => {
+  it('sends nothing for an id that is not digits and says so', async () => {
     const page = useLetterPage()
     await page.load({ id: '1/../../x' })
     expect(app.fake.requests).toEqual([])
     expect(page.letter.value).toBeUndefined()
-    expect(page.settled.value).toBe(true)
+    expect(page.status.value).toBe('refused')
+  })
+
+  it('shows the failure state after a failed load, and another try shows the letter', async () => {
+    app.fake.answer({ url: DETAIL }, { statusCode: 500, data: '' })
+    const page = useLetterPage()
+    await page.load({ id: '501' })
+    expect(page.status.value).toBe('failed')
+    expect(app.fake.loading).toBe(false)
+    app.fake.answer({ url: DETAIL }, letter({ readed: 1, push_content_rich: '<p>內容</p>' }))
+    await page.retry()
+    expect(page.status.value).toBe('shown')
+    expect(page.letter.value?.push_title).toBe('到倉')
   })
 })
