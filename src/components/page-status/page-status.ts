@@ -54,3 +54,9 @@ export function useRecordStatus<Id>(fetch: (id: Id) => Promise<void>) {
 
   return { status, open, retry }
 }
+
+/** The status of a page that loads its content once, without an id: as `useRecordStatus`, never refused. */
+export function useLoadStatus(fetch: () => Promise<void>) {
+  const { status, open, retry } = useRecordStatus<true>(() => fetch())
+  return { status, load: () => open(true), retry }
+}

@@ -143,6 +143,8 @@ export function usePsFee() {
   const scrollIntoViewId = ref('')
   /** The line the shown list was fetched for; the mainland tab never shows another line's couriers. */
   const listLine = ref<number>()
+  /** The last courier list could not be loaded: the page says so instead of an empty list. */
+  const listFailed = ref(false)
   let loadSeq = 0
 
   const configJson = computed<RemoteConfig>(() => store.state.app.configJson)
@@ -160,8 +162,10 @@ export function usePsFee() {
         icon: getExpressLogoUrl(row.expresscom, configJson.value),
       }))
       listLine.value = isOs
+      listFailed.value = false
     } catch {
-      // The road has told the member; the page keeps what it showed.
+      // The road has told the member; the page offers another try.
+      if (seq === loadSeq) listFailed.value = list.value.length === 0
     } finally {
       uni.hideLoading()
     }
@@ -186,5 +190,5 @@ export function usePsFee() {
     uni.navigateTo({ url: courierDetailAddress(row.expresscom) })
   }
 
-  return { tab, list, remarks, scrollIntoViewId, osNotices, load, changeTab, showRemarks, openDetail }
+  return { tab, list, listFailed, remarks, scrollIntoViewId, osNotices, load, retry: () => fetchList(tab.value), changeTab, showRemarks, openDetail }
 }

@@ -23,9 +23,13 @@ export function useTeamPage() {
   const count = computed(() => members.value.length)
   const welcome = computed(() => welcomeText(store.state.user.userInfo?.membernum ?? ''))
 
+  /** `failed` once a load got no statistics: the page says so and offers another try. */
+  const failed = ref(false)
+
   async function load(): Promise<void> {
     const answer = await sendBehindMask(() => fetchIntroducerStatistics())
     loaded.value = true
+    failed.value = !answer?.data
     if (!answer?.data) return
     members.value = Array.isArray(answer.data.members) ? answer.data.members : []
     points.value = answer.data.introducer_integral_count ?? 0
@@ -35,5 +39,5 @@ export function useTeamPage() {
     uni.navigateTo({ url: MEMBER_CENTRE_PAGES.inviteCode })
   }
 
-  return { members, points, count, loaded, welcome, load, openInvite }
+  return { members, points, count, loaded, failed, welcome, load, openInvite }
 }

@@ -10,6 +10,7 @@ import { copyWithToast } from '@/platform/clipboard'
 import { getStore } from '@/store'
 import { FLAG_JAPAN, FLAG_TW, FLAG_USA } from '@/utils/warehouse'
 import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
+import { useLoadStatus } from '@/components/page-status/page-status'
 
 export const FIELD_COPIED_TEXT = '複製成功'
 export const COPY_ICON = '/static/img/copy.svg'
@@ -198,17 +199,16 @@ export function useWarehousePage() {
   const precautions = computed(() => precautionsOf(active.value, notes.value))
   const notice = computed(() => alertOf(active.value, store.state.user.userInfo?.membershortchars ?? ''))
 
-  async function load(): Promise<void> {
+  // A failed load says so and can be asked again; the fields are not shown empty.
+  const { status, load, retry } = useLoadStatus(async () => {
     uni.showLoading({ title: '加載中', mask: true })
     try {
       const { data } = await fetchMyWarehouseAddresses()
       if (Array.isArray(data) && data.length > 0) list.value = data
-    } catch {
-      // Reported by the request road; the fields stay empty.
     } finally {
       uni.hideLoading()
     }
-  }
+  })
 
   function choose(tab: TabEntry): void {
     active.value = String(tab.value)
@@ -226,5 +226,5 @@ export function useWarehousePage() {
     uni.navigateTo({ url: webViewPageUrl(SAM_HELP_ADDRESS, { title: SAM_HELP_TITLE }) })
   }
 
-  return { list, active, record, rows, sam, precautions, notice, load, choose, copyField, copyAll, openSamHelp }
+  return { list, status, active, record, rows, sam, precautions, notice, load, retry, choose, copyField, copyAll, openSamHelp }
 }
