@@ -251,6 +251,11 @@ export async function createMockServer({ port = Number(process.env.MOCK_PORT ?? 
     }
     const result = await found.route.handler(ctx)
     if (result === undefined) throw new Error(`${found.route.file}: ${method} ${found.route.path} answered nothing`)
+    // The call did its work, but its answer never reaches the app.
+    if (fault?.answerLost) {
+      req.socket.destroy()
+      return
+    }
     sendReply(res, result)
   }
 

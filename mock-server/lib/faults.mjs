@@ -5,7 +5,7 @@
  * side in several browser contexts each fail their own calls.
  */
 
-const FAULT_FIELDS = ['method', 'path', 'except', 'scope', 'code', 'msg', 'status', 'emptyBody', 'body', 'raw', 'type', 'delayMs', 'network', 'times']
+const FAULT_FIELDS = ['method', 'path', 'except', 'scope', 'code', 'msg', 'status', 'emptyBody', 'body', 'raw', 'type', 'delayMs', 'network', 'answerLost', 'times']
 
 /** The request header that names a call's scope (as Node hands headers over: in small letters). */
 export const FAULT_SCOPE_HEADER = 'x-fault-scope'

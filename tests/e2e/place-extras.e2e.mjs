@@ -1,22 +1,9 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { mergeParcels, settleAnimation, tap } from './placing.mjs'
+import { chooseHomeDeliveryInHongKong, mergeParcels, settleAnimation, tap } from './placing.mjs'
 import { callApi, memberToken, receivedRequests, screenshot, usePhone, waitForTexts } from './support.mjs'
 
 const CREATE = '/china-service/api/weborders/create_order_v2_client'
-
-async function chooseHomeDeliveryInHongKong(page) {
-  await tap(page, 'Step 1. 目的地')
-  await tap(page, '集運到香港')
-  await tap(page, 'Step 2. 集運方式')
-  await tap(page, '送貨上門')
-  await tap(page, '添加收件地址')
-  await tap(page, '觀塘開源道 55 號 8 樓 801 室')
-  await tap(page, '請選擇派送商')
-  await waitForTexts(page, '嘉里送貨上門')
-  await tap(page, '順豐標準快遞')
-  await page.locator('.chooser').first().waitFor({ state: 'detached' })
-}
 
 describe('placing an order with the extras', () => {
   const phone = usePhone()

@@ -96,6 +96,71 @@ export async function quiet(page) {
   await page.waitForFunction(() => ![...document.querySelectorAll('uni-toast')].some((toast) => toast.getClientRects().length > 0))
 }
 
+/**
+ * Keeps, from the first script of every page of the context, what the member is told and what goes
+ * wrong: the texts of toasts and dialogs as they show (`said`), and promise rejections nobody handled
+ * (`rejections`). Read them with `toldAndUnhandled`.
+ */
+export async function recordWhatIsSaid(context) {
+  await context.addInitScript(() => {
+    const said = []
+    const rejections = []
+    Object.defineProperty(window, '__journey', { value: { said, rejections } })
+    window.addEventListener('unhandledrejection', (event) => {
+      const reason = event.reason
+      rejections.push(String((reason && (reason.errMsg || reason.message)) || reason))
+    })
+    const look = () => {
+      for (const element of document.querySelectorAll('uni-toast, uni-modal')) {
+        if (!element.getClientRects().length || element.querySelector('.uni-loading')) continue
+        const text = (element.querySelector('.uni-simple-toast__text, .uni-toast__content, .uni-modal__bd')?.textContent ?? '').trim()
+        if (text && !said.includes(text)) said.push(text)
+      }
+    }
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+  })
+}
+
+/** What `recordWhatIsSaid` has kept on this page so far. */
+export function toldAndUnhandled(page) {
+  return page.evaluate(() => ({ said: [...window.__journey.said], rejections: [...window.__journey.rejections] }))
+}
+
+/** Whether the loading mask covers the screen. */
+export function maskShown(page) {
+  return page.evaluate(() => [...document.querySelectorAll('uni-toast')].some((toast) => toast.getClientRects().length > 0 && toast.querySelector('.uni-loading')))
+}
+
+/** Waits until the loading mask is gone. */
+export async function maskGone(page, timeout = VISIBLE_TIMEOUT_MS) {
+  await page.waitForFunction(
+    () => ![...document.querySelectorAll('uni-toast')].some((toast) => toast.getClientRects().length > 0 && toast.querySelector('.uni-loading')),
+    undefined,
+    { timeout },
+  )
+}
+
+/** Confirms every dialog on screen, as a member reading them would, each once it has faded in. */
+export async function confirmDialogs(page) {
+  const modal = page.locator('uni-modal').filter({ visible: true }).first()
+  while (await modal.count()) {
+    await fadedIn(modal)
+    await modal.locator('.uni-modal__btn_primary').click()
+    await modal.waitFor({ state: 'hidden', timeout: VISIBLE_TIMEOUT_MS })
+  }
+}
+
+/** The member's finger pulls the page down from its top, as for a refresh. */
+export async function pullDown(page) {
+  const cdp = await page.context().newCDPSession(page)
+  const x = PHONE.viewport.width / 2
+  const from = 160
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
+  for (let y = from; y <= from + 320; y += 16) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** The text of the framework's navigation bar title. */
 export async function navigationBarTitle(page) {
   const title = page.locator('.uni-page-head__title').first()

@@ -433,6 +433,7 @@ export function usePlacePage(children: () => PlaceChildren) {
       return
     }
     unmask()
+    loading.value = false
     if (!(await confirmDialog(CREATION_UNCERTAIN))) return
     navigateToAppPage(orderListUrl(overseas))
     resetForm()
