@@ -5,17 +5,17 @@ import { settings } from '../../mock-server/lib/settings.mjs'
 import { ROUTE_TABLE } from './route-table.mjs'
 import {
   APP_URL,
-  PHONE,
   clearFaults,
   confirmDialogs,
   injectFault,
   launchBrowser,
   maskGone,
   memberToken,
+  pool,
   pullDown,
   queuedFaults,
-  recordWhatIsSaid,
   resetMock,
+  scopedPhone,
   toldAndUnhandled,
 } from './support.mjs'
 
@@ -29,7 +29,6 @@ import {
  * their own, each failing only its own calls (the fault's scope).
  */
 
-const TOKEN_KEY = 'QUBIX_TOKEN'
 const PARALLEL = 8
 /** A page that makes no call of its own has its fault left over after this long. */
 const FIRST_CALL_WAIT_MS = 3000
@@ -56,9 +55,6 @@ const FAILURES = [
 /** Texts of a page that says it has nothing to show. */
 const FAILURE_STATES = ['加載失敗', '重新加載', '會員資料加載失敗', '找不到此內容，連結可能有誤']
 
-/** Browser messages that a failed call itself writes (the dropped connection, the refused status). */
-const RESOURCE_ERROR = /Failed to load resource|net::ERR_/
-
 async function pageRoutes() {
   const text = await readFile(new URL('../../src/pages.json', import.meta.url), 'utf8')
   const config = JSON.parse(text.replace(/^\s*\/\/.*$/gm, ''))
@@ -73,22 +69,6 @@ const runs = ROUTE_TABLE.flatMap((row, index) => {
   const kinds = row.mainRoad && !row.placeholder ? FAILURES : [FAILURES[index % FAILURES.length]]
   return kinds.map((failure) => ({ ...row, failure }))
 })
-
-/** Runs the work of every run, at most `limit` at a time. */
-function pool(limit) {
-  let running = 0
-  const waiting = []
-  return async (work) => {
-    if (running >= limit) await new Promise((resolve) => waiting.push(resolve))
-    running += 1
-    try {
-      return await work()
-    } finally {
-      running -= 1
-      waiting.shift()?.()
-    }
-  }
-}
 
 async function faultTaken(scope) {
   const deadline = Date.now() + FIRST_CALL_WAIT_MS
@@ -149,16 +129,8 @@ describe('every route while its first call fails', () => {
       it(label, (t) =>
         take(async () => {
           const scope = `route-${index}`
-          const context = await browser.newContext({ ...PHONE, extraHTTPHeaders: { 'X-Fault-Scope': scope } })
-          const errors = []
+          const { context, page, errors } = await scopedPhone(browser, scope, token)
           try {
-            await recordWhatIsSaid(context)
-            await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token])
-            const page = await context.newPage()
-            page.on('pageerror', (error) => errors.push(`page error: ${error.message}`))
-            page.on('console', (message) => {
-              if (message.type() === 'error' && !RESOURCE_ERROR.test(message.text())) errors.push(`console: ${message.text()}`)
-            })
             await injectFault({ scope, path: '/*', except: NOT_THE_PAGES, ...run.failure.fault })
 
             await page.goto(`${APP_URL}/#${run.route}${run.query ?? ''}`)

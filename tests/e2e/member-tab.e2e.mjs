@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { APP_URL, openApp, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
+import { APP_URL, clearFaults, confirmDialogs, injectFault, memberToken, openApp, pullDown, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
 
 const MEMBER_TAB = '/pages/member/index/index'
 const MEMBER_RECORD = '/member-service/api/register/assetinformation_client'
@@ -21,22 +21,6 @@ async function eventually(check, timeout = 10000) {
     if (Date.now() > end) throw new Error('the awaited state did not come')
     await new Promise((resolve) => setTimeout(resolve, 100))
   }
-}
-
-/** Pulls the page down as the member would and waits until the refresh indicator is gone again. */
-async function pullDown(page) {
-  const body = await page.locator('uni-page-body').boundingBox()
-  const x = body.x + body.width / 2
-  const y = body.y + 20
-  const session = await page.context().newCDPSession(page)
-  const touch = (type, dy) =>
-    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
-  await touch('touchStart', 0)
-  for (let dy = 20; dy <= 300; dy += 20) await touch('touchMove', dy)
-  await touch('touchEnd', 300)
-  const indicator = page.locator('.uni-page-refresh').first()
-  await indicator.waitFor({ state: 'visible', timeout: 5000 })
-  await indicator.waitFor({ state: 'hidden', timeout: 10000 })
 }
 
 describe('the member tab of a signed-in member', () => {
@@ -121,6 +105,23 @@ describe('the member tab of a signed-in member', () => {
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     await waitForTexts(page, '如使用本公司服務, 即默認同意以上所有事項, 如有任何爭議，公司保留最終決定權。')
     await screenshot(page, 'warehouse-page-end')
+  })
+
+  it('says when the member record failed to load, and a pull-down loads it without a restart', async () => {
+    const { page } = phone
+    const token = await memberToken()
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), ['QUBIX_TOKEN', token])
+    await injectFault({ path: MEMBER_RECORD, status: 500, times: 10 })
+    await openApp(page, MEMBER_TAB)
+    await waitForTexts(page, '會員資料加載失敗', '重新加載')
+    assert.equal(await page.getByText('請登入', { exact: true }).count(), 0)
+    await confirmDialogs(page)
+    await screenshot(page, 'member-tab-record-failed')
+
+    await clearFaults()
+    await pullDown(page)
+    await waitForTexts(page, '陳大文', '會員號 880123')
+    assert.equal(await assetValue(page, '積分'), '1.5K')
   })
 
   it('reminds a member without a phone number of the phone only', async () => {

@@ -126,6 +126,40 @@ export function toldAndUnhandled(page) {
   return page.evaluate(() => ({ said: [...window.__journey.said], rejections: [...window.__journey.rejections] }))
 }
 
+/** Runs the work handed to it, at most `limit` pieces at a time (for journeys in parallel browser contexts). */
+export function pool(limit) {
+  let running = 0
+  const waiting = []
+  return async (work) => {
+    if (running >= limit) await new Promise((resolve) => waiting.push(resolve))
+    running += 1
+    try {
+      return await work()
+    } finally {
+      running -= 1
+      waiting.shift()?.()
+    }
+  }
+}
+
+/**
+ * A phone context of its own whose calls carry `scope` (so that the double's faults of that scope meet
+ * only them), signed in with `token`, keeping what is said and what goes wrong: read `errors` (page
+ * errors and console errors other than a failed resource) once done.
+ */
+export async function scopedPhone(browser, scope, token) {
+  const context = await browser.newContext({ ...PHONE, extraHTTPHeaders: { 'X-Fault-Scope': scope } })
+  await recordWhatIsSaid(context)
+  if (token) await context.addInitScript(([key, value]) => localStorage.setItem(key, value), ['QUBIX_TOKEN', token])
+  const page = await context.newPage()
+  const errors = []
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`))
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !/Failed to load resource|net::ERR_/.test(message.text())) errors.push(`console: ${message.text()}`)
+  })
+  return { context, page, errors }
+}
+
 /** Whether the loading mask covers the screen. */
 export function maskShown(page) {
   return page.evaluate(() => [...document.querySelectorAll('uni-toast')].some((toast) => toast.getClientRects().length > 0 && toast.querySelector('.uni-loading')))
@@ -150,15 +184,21 @@ export async function confirmDialogs(page) {
   }
 }
 
-/** The member's finger pulls the page down from its top, as for a refresh. */
+/** Pulls the page down as the member would and waits until the refresh indicator is gone again. */
 export async function pullDown(page) {
-  const cdp = await page.context().newCDPSession(page)
-  const x = PHONE.viewport.width / 2
-  const from = 160
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
-  for (let y = from; y <= from + 320; y += 16) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  const body = await page.locator('uni-page-body').boundingBox()
+  const x = body.x + body.width / 2
+  const y = body.y + 20
+  const session = await page.context().newCDPSession(page)
+  const touch = (type, dy) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
+  await touch('touchStart', 0)
+  for (let dy = 20; dy <= 300; dy += 20) await touch('touchMove', dy)
+  await touch('touchEnd', 300)
+  await session.detach()
+  const indicator = page.locator('.uni-page-refresh').first()
+  await indicator.waitFor({ state: 'visible', timeout: 5000 })
+  await indicator.waitFor({ state: 'hidden', timeout: 10000 })
 }
 
 /** The text of the framework's navigation bar title. */
