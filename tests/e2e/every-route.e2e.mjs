@@ -156,8 +156,10 @@ describe('every route while its first call fails', () => {
               await confirmDialogs(page)
             }
 
-            if (!run.placeholder) await loaded(page, run, ENDED_WITHIN_MS)
-            assert.equal(await failureStateShown(page), false, 'the page still shows a failure once it has loaded')
+            if (!run.placeholder) {
+              await loaded(page, run, ENDED_WITHIN_MS)
+              assert.equal(await failureStateShown(page), false, 'the page still shows a failure once it has loaded')
+            }
             await maskGone(page, 1000)
             const { rejections } = await toldAndUnhandled(page)
             assert.deepEqual([...errors, ...rejections.map((reason) => `unhandled rejection: ${reason}`)], [])

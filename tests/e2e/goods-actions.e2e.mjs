@@ -280,11 +280,12 @@ describe('a member follows a box-inspection order', () => {
     assert.equal(detail.body.code, 40015)
   })
 
-  it('fetches nothing for an order number that is not one', async () => {
+  it('fetches nothing for an order number that is not one, and says so', async () => {
     const { page } = phone
     await signedIn(page)
     await openApp(page, '/subpackages/order/box-inspection/order-detail?miNo=MI1%2F..%2Fx')
-    await waitForTexts(page, '訂單信息', '費用信息')
+    await waitForTexts(page, '找不到此內容，連結可能有誤', '返回')
+    assert.equal(await page.getByText('取消訂單', { exact: true }).count(), 0)
     assert.equal((await receivedRequests(`${VALUE_ADDED}/mailinspectionorder/disp_order_client`)).length, 0)
   })
 })
