@@ -41,40 +41,40 @@ export function seedRemoteConfig(origin) {
       service_list: [
         {
           name: '派送服務',
-          icon: pic('service-delivery.svg'),
+          icon: pic('service-delivery.png'),
           service: [
-            { type: 'app', url: '/subpackages/fee/ps-fee', text: '派送收費', icon: pic('service-delivery.svg') },
-            { type: 'wv', url: '/help/delivery-area', text: '派送範圍', icon: pic('service-area.svg') },
+            { type: 'app', url: '/subpackages/fee/ps-fee', text: '派送收費', icon: pic('service-delivery.png') },
+            { type: 'wv', url: '/help/delivery-area', text: '派送範圍', icon: pic('service-area.png') },
           ],
         },
         {
           name: '自取服務',
-          icon: pic('service-pickup.svg'),
+          icon: pic('service-pickup.png'),
           service: [
-            { type: 'app', url: '/subpackages/fee/zqd-fee', text: '門市自取', icon: pic('service-pickup.svg') },
-            { type: 'wv', url: '/help/locker-guide', text: '智能櫃教學', icon: pic('service-locker.svg') },
+            { type: 'app', url: '/subpackages/fee/zqd-fee', text: '門市自取', icon: pic('service-pickup.png') },
+            { type: 'wv', url: '/help/locker-guide', text: '智能櫃教學', icon: pic('service-locker.png') },
           ],
         },
       ],
       service_list_global: [
         {
           name: '海外派送',
-          icon: pic('service-global.svg'),
+          icon: pic('service-global.png'),
           service: [
-            { type: 'app', url: '/subpackages/fee/freight-trial/index', text: '運費試算', icon: pic('service-global.svg') },
-            { type: 'wv', url: '/help/global-prohibited', text: '禁運物品', icon: pic('service-area.svg') },
+            { type: 'app', url: '/subpackages/fee/freight-trial/index', text: '運費試算', icon: pic('service-global.png') },
+            { type: 'wv', url: '/help/global-prohibited', text: '禁運物品', icon: pic('service-area.png') },
           ],
         },
       ],
       express_intro: [
-        { icon: pic('service-delivery.svg'), text: '集運流程', type: 'wv', url: '/help/flow' },
-        { icon: pic('service-pickup.svg'), text: '收費標準', type: 'app', url: '/subpackages/fee/ps-fee' },
+        { icon: pic('service-delivery.png'), text: '集運流程', type: 'wv', url: '/help/flow' },
+        { icon: pic('service-pickup.png'), text: '收費標準', type: 'app', url: '/subpackages/fee/ps-fee' },
       ],
       propaganda_list: [
-        { name: '新手教學', image: pic('banner-teach.svg'), url: { app_url: '/subpackages/teach/teach' }, member_tag_allow: [] },
+        { name: '新手教學', image: pic('banner-teach.png'), url: { app_url: '/subpackages/teach/teach' }, member_tag_allow: [] },
         {
           name: '新會員禮遇',
-          image: pic('banner-welcome.svg'),
+          image: pic('banner-welcome.png'),
           url: { app_url: '/subpackages/member/coupon/coupon' },
           member_tag_allow: ['new_member'],
         },
@@ -103,14 +103,14 @@ export function seedRemoteConfig(origin) {
         // What follows the province, city and town of the member's mainland record.
         SJX: '福永街道物流園 A 棟',
         SJY: '物流中心 3 號倉',
-        sam_address_sjx_image: pic('sam-address.svg'),
-        sam_address_sjy_image: pic('sam-address.svg'),
+        sam_address_sjx_image: pic('sam-address.png'),
+        sam_address_sjy_image: pic('sam-address.png'),
       },
       level: {
         bouns: [
-          { level: 1, app_url: '/subpackages/member/coupon/coupon', cover_url: pic('level-bonus.svg'), title: '生日優惠券', sub_title: '生日月份送 HK$10 運費券' },
-          { level: 2, app_url: '/subpackages/member/cash/cash', cover_url: pic('level-bonus.svg'), title: '積分加倍', sub_title: '運費積分 1.5 倍' },
-          { level: 3, app_url: '/subpackages/member/level/level', cover_url: pic('level-bonus.svg'), title: '專屬客服', sub_title: '一對一客服跟進' },
+          { level: 1, app_url: '/subpackages/member/coupon/coupon', cover_url: pic('level-bonus.png'), title: '生日優惠券', sub_title: '生日月份送 HK$10 運費券' },
+          { level: 2, app_url: '/subpackages/member/cash/cash', cover_url: pic('level-bonus.png'), title: '積分加倍', sub_title: '運費積分 1.5 倍' },
+          { level: 3, app_url: '/subpackages/member/level/level', cover_url: pic('level-bonus.png'), title: '專屬客服', sub_title: '一對一客服跟進' },
         ],
       },
     },

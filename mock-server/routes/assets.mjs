@@ -13,6 +13,11 @@ const OWNER = '880123'
 export const DEMO_COUPON_CODE = 'QUBIX2027'
 
 const DAY_MS = 86_400_000
+/** Coupon states as the list's `type` names them. */
+const UNUSED = 4
+const USED = 1
+/** The remark of a voucher entry spent on an order. */
+const CASH_SPENT = '交易使用'
 
 function pad(value) {
   return String(value).padStart(2, '0')
@@ -48,7 +53,7 @@ function cashHistory() {
     const used = i % 3 === 0
     rows.push({
       cashamount: used ? -15 : 10,
-      remark: used ? '交易使用' : '活動贈送',
+      remark: used ? CASH_SPENT : '活動贈送',
       rectitle: used ? `<p>訂單 <b>QX2405${pad(i)}0002</b> 抵扣運費</p><script>window.__rectitleRan=1</script>` : '',
       createdate: dateText(new Date(Date.UTC(2024, 4, 27 - i, 6, 40))),
     })
@@ -111,6 +116,22 @@ export function seed() {
       },
     },
     demoCouponUsed: false,
+  }
+}
+
+/**
+ * The member record's counters that count these records: the coupons the member can still use (the
+ * "未使用" list), what the used coupons saved and what the used cash vouchers saved (the spent entries
+ * of the voucher history).
+ */
+export function assetCounters(db, membernum) {
+  const assets = db.assets[membernum]
+  const coupons = assets?.coupons ?? []
+  const sum = (values) => Math.round(values.reduce((total, value) => total + (Number(value) || 0), 0) * 100) / 100
+  return {
+    coupon_count: coupons.filter((c) => c.state === UNUSED).length,
+    used_coupon_amount: sum(coupons.filter((c) => c.state === USED).map((c) => c.amount)),
+    used_cash: sum((assets?.cash ?? []).filter((entry) => entry.cashamount < 0 && entry.remark === CASH_SPENT).map((entry) => -entry.cashamount)),
   }
 }
 
@@ -203,7 +224,6 @@ export const routes = [
       assetsOf(ctx).coupons.unshift(
         coupon('CP9001', 4, { amount: 88, coupon_name: '激活禮券', type_show_name: '新會員券', endtime: daysFromToday(20) }),
       )
-      ctx.member.coupon_count = Number(ctx.member.coupon_count) + 1
       return ctx.ok(null, '激活成功')
     },
   },

@@ -1,4 +1,6 @@
 import { bodyRecord } from '../lib/body.mjs'
+import { inspectionPrice, inspectionTotal } from './goods-actions.mjs'
+import { weightsOf } from './goods.mjs'
 
 /**
  * Shipping orders of both warehouse lines and the member's box-inspection orders: the goods and order
@@ -23,9 +25,35 @@ const NOT_CANCELLABLE = 40002
 export const CANCELLED_STATE = '已取消'
 const DEFAULT_LIMIT = 10
 
-/** A shipping order with the fields every list card reads; `done` 1 puts it on the "已完成" tab. */
+const amount = (value) => Number(value ?? 0) || 0
+const cents = (value) => Math.round(value * 100) / 100
+
+/**
+ * What the member pays for an order ("實際應付"): the freight (`payment_jiyun`, of which its surcharge,
+ * over-length, over-weight and reinforcement fees are parts, as the cost breakdown splits it), the
+ * shop purchase after its discounts and the protection, less the cash vouchers and the coupon.
+ */
+export function payable(record) {
+  const shop = amount(record.shopping_info?.payment)
+  const protection = record.insurance_service_num ? amount(record.insurance_service_fee) : 0
+  return cents(Math.max(0, amount(record.payment_jiyun) + shop + protection - amount(record.payment_cash) - amount(record.payment_coupon)))
+}
+
+/** A shop purchase travelling with an order: its amount before and after the lines' discounts, from its lines. */
+function shopPurchase(fields) {
+  const items = fields.items ?? []
+  const gross = items.reduce((sum, item) => sum + item.price * item.qty, 0)
+  const discount = items.reduce((sum, item) => sum + amount(item.promotion_amount), 0)
+  return { ...fields, items, org_amount: cents(gross), payment: cents(gross - discount) }
+}
+
+/**
+ * A shipping order with the fields every list card reads; `done` 1 puts it on the "已完成" tab. Its
+ * amount to pay (`payment1`, and `payment_tb` where the order has one) follows from its fees, and the
+ * weights of an order with goods from those goods.
+ */
 export function order(fields) {
-  return {
+  const record = {
     webordernum: '',
     membernum: '880123',
     is_os: 0,
@@ -34,7 +62,6 @@ export function order(fields) {
     weborderstate: '待付款',
     paymentmethod: '預付',
     orderdestination: '香港',
-    payment1: 0,
     payment_collect: 0,
     payment_step: 0,
     allow_del: 1,
@@ -44,6 +71,11 @@ export function order(fields) {
     done: 0,
     ...fields,
   }
+  if (record.shopping_info) record.shopping_info = shopPurchase(record.shopping_info)
+  if (record.items?.length) Object.assign(record, weightsOf(record.items))
+  record.payment1 = payable(record)
+  if ('payment_tb' in fields) record.payment_tb = record.payment1
+  return record
 }
 
 function goods(fields) {
@@ -73,7 +105,6 @@ function finishedOrders() {
       weborderstate: '已簽收',
       allow_del: 0,
       done: 1,
-      payment1: 30 + index,
       payment_jiyun: 30 + index,
       submittime: `2024-04-${day} 15:20:00`,
       outexpressnum: `SF70${String(index).padStart(8, '0')}`,
@@ -87,7 +118,7 @@ export function seed({ origin } = { origin: '' }) {
     goods({
       expressnum: 'SF1400000101',
       goodstyperemark: '保溫杯',
-      imagepath_v2: picture('parcel-1.svg'),
+      imagepath_v2: picture('parcel-1.png'),
       goodstypeqty: 2,
       factualweight: 0.8,
       vloumeweight: 1.1,
@@ -117,7 +148,6 @@ export function seed({ origin } = { origin: '' }) {
       exptype1: '送貨上門',
       psorzq: 'HKPS',
       payment_step: 1,
-      payment1: 50,
       payment_jiyun: 120,
       subcharge: 10,
       subcharge_collect: 8,
@@ -127,9 +157,7 @@ export function seed({ origin } = { origin: '' }) {
       payment_online_type: 'alipayhk',
       payment_cash: 30,
       payment_coupon: 20,
-      payment_tb: 50,
-      tgw: 5.5,
-      realtgw: 5,
+      payment_tb: 0,
       outpackcount: 1,
       consignee: '陳大文',
       contel: '91234567',
@@ -137,20 +165,19 @@ export function seed({ origin } = { origin: '' }) {
       remark: '請於平日派送',
       submittime: '2024-05-01 10:00:00',
       items: unpaidGoods,
-      pictures: [{ url: picture('parcel-1.svg') }, { url: picture('parcel-2.svg') }],
+      pictures: [{ url: picture('parcel-1.png') }, { url: picture('parcel-2.png') }],
       media: [
-        { media_type: 1, media_url: picture('parcel-3.svg') },
-        { media_type: 2, media_url: `${origin}/static/video/unboxing.mp4`, cover_image: picture('video-cover.svg') },
+        { media_type: 1, media_url: picture('parcel-3.png') },
+        { media_type: 2, media_url: `${origin}/static/video/unboxing.mp4`, cover_image: picture('video-cover.png') },
       ],
       tracking: [
-        step('已打包', '2024-05-01 18:20:00', '貨物已在深圳倉打包完成', { img_urls: [picture('parcel-1.svg')] }),
+        step('已打包', '2024-05-01 18:20:00', '貨物已在深圳倉打包完成', { img_urls: [picture('parcel-1.png')] }),
         step('已入倉', '2024-04-29 08:15:00', '第三件貨物已到倉'),
         step('已入倉', '2024-04-28 10:01:05', '貨物已到達深圳倉'),
       ],
     }),
     order({
       webordernum: 'QX240501000002',
-      payment1: 52,
       payment_jiyun: 52,
       weborderstate: '已付款',
       payment_online_type: 'payme',
@@ -167,7 +194,6 @@ export function seed({ origin } = { origin: '' }) {
       exptype1: '順豐站自取',
       psorzq: 'SFZQ',
       payment_step: 1,
-      payment1: 36,
       payment_jiyun: 36,
       submittime: '2024-04-30 16:40:00',
     }),
@@ -176,20 +202,17 @@ export function seed({ origin } = { origin: '' }) {
       exptype1: '順豐站自取',
       psorzq: 'SFZQ',
       payment_step: 1,
-      payment1: 44,
       payment_jiyun: 32,
       shopping_ordernum: 'SO240429000012',
       shopping_info: {
         shopping_ordernum: 'SO240429000012',
-        org_amount: 24,
-        payment: 21,
         items: [
           {
             sku_uuid: 'SKU-1001-BK',
             product_uuid: 'P1001',
             product_name: '保溫杯 500ml',
             sku_values: { 顏色: '黑', 容量: '500ml' },
-            images: [picture('product-cup.svg')],
+            images: [picture('product-cup.png')],
             price: 12,
             qty: 2,
             promotion_amount: 3,
@@ -220,7 +243,6 @@ export function seed({ origin } = { origin: '' }) {
       psorzq: 'GLOBAL_AIR_2',
       orderdestination: '馬來西亞',
       weborderstate: '運輸中',
-      payment1: 260,
       payment_jiyun: 260,
       allow_del: 0,
       outexpressnum: 'MY8800000010',
@@ -259,7 +281,7 @@ export function seed({ origin } = { origin: '' }) {
         sub_packages: [
           {
             way_bill_number: 'QB240430000010-1',
-            img_urls: [picture('parcel-2.svg')],
+            img_urls: [picture('parcel-2.png')],
             states: [
               step('清關完成', '2024-05-03 09:05:07', '', { outexpressnum: 'MM8800000101' }),
               step('已起飛', '2024-05-02 01:30:00', '航班 QB 71', { outexpressnum: 'MM8800000101' }),
@@ -281,15 +303,14 @@ export function seed({ origin } = { origin: '' }) {
       weborderstate: '到達自取點',
       outexpressnum: 'ZQ2404250009',
       pickup_code: 'PK2404250009',
-      payment1: 28,
       payment_jiyun: 28,
       allow_del: 0,
       done: 1,
       submittime: '2024-04-25 12:00:00',
       tracking: [step('到達自取點', '2024-04-27 14:00:00', '旺角自取點，請憑取件碼取件')],
     }),
-    order({ webordernum: 'QX240421000013', weborderstate: CANCELLED_STATE, allow_del: 0, done: 1, payment1: 40, submittime: '2024-04-21 10:00:00' }),
-    order({ webordernum: 'QX240420000003', weborderstate: '已簽收', allow_del: 0, done: 1, payment1: 28, submittime: '2024-04-20 18:00:00' }),
+    order({ webordernum: 'QX240421000013', weborderstate: CANCELLED_STATE, allow_del: 0, done: 1, payment_jiyun: 40, submittime: '2024-04-21 10:00:00' }),
+    order({ webordernum: 'QX240420000003', weborderstate: '已簽收', allow_del: 0, done: 1, payment_jiyun: 28, submittime: '2024-04-20 18:00:00' }),
     ...finishedOrders(),
   ]
   const overseas = [
@@ -297,11 +318,8 @@ export function seed({ origin } = { origin: '' }) {
       webordernum: 'QXOS240501000004',
       is_os: 1,
       exptype1: '海外空運',
-      payment1: 120,
       payment_jiyun: 120,
       payment_step: 1,
-      tgw: 6,
-      realtgw: 5.4,
       consignee: '陳大文',
       contel: '91234567',
       conaddress: '香港新界沙田正街 1 號',
@@ -312,51 +330,59 @@ export function seed({ origin } = { origin: '' }) {
       is_os: 1,
       exptype1: '海外空運',
       weborderstate: '已付款',
-      payment1: 88,
       payment_jiyun: 88,
       insurance_service_num: 'TAC240501000005',
       insurance_service_fee: 9,
     }),
     // Announced before the goods have arrived: counted apart as `outsea_beforehand`.
     order({ webordernum: 'QXOS240502000006', is_os: 1, exptype1: '海外海運', weborderstate: '預報中' }),
-    order({ webordernum: 'QXOS240410000007', is_os: 1, weborderstate: '已簽收', allow_del: 0, done: 1, payment1: 64 }),
+    order({ webordernum: 'QXOS240410000007', is_os: 1, weborderstate: '已簽收', allow_del: 0, done: 1, payment_jiyun: 64 }),
   ]
   return {
     orders: [...mainland, ...overseas],
     inspectionOrders: [
-      {
+      inspectionOrder({
         mi_no: 'MI240502000001',
-        membernum: '880123',
-        order_status: '待支付',
+        order_status: 'WAIT_PAY',
         create_dt: '2024-05-02 11:30:00',
-        currency: 'HKD',
-        total_fee: 30,
         payment_step: 1,
         allow_del: 1,
         done: 0,
-        cs_remark: '',
         items: [
-          { mail_no: 'SF1400000001', package_count: 1, package_size: 'small', inspection_requirements: '拍照外觀' },
-          { mail_no: 'YT2400000002', package_count: 2, package_size: 'mid', inspection_requirements: '核對數量' },
+          { mail_no: 'SF1400000001', package_count: 1, package_size: 'small', inspection_type_code: 'PHOTO', inspection_requirements: '拍照外觀' },
+          { mail_no: 'YT2400000002', package_count: 2, package_size: 'mid', inspection_type_code: 'PHOTO', inspection_requirements: '拍照核對數量' },
         ],
-      },
-      {
+      }),
+      inspectionOrder({
         mi_no: 'MI240415000002',
-        membernum: '880123',
-        order_status: '已完成',
+        order_status: 'DONE',
         create_dt: '2024-04-15 15:00:00',
-        currency: 'HKD',
-        total_fee: 15,
         payment_step: 0,
         allow_del: 1,
         done: 1,
-        cs_remark: '已按要求拍照',
-        items: [{ mail_no: 'JD0000000003', package_count: 1, package_size: 'big' }],
-      },
+        cs_remark: '已核對數量',
+        items: [{ mail_no: 'JD0000000003', package_count: 1, package_size: 'big', inspection_type_code: 'COUNT' }],
+        files: [
+          { mail_no: 'JD0000000003', media_type: 1, photo_or_video_path: picture('parcel-1.png'), create_dt: '2024-04-16 10:20:00' },
+          {
+            mail_no: 'JD0000000003',
+            media_type: 2,
+            photo_or_video_path: `${origin}/static/video/inspection.mp4`,
+            cover_image: picture('video-cover.png'),
+            create_dt: '2024-04-16 10:25:00',
+          },
+        ],
+      }),
     ],
     /** Delivery types whose orders go through the shop checkout before payment. */
     shopStepTypes: { SFZQ: true, HKPS: false, HKZQ: false, ZNZQ: false },
   }
+}
+
+/** A box-inspection order whose lines are priced by their kind of inspection and whose fee is their sum. */
+function inspectionOrder(fields) {
+  const items = fields.items.map((item) => ({ ...item, unit_price: inspectionPrice(item.inspection_type_code) }))
+  return { membernum: '880123', currency: 'HKD', cs_remark: '', ...fields, items, total_fee: inspectionTotal(items) }
 }
 
 function countOf(list, test) {

@@ -20,14 +20,14 @@ export function seed({ origin }) {
     slideshows: {
       regiter_added_slide: [
         {
-          app_url: pic('welcome-gift.svg'),
+          app_url: pic('welcome-gift.png'),
           link_url: `${origin}${settings.websitePath}/newcomer`,
           user_group: 'ALL',
           warehouse_type: 'CN',
         },
-        { app_url: pic('welcome-teach.svg'), site_url: '/subpackages/teach/teach', user_group: 'ALL', warehouse_type: '' },
-        { app_url: pic('service-global.svg'), user_group: 'ALL', warehouse_type: 'OS' },
-        { app_url: pic('service-pickup.svg'), user_group: 'SJY', warehouse_type: 'CN' },
+        { app_url: pic('welcome-teach.png'), site_url: '/subpackages/teach/teach', user_group: 'ALL', warehouse_type: '' },
+        { app_url: pic('service-global.png'), user_group: 'ALL', warehouse_type: 'OS' },
+        { app_url: pic('service-pickup.png'), user_group: 'SJY', warehouse_type: 'CN' },
       ],
       jiyun_slide: [
         { app_url: pic('slide-hk-1.svg'), link_url: '', site_url: '/subpackages/teach/teach', user_group: 'ALL', warehouse_type: 'CN' },
@@ -40,7 +40,7 @@ export function seed({ origin }) {
         { app_url: pic('popup-hk.svg'), link_url: `${site}/promo/new-member`, site_url: '', user_group: 'ALL', warehouse_type: 'CN', time_interval: 86400 },
       ],
       popup_jiyun_select_item_slide: [
-        { app_url: pic('banner-welcome.svg'), user_group: 'ALL', warehouse_type: 'OS', time_interval: 86400 },
+        { app_url: pic('banner-welcome.png'), user_group: 'ALL', warehouse_type: 'OS', time_interval: 86400 },
       ],
     },
   }

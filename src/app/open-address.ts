@@ -9,16 +9,14 @@ import { ALLOW_HTTP_ORIGINS, MAKER_SITE_ORIGINS, WEBSITE_BASE_URL } from '@/sett
 import {
   REFUSED_ADDRESS_TEXT,
   REFUSED_ADDRESS_TITLE,
-  WEBSITE_WV_ROUTE,
   addressOfParameter,
   isAllowedAddress,
   isMakerAddress,
   normaliseAddress,
   schemeOf,
-  webViewPageUrl,
 } from '@/subpackages/website-wv/website-wv'
-import { decodeOnce, HOME_PAGE, isTabPage } from '@/utils/url'
-import { isAppRoute } from './routes'
+import { decodeOnce } from '@/utils/url'
+import { HOME_PAGE, isAppRoute, isTabPage, ROUTES, webViewPageUrl } from './routes'
 
 /**
  * Where an address comes from. The server's records may name any web page the web view allows; a page's
@@ -73,7 +71,7 @@ export function planAddress(address: unknown, source: AddressSource = 'server'):
   if (route.startsWith('/') && !route.startsWith('//')) {
     if (!isAppRoute(route)) return { kind: 'refused' }
     // The web-view page is an app page whose own address must pass as a web address of that source.
-    if (route.split('?')[0] === WEBSITE_WV_ROUTE) {
+    if (route.split('?')[0] === ROUTES.webView) {
       const inner = queryValue(route, 'url')
       const plan = inner === undefined ? { kind: 'none' as const } : planAddress(addressOfParameter(decodeOnce(inner)), source)
       if (plan.kind !== 'web') return { kind: 'refused' }

@@ -30,18 +30,3 @@ export function copyWithToast(text: string, toast = '复制成功'): void {
     },
   })
 }
-
-/**
- * Sends one call behind the loading mask and hides it however the call settles. Answers the server's
- * answer, or undefined when the call failed (the request road has already told the member why).
- */
-export async function sendBehindMask<T>(call: () => Promise<T>): Promise<T | undefined> {
-  uni.showLoading({ title: '加載中', mask: true })
-  try {
-    return await call()
-  } catch {
-    return undefined
-  } finally {
-    uni.hideLoading()
-  }
-}

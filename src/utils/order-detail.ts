@@ -3,10 +3,10 @@
  * breakdown's record, the shop lines, the reinforced parcels, the footer buttons and the sub-order lines.
  */
 import type { ServerConfig } from '@/api/config-types'
+import type { CostRecord } from '@/api/delivery-records'
 import type { ConsolidationOrder, OrderSubPackage } from '@/api/orders-records'
 import type { CartLine } from '@/api/shop-records'
 import type { Numeric } from '@/api/types'
-import type { CostRecord } from '@/components/express-cost-detail/express-cost-detail'
 import { paymentChannelIcon } from '@/enums/order'
 import type { MessageKey } from '@/locale'
 import { formatFloat, isEmpty } from './format'

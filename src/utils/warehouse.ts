@@ -1,6 +1,5 @@
 import { MAINLAND_WAREHOUSE_NAMES } from '@/settings'
 import type { RemoteConfig } from '@/api/config-types'
-import { getStore } from '@/store'
 
 /** Country flags of the United States, Taiwan and Japan routes and warehouses. */
 export const FLAG_USA = '/static/country/usa.svg'
@@ -22,9 +21,6 @@ export function warehouseName<T extends string | number | null | undefined>(code
 }
 
 /** The logo of the first courier in the remote configuration whose name contains the given name. */
-export function getExpressLogoUrl(
-  name: string,
-  configJson: RemoteConfig = getStore().state.app.configJson,
-): string | undefined {
+export function getExpressLogoUrl(name: string, configJson: RemoteConfig): string | undefined {
   return configJson.express?.express_logo?.find((entry) => entry.name?.includes(name))?.url
 }

@@ -280,6 +280,23 @@ describe('a member follows a box-inspection order', () => {
     assert.equal(detail.body.code, 40015)
   })
 
+  it('plays an inspection video in the video popup, from its cover', async () => {
+    const { page } = phone
+    await signedIn(page)
+    await openApp(page, '/subpackages/order/box-inspection/order-detail?miNo=MI240415000002')
+    await waitForTexts(page, 'MI240415000002', '共1單')
+    const cover = page.locator('.detail__file .video-popup__poster')
+    await cover.waitFor({ state: 'visible' })
+    assert.deepEqual(await cover.evaluate((box) => [box.offsetWidth, box.offsetHeight]), [120, 120])
+    assert.match(await cover.locator('img').getAttribute('src'), /video-cover\.png$/)
+    assert.equal(await page.locator('.detail__file video').count(), 0)
+    await cover.locator('.video-popup__play').click()
+    const player = page.locator('.video-popup__player video')
+    await player.waitFor({ state: 'attached' })
+    assert.match(await player.getAttribute('src'), /\/static\/video\/inspection\.mp4$/)
+    await screenshot(page, 'inspection-detail-video')
+  })
+
   it('fetches nothing for an order number that is not one, and says so', async () => {
     const { page } = phone
     await signedIn(page)

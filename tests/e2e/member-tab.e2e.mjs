@@ -32,8 +32,8 @@ describe('the member tab of a signed-in member', () => {
     await waitForTexts(page, '陳大文', '會員號 880123', '我的集運狀況')
     assert.equal(await assetValue(page, '積分'), '1.5K')
     assert.equal(await assetValue(page, '現金券'), '2K')
-    assert.equal(await assetValue(page, '優惠券'), '3')
-    await waitForTexts(page, '累計節省￥128')
+    assert.equal(await assetValue(page, '優惠券'), '5')
+    await waitForTexts(page, '累計節省￥75', '累計節省￥15')
     assert.equal(await page.getByText('累計節省￥0', { exact: true }).count(), 0)
     // Both lines' counters, the overseas ones after switching the group.
     await waitForTexts(page, '未到倉', '已到倉')

@@ -4,8 +4,7 @@
  * answered from a queue, dialogs from a queue, and every call is logged in order. Tests assert where the
  * app ended up (the stack, storage, what was shown), not which function was called.
  */
-import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { readPagesJson, registeredPages } from './page-config'
 
 type Callback = (result: never) => void
 type AnyOptions = Record<string, unknown> & {
@@ -49,7 +48,8 @@ export interface RecordedRequest {
 export interface FakePage {
   route: string
   options: Record<string, string>
-  $page: { fullPath: string; options: Record<string, string> }
+  /** As the framework's page instance: the address it was opened with and whether it is a tab page. */
+  $page: { fullPath: string; options: Record<string, string>; meta: { isTabBar: boolean } }
   getOpenerEventChannel(): FakeEventChannel
 }
 
@@ -101,21 +101,11 @@ const realSetTimeout = globalThis.setTimeout
 
 /** Page routes of the app (without leading "/") and which of them are tab pages, read from pages.json. */
 export function readRouteTable(): { routes: string[]; tabRoutes: string[] } {
-  const file = fileURLToPath(new URL('../../src/pages.json', import.meta.url))
-  const text = readFileSync(file, 'utf8')
-    .split('\n')
-    .filter((line) => !/^\s*\/\//.test(line))
-    .join('\n')
-  const json = JSON.parse(text) as {
-    pages: { path: string }[]
-    subPackages?: { root: string; pages: { path: string }[] }[]
-    tabBar?: { list: { pagePath: string }[] }
+  const config = readPagesJson()
+  return {
+    routes: registeredPages(config).map((page) => page.route),
+    tabRoutes: (config.tabBar?.list ?? []).map((tab) => tab.pagePath),
   }
-  const routes = [
-    ...json.pages.map((p) => p.path),
-    ...(json.subPackages ?? []).flatMap((s) => s.pages.map((p) => `${s.root}/${p.path}`)),
-  ]
-  return { routes, tabRoutes: (json.tabBar?.list ?? []).map((t) => t.pagePath) }
 }
 
 function parseUrl(url: string): { route: string; options: Record<string, string> } {
@@ -595,7 +585,11 @@ export class FakeUni {
     return {
       route,
       options,
-      $page: { fullPath: `/${route}${url.includes('?') ? `?${url.split('?').slice(1).join('?')}` : ''}`, options },
+      $page: {
+        fullPath: `/${route}${url.includes('?') ? `?${url.split('?').slice(1).join('?')}` : ''}`,
+        options,
+        meta: { isTabBar: this.tabRoutes.includes(route) },
+      },
       getOpenerEventChannel: () => channel,
     }
   }

@@ -4,7 +4,7 @@
  * it does not have, only a way back (and, after a failed load, another try).
  */
 import { ref } from 'vue'
-import { HOME_PAGE } from '@/utils/url'
+import { HOME_PAGE } from '@/app/routes'
 
 /** `loading` until the first answer; `shown` once the record is there. */
 export type PageStatus = 'loading' | 'shown' | 'refused' | 'failed'

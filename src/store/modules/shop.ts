@@ -11,7 +11,7 @@ import {
 } from '@/api/shop'
 import type { CartLine, CartRemoval, FavouriteProduct, ProductTagNode, SkuStockSubscription } from '@/api/shop-records'
 import type { ApiResponse } from '@/api/types'
-import { BROWSE_HISTORY_KEY, SHOP_KEYWORD_HISTORY_KEY, SHOP_TAG_USE_HISTORY_KEY } from '../keys'
+import { BROWSE_HISTORY_KEY, SHOP_KEYWORD_HISTORY_KEY, SHOP_TAG_USE_HISTORY_KEY } from '@/constants/storage-keys'
 import { readStored, removeStored, writeStored } from '../storage'
 import type { ActionHandlers, ActionSignature, MutationTree } from '../types'
 import type { RootState } from '../index'

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import type { ApiResponse } from '@/api/types'
 import type { CourierDetail, CourierNameQuery } from '@/api/fees-records'
 import { isEmpty } from '@/utils/format'
+import { withMask } from '@/utils/mask'
 import { useRecordStatus } from '@/components/page-status/page-status'
 
 export interface LineUnits {
@@ -45,12 +46,7 @@ export function emptyDetail(): CourierDetail {
 export function useTerms(fetchDetail: () => (query: CourierNameQuery) => Promise<ApiResponse<CourierDetail>>) {
   const data = ref<CourierDetail>(emptyDetail())
   const { status, open, retry } = useRecordStatus(async (expresscom: string) => {
-    uni.showLoading({ title: '', mask: true })
-    try {
-      data.value = (await fetchDetail()({ expresscom })).data ?? emptyDetail()
-    } finally {
-      uni.hideLoading()
-    }
+    data.value = (await withMask(() => fetchDetail()({ expresscom }))).data ?? emptyDetail()
   })
 
   function loadTerms(name: unknown): Promise<void> {

@@ -1,8 +1,7 @@
 import { CHINA_SERVICE_API, MEMBER_SERVICE_API, OVERSEAS_SERVICE_API } from '@/api/bases'
 import type { ServerConfig } from '@/api/config-types'
-import { provideStoreSession } from '@/app/request-session'
 import { DEFAULT_SERVER_LINES } from '@/settings'
-import { createAppStore, setStore, type AppStore } from '@/store'
+import type { AppStore } from '@/store'
 import { useAddressForm } from '@/subpackages/member/address/address-add'
 import { useEmailEdit } from '@/subpackages/member/email-edit/email-edit'
 import { usePasswordEdit } from '@/subpackages/member/password-edit/password-edit'
@@ -13,7 +12,8 @@ import { useDeclarationPage } from '@/subpackages/order/goods-declaration-infoma
 import { useGoodsEdit, useOsGoodsEdit } from '@/subpackages/order/goods/goods-edit'
 import { usePhoneValidPage } from '@/subpackages/user/phone-valid/phone-valid'
 import { useRegisterPage } from '@/subpackages/user/register/register'
-import { installFakeUni, type FakeUni, type RequestReply } from '../../support/fake-uni'
+import type { FakeUni, RequestReply } from '../../support/fake-uni'
+import { storePerTest } from '../../support/store-per-test'
 
 /**
  * Every form that saves to the server, saved while the server or the network fails it in each of the
@@ -107,8 +107,8 @@ const FORMS: FormCase[] = [
     saveUrl: /\/outsea_weborderitems\/customs_declaration_client$/,
     async fill() {
       const page = useOsClaimForm()
-      page.pickWarehouse(0)
-      page.pickCourier(0)
+      page.pick('warehouse', 0)
+      page.pick('expresscom', 0)
       Object.assign(page.form, { express_num: '1Z9990000099', goods_type2: ['服裝', '衣服'], goods_name: 'Wool coat', goods_qty: '1', buyvalue: '120' })
       let done = false
       return { fields: snapshot(page.form), save: async () => (done = await page.submit()), movedOn: () => done }
@@ -189,14 +189,13 @@ const FAILURES: [string, RequestReply, string][] = [
   ['a time-out', { fail: 'timeout' }, '請求超時,請重新操作'],
 ]
 
+const app = storePerTest()
 let fake: FakeUni
 let store: AppStore
 
 beforeEach(async () => {
-  fake = installFakeUni()
-  store = createAppStore()
-  setStore(store)
-  provideStoreSession()
+  fake = app.fake
+  store = app.store
   store.commit('app/SET_CONFIG', CONFIG)
   store.commit('user/SET_TOKEN', 'token-1')
   store.commit('user/SET_USER_INFO', { membernum: '880123', email: 'member@qubix.test' })

@@ -1,6 +1,6 @@
 import { SHOP_SERVICE_API } from '@/api/bases'
 import type { CartLine, FavouriteProduct, ProductTagNode } from '@/api/shop-records'
-import { BROWSE_HISTORY_KEY, SHOP_KEYWORD_HISTORY_KEY, SHOP_TAG_USE_HISTORY_KEY } from '@/store/keys'
+import { BROWSE_HISTORY_KEY, SHOP_KEYWORD_HISTORY_KEY, SHOP_TAG_USE_HISTORY_KEY } from '@/constants/storage-keys'
 import type { RequestReply } from '../../support/fake-uni'
 import { freshAppPerTest } from '../../support/app-per-test'
 import { outcomeOf } from '../../support/fresh-app'

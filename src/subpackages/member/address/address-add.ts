@@ -6,12 +6,13 @@ import type { PickupPoint } from '@/api/delivery-records'
 import { createMyAddress, fetchMyAddress, fetchMyAddressList, updateMyAddress } from '@/api/member'
 import type { Numeric, Switch } from '@/api/types'
 import { emitPageEvent, type UpdateConsigneePayload } from '@/app/page-events'
-import { ADDRESS_FORM_PAGE, isAppRoute } from '@/app/routes'
+import { checkedReturnPath, isTabPage, ROUTES, routeOf, type AddressFormQuery } from '@/app/routes'
 import { WEBSITE_BASE_URL } from '@/settings'
 import { ADDRESS_BELONG_TABS } from '@/enums/tabs'
 import { chooseLocation } from '@/platform/location'
 import { getStore } from '@/store'
-import { confirmDialog, decodeOnce, isEmpty, isTabPage, openExternalUrl } from '@/utils'
+import { confirmDialog, isEmpty, openExternalUrl } from '@/utils'
+import { withMask } from '@/utils/mask'
 import { useRecordStatus } from '@/components/page-status/page-status'
 
 export const HONG_KONG_LABEL = '香港'
@@ -249,14 +250,10 @@ export function formFromRecord(record: AddressRecord, overseasTree: readonly Are
 /** Where the form goes after saving. */
 export type ReturnStep = { kind: 'back'; delta: number } | { kind: 'redirect'; url: string } | { kind: 'switchTab'; url: string }
 
-/**
- * The return path of the `path` query: only one of the app's own pages, so that a crafted link cannot
- * send the member anywhere else. It may arrive encoded once.
- */
+/** The return path of the `path` query: one of the app's own pages other than this form, or nothing (""). */
 export function returnPathOf(path: string | undefined): string {
-  const decoded = decodeOnce(path ?? '')
-  if (!decoded || !isAppRoute(decoded) || decoded.split('?')[0] === ADDRESS_FORM_PAGE) return ''
-  return decoded
+  const back = checkedReturnPath(path)
+  return back && routeOf(back) !== ROUTES.addressForm ? back : ''
 }
 
 /**
@@ -285,15 +282,9 @@ function stackRoutes(): string[] {
 
 export type OverseasLevel = keyof OverseasNames
 
-export interface AddressFormQuery {
-  belong_tab?: string
-  id?: string
-  path?: string
-}
-
 /** An entry id from the page's query: digits only. */
-export function entryIdOf(id: string | undefined): string | undefined {
-  return id !== undefined && /^\d+$/.test(id) ? id : undefined
+export function entryIdOf(id: Numeric | undefined): string | undefined {
+  return id !== undefined && /^\d+$/.test(String(id)) ? String(id) : undefined
 }
 
 /** The id the server gave a new entry, from its answer or else from the group's list. */
@@ -339,14 +330,9 @@ export function useAddressForm() {
    * without it would add a new address where the member meant to edit one.
    */
   const { status, open: openEntry, retry } = useRecordStatus(async (id: string) => {
-    uni.showLoading({ title: '', mask: true })
-    try {
-      const taken = formFromRecord((await fetchMyAddress({ id })).data, overseasTree.value)
-      Object.assign(form, taken.form)
-      Object.assign(names, taken.names)
-    } finally {
-      uni.hideLoading()
-    }
+    const taken = formFromRecord((await withMask(() => fetchMyAddress({ id }))).data, overseasTree.value)
+    Object.assign(form, taken.form)
+    Object.assign(names, taken.names)
   })
 
   async function loadPickupPoints(): Promise<void> {
@@ -473,28 +459,21 @@ export function useAddressForm() {
     if (busy.value || status.value !== 'shown' || !validate()) return
     if (looksLikePickupPoint() && !(await confirmDialog(PICKUP_POINT_CONFIRM))) return
     const payload = buildAddressPayload(form, shape.value)
-    busy.value = true
-    uni.showLoading({ title: '', mask: true })
     try {
-      let saved: UpdateConsigneePayload = payload
-      let msg: string | undefined
-      if (editing.value) {
-        msg = (await updateMyAddress(payload)).msg
-      } else {
-        const answer = await createMyAddress(payload)
-        msg = answer.msg
-        const id = await newEntryId(answer.data, payload, belongTab.value)
-        if (id !== undefined) saved = { ...payload, id }
-      }
-      uni.hideLoading()
+      const { saved, msg } = await withMask(
+        async (): Promise<{ saved: UpdateConsigneePayload; msg?: string }> => {
+          if (editing.value) return { saved: payload, msg: (await updateMyAddress(payload)).msg }
+          const answer = await createMyAddress(payload)
+          const id = await newEntryId(answer.data, payload, belongTab.value)
+          return { saved: id === undefined ? payload : { ...payload, id }, msg: answer.msg }
+        },
+        { busy },
+      )
       uni.showToast({ title: msg ?? '', icon: 'none' })
       emitPageEvent('updateConsignee', saved)
       go(returnStep(path.value, stackRoutes()))
     } catch {
       // The request road has shown the refusal; the form keeps what was typed.
-      uni.hideLoading()
-    } finally {
-      busy.value = false
     }
   }
 

@@ -5,6 +5,7 @@ import { readCredentials, replaceSavedCredentials } from '@/platform/credentials
 import { getStore } from '@/store'
 import { MAIL_CODE_SECONDS, useCountdown } from '@/utils/countdown'
 import { isEmail } from '@/utils/validate'
+import { withMask } from '@/utils/mask'
 
 export interface EmailForm {
   email: string
@@ -39,28 +40,27 @@ export function useEmailEdit() {
 
   async function sendCode(): Promise<void> {
     if (sending.value || !check('email')) return
-    uni.showLoading({ title: '', mask: true })
-    try {
-      const answer = await sendChangeEmailCode({ NewEmail: form.email.trim() })
-      countdown.start(MAIL_CODE_SECONDS)
-      uni.showToast({ title: answer.msg ?? '', icon: 'none' })
-    } catch {
-      // Shown by the road.
-    } finally {
-      uni.hideLoading()
-    }
+    // A refusal is shown by the road.
+    const answer = await withMask(() => sendChangeEmailCode({ NewEmail: form.email.trim() })).catch(() => undefined)
+    if (!answer) return
+    countdown.start(MAIL_CODE_SECONDS)
+    uni.showToast({ title: answer.msg ?? '', icon: 'none' })
   }
 
   async function submit(): Promise<void> {
     if (saving.value || ![check('email'), check('safe_code')].every(Boolean)) return
-    saving.value = true
-    uni.showLoading({ title: '', mask: true })
     const former = store.state.user.userInfo?.email
     const next = form.email.trim()
     try {
-      const answer = await updateMyEmail({ NewEmail: next, SafeCode: form.safe_code.trim() })
-      const account = savedAccountAfterChange((await readCredentials()).EmailAddress, former, next)
-      if (account) await replaceSavedCredentials({ EmailAddress: account })
+      const answer = await withMask(
+        async () => {
+          const changed = await updateMyEmail({ NewEmail: next, SafeCode: form.safe_code.trim() })
+          const account = savedAccountAfterChange((await readCredentials()).EmailAddress, former, next)
+          if (account) await replaceSavedCredentials({ EmailAddress: account })
+          return changed
+        },
+        { busy: saving },
+      )
       uni.showToast({
         title: answer.msg ?? '',
         icon: 'none',
@@ -72,9 +72,6 @@ export function useEmailEdit() {
       Object.assign(form, { email: '', safe_code: '' })
     } catch {
       // Shown by the road; the fields stay.
-    } finally {
-      saving.value = false
-      uni.hideLoading()
     }
   }
 

@@ -9,6 +9,7 @@ import { useRecordStatus } from '@/components/page-status/page-status'
 import { getStore } from '@/store'
 import { newsBody } from '@/subpackages/news/detail'
 import { openAddress, planAddress, showRefusedAddress } from '@/app/open-address'
+import { withMask } from '@/utils/mask'
 
 /** A letter id from the page query: digits only, so nothing else reaches the request path. */
 export function letterIdOf(query: { id?: unknown } | undefined): string | undefined {
@@ -50,17 +51,18 @@ export function useLetterPage() {
   }
 
   const { status, open, retry } = useRecordStatus(async (id: string) => {
-    uni.showLoading({ title: '加載中', mask: true })
-    try {
-      const { data } = await fetchMessageDetail({ id })
-      const found = { ...data }
-      if (Number(found.readed) === 0) await markRead(found, id)
-      body.value = newsBody(found.push_content_rich, store.state.app.configJson.news?.hrefs_config)
-      letter.value = found
-      followLink(found)
-    } finally {
-      uni.hideLoading()
-    }
+    const found = await withMask(
+      async () => {
+        const { data } = await fetchMessageDetail({ id })
+        const read = { ...data }
+        if (Number(read.readed) === 0) await markRead(read, id)
+        return read
+      },
+      { title: '加載中' },
+    )
+    body.value = newsBody(found.push_content_rich, store.state.app.configJson.news?.hrefs_config)
+    letter.value = found
+    followLink(found)
   })
 
   /** Shows the letter of the query's id; without a usable id the page says so and sends nothing. */

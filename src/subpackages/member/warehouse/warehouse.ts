@@ -9,7 +9,8 @@ import { COPIED_TEXT, copiedText, splitFirstname, warehouseAddressText } from '@
 import { copyWithToast } from '@/platform/clipboard'
 import { getStore } from '@/store'
 import { FLAG_JAPAN, FLAG_TW, FLAG_USA } from '@/utils/warehouse'
-import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
+import { webViewPageUrl } from '@/app/routes'
+import { withMask } from '@/utils/mask'
 import { useLoadStatus } from '@/components/page-status/page-status'
 
 export const FIELD_COPIED_TEXT = '複製成功'
@@ -201,13 +202,8 @@ export function useWarehousePage() {
 
   // A failed load says so and can be asked again; the fields are not shown empty.
   const { status, load, retry } = useLoadStatus(async () => {
-    uni.showLoading({ title: '加載中', mask: true })
-    try {
-      const { data } = await fetchMyWarehouseAddresses()
-      if (Array.isArray(data) && data.length > 0) list.value = data
-    } finally {
-      uni.hideLoading()
-    }
+    const { data } = await withMask(() => fetchMyWarehouseAddresses(), { title: '加載中' })
+    if (Array.isArray(data) && data.length > 0) list.value = data
   })
 
   function choose(tab: TabEntry): void {

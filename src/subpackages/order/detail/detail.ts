@@ -33,6 +33,7 @@ import {
 import { buildUrl } from '@/utils/url'
 import { ORDER_DELETE_EVENT } from '../list/list'
 import { cancelShippingOrder, payShippingOrder } from '../order-actions'
+import { withMask } from '@/utils/mask'
 
 export const SHOP_SCROLL_MS = 300
 export const INSURANCE_CHECK_BEHAVIOUR = 'logistc_order_check'
@@ -98,13 +99,11 @@ export function useOrderDetail(store: AppStore = useStore(), kind: OrderDetailKi
   const hasGlobalTrack = computed(() => Object.keys(globalTrack.value).length > 0)
 
   const { status, open, retry } = useRecordStatus(async (number: string) => {
-    uni.showLoading({ title: '', mask: true })
     try {
       const endpoints = DETAIL_ENDPOINTS[kind]
       const fetchDetail = isOs.value ? endpoints.overseas : endpoints.mainland
-      order.value = (await fetchDetail({ webordernum: number })).data
+      order.value = (await withMask(() => fetchDetail({ webordernum: number }))).data
     } finally {
-      uni.hideLoading()
       loaded.value = true
     }
   })

@@ -10,9 +10,9 @@ import type { GoodsItem } from '@/api/goods-records'
 import type { Numeric } from '@/api/types'
 import type { WarehouseCostItem } from '@/api/delivery-records'
 import { onPageEvent, receiveHandOff, handOff, type MergeGoodsPayload } from '@/app/page-events'
-import { ORDER_PLACING_PAGES } from '@/app/routes'
+import { navigateToAppPage, ORDER_PLACING_PAGES } from '@/app/routes'
 import { getStore } from '@/store'
-import { buildUrl, currentPagePath, confirmDialog, isEmpty, navigateToAppPage, type ConfirmOptions } from '@/utils'
+import { buildUrl, currentPagePath, confirmDialog, isEmpty, type ConfirmOptions } from '@/utils'
 import {
   afterCreation,
   buildCreateOrderRequest,
@@ -44,6 +44,7 @@ import {
   type SolutionRow,
 } from './place-form'
 import { useLastOrder, useReinforcement, type PlaceExtrasHost } from './place-extras'
+import { holdMask } from '@/utils/mask'
 
 /** The goods page selects the goods again this long after it has opened. */
 export const GOODS_DEFAULT_CHECKED_DELAY_MS = 500
@@ -170,8 +171,8 @@ export function usePlacePage(children: () => PlaceChildren) {
     resetCostInfo()
   }
 
-  function resetDestiation(): void {
-    showData.destiation = {}
+  function resetDestination(): void {
+    showData.destination = {}
     resetPsType()
   }
 
@@ -203,15 +204,15 @@ export function usePlacePage(children: () => PlaceChildren) {
   // ---- Confirm handlers ----
 
   function onGoodsConfirm(goods: GoodsItem[] = [], flag = true): void {
-    resetDestiation()
+    resetDestination()
     formData.expressnums = goods.map((item) => item.expressnum)
     showData.expressnums = goods
     isNormalExpress.value = flag
   }
 
-  function onDestiationConfirm(destination: Partial<DestinationRow> = {}): void {
-    if (destination.value !== showData.destiation.value) resetPsType()
-    showData.destiation = destination
+  function onDestinationConfirm(destination: Partial<DestinationRow> = {}): void {
+    if (destination.value !== showData.destination.value) resetPsType()
+    showData.destination = destination
     void lastOrder.fetchLastOrder(destination)
   }
 
@@ -291,7 +292,7 @@ export function usePlacePage(children: () => PlaceChildren) {
     else uni.showToast({ title: UNAVAILABLE_STEP_MESSAGE, icon: 'none' })
   }
 
-  const openDestination = () => children().destination?.open(showData.destiation)
+  const openDestination = () => children().destination?.open(showData.destination)
   const openPsType = () => children().psType?.open(formData.pstype)
   const openReceive = () => children().address?.open()
   const onReturnOpen = () => withChild('returnFee', (chooser) => chooser.open(formData.selected_id))
@@ -303,7 +304,7 @@ export function usePlacePage(children: () => PlaceChildren) {
     store.commit('order/SET_GOODS_TO_DECLARE', showData.expressnums.map((goods) => ({ ...toRaw(goods) })))
     uni.navigateTo({
       url: buildUrl(ORDER_PLACING_PAGES.declaration, {
-        area: encodeURIComponent(showData.destiation.value ?? ''),
+        area: encodeURIComponent(showData.destination.value ?? ''),
         psorzq: encodeURIComponent(formData.pstype),
       }),
     })
@@ -313,10 +314,13 @@ export function usePlacePage(children: () => PlaceChildren) {
     withChild('payment', (chooser) => chooser.open(formData.pay_type))
   }
 
-  /** With an id the kind's chooser re-prices silently and takes that solution; without, it shows itself. */
-  function openSolution(opener: SolutionOpener, id?: Numeric): void {
+  /**
+   * With an id the kind's chooser re-prices silently and takes that solution (a pickup chooser in the
+   * areas given); without, it shows itself.
+   */
+  function openSolution(opener: SolutionOpener, id?: Numeric, areas?: (string | undefined)[]): void {
     withChild(opener, (chooser) => {
-      if (id !== undefined) chooser.open(id, false)
+      if (id !== undefined) chooser.open(id, false, areas)
       else chooser.open(formData.selected_id)
     })
   }
@@ -378,12 +382,7 @@ export function usePlacePage(children: () => PlaceChildren) {
     const enableShop = isFlagSet(showData.pstype.enable_shop)
     const route = { is_os: overseas, enableShop, isHW: kinds.value.isHW, isNormalExpress: isNormalExpress.value }
     loading.value = true
-    uni.showLoading({ title: '', mask: true })
-    let masked = true
-    const unmask = () => {
-      if (masked) uni.hideLoading()
-      masked = false
-    }
+    const unmask = holdMask()
     const moveOn = (webordernum: string, text: string) => {
       const next = afterCreation({ ...route, webordernum })
       unmask()
@@ -532,7 +531,7 @@ export function usePlacePage(children: () => PlaceChildren) {
     resetForm,
     onTabChange,
     onGoodsConfirm,
-    onDestiationConfirm,
+    onDestinationConfirm,
     onPsTypeConfirm,
     setConsigneeInfo,
     onDeliveryConfirm,

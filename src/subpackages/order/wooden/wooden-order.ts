@@ -4,6 +4,7 @@ import type { WoodenFrameFee, WoodenFrameQuotation } from '@/api/goods-records'
 import { emitPageEvent } from '@/app/page-events'
 import { formatFloat } from '@/utils'
 import { sanitizeHtml } from '@/utils/html'
+import { withMask } from '@/utils/mask'
 
 export const WOODEN_CONFIRM_EVENT = 'on-wooden-confirm'
 
@@ -52,16 +53,13 @@ export function useWoodenOrder() {
   let asked: string[] = []
 
   async function fetchQuotation(): Promise<void> {
-    uni.showLoading({ title: '', mask: true })
     try {
-      const { data } = await fetchWoodenFrameQuotation(asked)
+      const { data } = await withMask(() => fetchWoodenFrameQuotation(asked))
       quotations.value = Array.isArray(data) ? data : []
       failed.value = false
     } catch {
       // Reported by the request road; the page offers another try, and going back confirms nothing.
       failed.value = true
-    } finally {
-      uni.hideLoading()
     }
   }
 

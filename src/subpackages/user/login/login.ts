@@ -1,19 +1,14 @@
 import { computed, reactive, ref } from 'vue'
 import type { LoginCredentials } from '@/api/account-records'
 import { planAddress, showRefusedAddress } from '@/app/open-address'
-import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
+import { navigateToAppPage, ROUTES, webViewPageUrl } from '@/app/routes'
 import { readCredentials } from '@/platform/credentials'
 import { getStore } from '@/store'
-import { decodeOnce, navigateToAppPage } from '@/utils'
+import { withMask } from '@/utils/mask'
+import { decodeOnce } from '@/utils/url'
 
-export const LOGIN_ROUTE = 'subpackages/user/login/login'
-export const MEMBER_TAB = '/pages/member/index/index'
 export const ACCOUNT_PLACEHOLDER = '電郵或電話號碼'
 export const PASSWORD_PLACEHOLDER = '登入密碼'
-
-export const FORGET_ACCOUNT_PAGE = '/subpackages/user/forget-account/forget-account'
-export const FORGET_PASSWORD_PAGE = '/subpackages/user/forget-password/forget-password'
-export const REGISTER_PAGE = '/subpackages/user/register/register'
 
 export interface LoginForm {
   email: string
@@ -44,7 +39,7 @@ export function afterLogin(path: string | undefined): AfterLogin {
   const plan = planAddress(decodeOnce(path ?? ''), 'query')
   if (plan.kind === 'app') return { address: plan.route, refused: false }
   if (plan.kind === 'web') return { address: webViewPageUrl(plan.address), refused: false }
-  return { address: MEMBER_TAB, refused: plan.kind === 'refused' }
+  return { address: ROUTES.memberTab, refused: plan.kind === 'refused' }
 }
 
 /** State and verbs of the sign-in page. */
@@ -53,12 +48,12 @@ export function useLoginPage() {
   const form = reactive<LoginForm>({ email: '', password: '' })
   const focus = reactive({ account: false, password: false })
   const loginLoading = ref(false)
-  const is_password = ref(true)
+  const isPassword = ref(true)
   const path = ref('')
 
   const usernamePlaceholder = computed(() => (focus.account ? '' : ACCOUNT_PLACEHOLDER))
   const passwordPlaceholder = computed(() => (focus.password ? '' : PASSWORD_PLACEHOLDER))
-  const eyeIcon = computed(() => (is_password.value ? 'eye-filled' : 'eye'))
+  const eyeIcon = computed(() => (isPassword.value ? 'eye-filled' : 'eye'))
 
   /** Fills the form with the saved credentials of the last sign-in; what the member has typed meanwhile stays. */
   async function restoreSaved(): Promise<void> {
@@ -72,7 +67,7 @@ export function useLoginPage() {
   }
 
   function togglePassword(): void {
-    is_password.value = !is_password.value
+    isPassword.value = !isPassword.value
   }
 
   async function submit(): Promise<void> {
@@ -82,18 +77,12 @@ export function useLoginPage() {
       uni.showToast({ title: error, icon: 'none' })
       return
     }
-    loginLoading.value = true
-    uni.showLoading({ title: '', mask: true })
     const credentials: LoginCredentials = { EmailAddress: form.email, Password: form.password }
-    let signedIn = false
-    try {
-      await store.dispatch('user/login', credentials)
-      signedIn = true
-    } catch {
-      // The request road has already shown why the server refused; the form keeps what was typed.
-    }
-    loginLoading.value = false
-    uni.hideLoading()
+    // A refusal has been shown by the request road; the form keeps what was typed.
+    const signedIn = await withMask(() => store.dispatch('user/login', credentials), { busy: loginLoading }).then(
+      () => true,
+      () => false,
+    )
     if (!signedIn) return
     const target = afterLogin(path.value)
     uni.showToast({
@@ -114,7 +103,7 @@ export function useLoginPage() {
     form,
     focus,
     loginLoading,
-    is_password,
+    isPassword,
     path,
     usernamePlaceholder,
     passwordPlaceholder,

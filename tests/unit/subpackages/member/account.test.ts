@@ -1,9 +1,8 @@
 import { DEFAULT_SERVER_LINES } from '@/settings'
 import { MEMBER_SERVICE_API } from '@/api/bases'
 import type { UserInfo } from '@/api/account-records'
-import { provideStoreSession } from '@/app/request-session'
 import { readCredentials, removeCredentials, saveCredentials } from '@/platform/credentials'
-import { createAppStore, getStore, setStore } from '@/store'
+import { getStore } from '@/store'
 import { DEVELOPER_TAPS, useAbout } from '@/subpackages/member/about/about'
 import { phoneTypeOf, sexLabel } from '@/subpackages/member/detail/account'
 import { SIGN_OUT_DELAY_MS, useAccountDetail } from '@/subpackages/member/detail/detail'
@@ -14,16 +13,16 @@ import { passwordFieldError, usePasswordEdit } from '@/subpackages/member/passwo
 import { safeActionStep } from '@/subpackages/member/safe/safe'
 import { useValidEmail } from '@/subpackages/member/safe/valid-email'
 import { sendCodeText } from '@/utils/countdown'
-import { installFakeUni, type FakeUni } from '../../../support/fake-uni'
+import type { FakeUni } from '../../../support/fake-uni'
+import { storePerTest } from '../../../support/store-per-test'
 
 const API = `${DEFAULT_SERVER_LINES[0].url}${MEMBER_SERVICE_API}`
 
 let fake: FakeUni
+const app = storePerTest()
 
 beforeEach(async () => {
-  fake = installFakeUni()
-  setStore(createAppStore())
-  provideStoreSession()
+  fake = app.fake
   await removeCredentials()
 })
 

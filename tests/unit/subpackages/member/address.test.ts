@@ -3,11 +3,10 @@ import { MEMBER_SERVICE_API } from '@/api/bases'
 import { emitPageEvent } from '@/app/page-events'
 import { DEFAULT_SERVER_LINES } from '@/settings'
 import { ADDRESS_BELONG_TABS } from '@/enums/tabs'
-import { provideStoreSession } from '@/app/request-session'
-import { createAppStore, setStore } from '@/store'
 import { buildAddressPayload, emptyAddressForm, formShape } from '@/subpackages/member/address/address-add'
 import { useAddressBook } from '@/subpackages/member/address/address'
-import { installFakeUni, type FakeUni } from '../../../support/fake-uni'
+import type { FakeUni } from '../../../support/fake-uni'
+import { storePerTest } from '../../../support/store-per-test'
 
 const MEMBER = `${DEFAULT_SERVER_LINES[0].url}${MEMBER_SERVICE_API}/register_adds`
 const LIST_HK = `${MEMBER}/my_address_list_client/HK`
@@ -25,11 +24,10 @@ const entry = (id: number, fields: Partial<AddressRecord> = {}): AddressRecord =
 })
 
 let fake: FakeUni
+const app = storePerTest({ launchRoute: 'subpackages/member/address/address' })
 
 beforeEach(() => {
-  fake = installFakeUni({ launchRoute: 'subpackages/member/address/address' })
-  setStore(createAppStore())
-  provideStoreSession()
+  fake = app.fake
 })
 
 function listAnswer(url: string, list: AddressRecord[]) {

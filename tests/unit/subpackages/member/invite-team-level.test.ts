@@ -1,7 +1,6 @@
 import { storePerTest } from '../../../support/store-per-test'
 import type { MemberLevel } from '@/api/config-types'
 import type { UserInfo } from '@/api/account-records'
-import { provideStoreSession } from '@/app/request-session'
 import { coverRect, qrModules } from '@/platform/poster'
 import { WEBSITE_BASE_URL } from '@/settings'
 import { DEFAULT_AVATAR } from '@/store/modules/user'
@@ -16,6 +15,20 @@ describe('the invitation poster', () => {
     expect({ x: layout.qr.x, y: layout.qr.y, size: layout.qr.size }).toEqual({ x: 203, y: 369, size: 90 })
     expect(layout.width - layout.qr.x - layout.qr.size).toBe(27)
     expect(layout.height - layout.qr.y - layout.qr.size).toBe(27)
+  })
+
+  it.each([
+    ['a nickname and a number', '陳大文', '880123', ['陳大文', '會員號 880123']],
+    ['no nickname', '', '880123', ['會員號 880123']],
+  ])('writes %s in the white panel, left of the code', (_case, nickname, membernum, texts) => {
+    const layout = posterLayout(membernum, nickname)
+    expect(layout.texts.map((line) => line.text)).toEqual(texts)
+    for (const line of layout.texts) {
+      expect(line.x).toBeGreaterThan(20)
+      expect(line.x + line.maxWidth).toBeLessThan(layout.qr.x)
+      expect(line.y).toBeGreaterThan(layout.qr.y)
+      expect(line.y).toBeLessThan(layout.qr.y + layout.qr.size)
+    }
   })
 
   it('encodes exactly the registration address with the member number, nothing more', () => {
@@ -93,7 +106,6 @@ describe('the team page', () => {
   const STATS = /\/statistics\/get_introducer_statistics_client$/
 
   beforeEach(() => {
-    provideStoreSession()
     app.store.commit('user/SET_TOKEN', 'tok-1')
   })
 
@@ -104,15 +116,15 @@ describe('the team page', () => {
     expect([team.count.value, team.points.value, team.members.value]).toEqual([0, 40, []])
   })
 
-  it('says a failed call failed instead of showing zero counts, behind a mask that is hidden again; another try loads', async () => {
+  it("says a failed call failed (the list's failure state), behind a mask that is hidden again; another try loads", async () => {
     app.fake.answer({ url: STATS }, { statusCode: 500, data: '' })
     const team = useTeamPage()
     await team.load()
-    expect(team.failed.value).toBe(true)
+    expect([team.state.value, team.count.value, team.points.value]).toEqual(['error', 0, 0])
     expect(app.fake.log.filter((entry) => /Loading$/.test(entry.api)).map((entry) => entry.api)).toEqual(['showLoading', 'hideLoading'])
     app.fake.answer({ url: STATS }, { data: { code: 0, data: { members: [], introducer_integral_count: 40 } } })
     await team.load()
-    expect([team.failed.value, team.points.value]).toEqual([false, 40])
+    expect([team.state.value, team.points.value]).toEqual(['done', 40])
   })
 
   it('shows the default avatar for a member without one', () => {

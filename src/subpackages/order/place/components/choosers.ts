@@ -2,8 +2,9 @@
  * Rows of the destination and shipping-method choosers, taken from the server configuration. The
  * choosers work on copies: each row is the setting with `label`, `value` and `check` added.
  */
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { DestinationSetting, PsTypeSetting, ServerConfig } from '@/api/config-types'
+import { useChooserSheet, type SheetViews } from '@/components/chooser-sheet/chooser-sheet'
 import { isFlagSet, type DestinationRow, type PsTypeRow } from '../place-form'
 
 /** How long the keyword filter waits after the last keystroke. */
@@ -48,6 +49,21 @@ export function psTypeRows(types: PsTypeSetting[] | undefined, is_os: boolean, i
 export function markRow<T extends { value: string; check: boolean }>(rows: T[], value: unknown): T[] {
   const wanted = value === undefined || value === null ? undefined : String(value)
   return rows.map((row) => ({ ...row, check: wanted !== undefined && row.value === wanted }))
+}
+
+/**
+ * The verbs of the destination and method choosers: a tap takes the row of that value; closing
+ * unmarks every row.
+ */
+export function useSettingChooser<Row extends { value: string; check: boolean }>(rows: Ref<Row[]>, views: SheetViews, confirm: (row: Row) => void) {
+  function close(): void {
+    sheet.mark(undefined)
+    views.popup()?.close()
+  }
+
+  const sheet = useChooserSheet<Row>({ lists: [rows], keyOf: (row) => row.value, views, notice: 'none', confirm, done: close })
+
+  return { close, choose: sheet.choose }
 }
 
 /**
