@@ -6,17 +6,12 @@
  * file address, a page the app does not have, says "此網址無法在應用內打開" and opens nothing.
  */
 import { ALLOW_HTTP_ORIGINS, MAKER_SITE_ORIGINS, WEBSITE_BASE_URL } from '@/settings'
-import {
-  REFUSED_ADDRESS_TEXT,
-  REFUSED_ADDRESS_TITLE,
-  addressOfParameter,
-  isAllowedAddress,
-  isMakerAddress,
-  normaliseAddress,
-  schemeOf,
-} from '@/subpackages/website-wv/website-wv'
+import { addressOfParameter, isAllowedAddress, isMakerAddress, normaliseAddress, schemeOf } from '@/utils/web-address'
 import { decodeOnce } from '@/utils/url'
 import { HOME_PAGE, isAppRoute, isTabPage, ROUTES, webViewPageUrl } from './routes'
+
+export const REFUSED_ADDRESS_TITLE = '提示'
+export const REFUSED_ADDRESS_TEXT = '此網址無法在應用內打開'
 
 /**
  * Where an address comes from. The server's records may name any web page the web view allows; a page's

@@ -1,6 +1,6 @@
 import { openAddress, planAddress, tappedLink, type AddressPlan, type AddressSource } from '@/app/open-address'
 import { WEBSITE_BASE_URL } from '@/settings'
-import { addressOfParameter } from '@/subpackages/website-wv/website-wv'
+import { addressOfParameter } from '@/utils/web-address'
 import { storePerTest } from '../../support/store-per-test'
 
 const enc = encodeURIComponent

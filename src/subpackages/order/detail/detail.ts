@@ -16,7 +16,7 @@ import { ALLOW_HTTP_ORIGINS, WEBSITE_BASE_URL } from '@/settings'
 import { ORDER_DETAIL_TAB, type OrderDetailTabValue } from '@/enums/order'
 import { openExternalUrl } from '@/platform/browser'
 import { useStore, type AppStore } from '@/store'
-import { isAllowedAddress, isMakerAddress } from '@/subpackages/website-wv/website-wv'
+import { isAllowedAddress, isMakerAddress } from '@/utils/web-address'
 import { isOrderNumber, weightUnit } from '@/utils/order'
 import {
   allExpressnums,
