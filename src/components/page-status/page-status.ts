@@ -6,12 +6,13 @@
 import { ref } from 'vue'
 import { HOME_PAGE } from '@/app/routes'
 
+/** A page says a failed load as a list does. */
+export { FAILED_TEXT, RETRY_TEXT } from '../list-status/list-status'
+
 /** `loading` until the first answer; `shown` once the record is there. */
 export type PageStatus = 'loading' | 'shown' | 'refused' | 'failed'
 
 export const REFUSED_PAGE_TEXT = '找不到此內容，連結可能有誤'
-export const FAILED_PAGE_TEXT = '加載失敗'
-export const RETRY_TEXT = '重新加載'
 export const BACK_TEXT = '返回'
 
 /** Leaves the page: back to the page below, or to the home tab when it is the only page. */
