@@ -4,7 +4,7 @@
  * it does not have, only a way back (and, after a failed load, another try).
  */
 import { ref } from 'vue'
-import { HOME_PAGE } from '@/app/routes'
+import { openHomeTab } from '@/app/back-guard'
 
 /** A page says a failed load as a list does. */
 export { FAILED_TEXT, RETRY_TEXT } from '../list-status/list-status'
@@ -17,9 +17,7 @@ export const BACK_TEXT = '返回'
 
 /** Leaves the page: back to the page below, or to the home tab when it is the only page. */
 export function leavePage(): void {
-  const home = () => uni.switchTab({ url: HOME_PAGE, fail: () => uni.reLaunch({ url: HOME_PAGE }) })
-  if (getCurrentPages().length > 1) uni.navigateBack({ fail: home })
-  else home()
+  uni.navigateBack({ fail: openHomeTab })
 }
 
 /**
