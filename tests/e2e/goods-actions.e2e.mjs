@@ -267,6 +267,11 @@ describe('a member follows a box-inspection order', () => {
     await eventually(async () => shownRoute(page) === '/subpackages/pay/index')
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
     assert.deepEqual(Object.fromEntries(query), { webordernum: miNo, orderType: 'MailInspection' })
+    // Back once the pay page has opened (it shows no text of its own yet), as a member's finger would:
+    // the framework sets a page up from the address it finds then, so a step back within the first
+    // few milliseconds gives the pay page the detail's place, and the detail's own step back after the
+    // cancellation then had nothing below it.
+    await page.locator('uni-page[data-page="subpackages/pay/index"] .placeholder-page').waitFor({ state: 'attached' })
     await page.goBack()
     await waitForTexts(page, '共2單')
 
@@ -278,6 +283,21 @@ describe('a member follows a box-inspection order', () => {
     await eventually(async () => shownRoute(page) === CLAIM)
     const detail = await callApi(`${VALUE_ADDED}/mailinspectionorder/disp_order_client/${miNo}`, { method: 'POST', token })
     assert.equal(detail.body.code, 40015)
+  })
+
+  it('cancels an order opened from a link, with no page below it, and lands on the home tab', async () => {
+    const { page } = phone
+    const token = await signedIn(page)
+    const miNo = await createInspection(token, [{ expressnum: 'SF1400000001', inspection_type_code: 'PHOTO', requirements: '檢查杯身有沒有裂痕' }])
+    await openApp(page, `/subpackages/order/box-inspection/order-detail?miNo=${miNo}`)
+    await waitForTexts(page, miNo, '共1單')
+    await button(page, '取消訂單').click()
+    await (await modal(page)).locator('.uni-modal__btn_primary').click()
+    await toast(page, '訂單已取消')
+    // The home tab, which the browser build names "/".
+    await eventually(async () => ['/', '/pages/index/index'].includes(shownRoute(page)))
+    assert.equal(await page.getByText('驗貨訂單不存在', { exact: true }).count(), 0)
+    assert.equal((await receivedRequests(`${VALUE_ADDED}/mailinspectionorder/disp_order_client/${miNo}`)).length, 1)
   })
 
   it('plays an inspection video in the video popup, from its cover', async () => {
