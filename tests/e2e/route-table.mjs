@@ -4,7 +4,8 @@
  * journey refuses to run while a route of the page configuration has no row.
  *
  * - `query`: what follows the route, "?" included.
- * - `shows`: a text on the page once it has loaded (matched within the page's text).
+ * - `shows`: a text on the page once it has loaded (matched within the page's text); for a page that
+ *   cannot stand alone, a text of the page it leaves for.
  * - `frame`: for a page that shows a web page, the path its frame loads instead of `shows`.
  * - `mainRoad`: the page is on the road from goods to a paid order; it is tried with every kind of failure.
  * - `placeholder`: another slice is still building the page: it is only opened, and must not break.
@@ -41,7 +42,8 @@ export const ROUTE_TABLE = [
   { route: '/subpackages/user/forget-password/forget-password', shows: '請輸入電郵' },
   { route: '/subpackages/user/forget-account/forget-account', shows: '請輸入註冊電話' },
   { route: '/subpackages/user/register/register', shows: '推薦人(選填)' },
-  { route: '/subpackages/user/phone-valid/phone-valid', query: '?phoneNumber=91234567', shows: '輸入短信驗證碼' },
+  // Opened without the registration form before it (a link, a reload), it says "缺少電話號碼" and leaves for the home tab.
+  { route: '/subpackages/user/phone-valid/phone-valid', query: '?phoneNumber=91234567', shows: '貨物認領' },
   { route: '/subpackages/user/register/register-completed', shows: '恭喜你成為 QUBIX 會員' },
   { route: '/subpackages/teach/teach', frame: '/site/teach' },
   { route: '/subpackages/teach/cash', shows: '如何獲得現金券' },
