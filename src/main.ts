@@ -3,13 +3,25 @@ import App from './App.vue'
 import { getStore, key } from './store'
 import { i18n } from './locale'
 import { provideStoreSession } from './app/request-session'
+import { releaseMasksOf } from './utils/mask'
 // #ifdef H5
+import { installBackHold } from './app/back-hold'
 import { prefetchTabPages } from './app/tab-prefetch'
 // #endif
 
 export function createApp() {
   provideStoreSession()
   const app = createSSRApp(App)
+  // #ifdef H5
+  // Here, before the framework adds its router to the app, so that a back reaches the hold first.
+  installBackHold(app)
+  // #endif
+  // A page that closes takes its loading mask with it, whatever its waits still do.
+  app.mixin({
+    onUnload(this: object) {
+      releaseMasksOf(this)
+    },
+  })
   app.use(getStore() as never, key)
   app.use(i18n)
   // #ifdef H5

@@ -87,6 +87,8 @@ export function seedMembers(origin) {
       phone_type: 1,
       tbaccount: 'chan_siuman',
       allocate_warehouse_cn: 'SJY',
+      // Registered at the protection platform (routes/insurance.mjs), whose quotes answer at once.
+      tac_reg_tel: SEEDED_MEMBER.tel,
       password: FAMILY_MEMBER.password,
     }),
     // Holds 500 arrived parcels (routes/goods.mjs), for measuring the goods page with a long list.

@@ -111,16 +111,17 @@ export function seed({ origin }) {
 }
 
 const amount = (value) => Number(value ?? 0) || 0
+const LB_PER_KG = 2.20462
 
 /**
  * The weights of parcels merged into an order, as the placing page sums them: the accumulated weight
  * ("累計重", `realtgw`), each parcel at the greater of its actual and volume weight, and the charged
- * weight ("計費重", `tgw`), that sum rounded up to a whole unit.
+ * weight ("計費重", `tgw`), that sum rounded up to a whole unit, and in LB (`tgw_collect`) for pay on delivery.
  */
 export function weightsOf(parcels) {
   const sum = parcels.reduce((total, parcel) => total + Math.max(amount(parcel.factualweight), amount(parcel.vloumeweight)), 0)
   const realtgw = Math.round(sum * 100) / 100
-  return { realtgw, tgw: Math.ceil(realtgw) }
+  return { realtgw, tgw: Math.ceil(realtgw), tgw_collect: Math.ceil(Math.round(realtgw * LB_PER_KG * 100) / 100) }
 }
 
 /** A parcel as the server sends it. */

@@ -1,4 +1,6 @@
 import { bodyRecord } from '../lib/body.mjs'
+import { settings } from '../lib/settings.mjs'
+import { purchaseLine, seedCatalogue } from '../data/shop-catalogue.mjs'
 import { inspectionPrice, inspectionTotal } from './goods-actions.mjs'
 import { weightsOf } from './goods.mjs'
 
@@ -29,22 +31,41 @@ const amount = (value) => Number(value ?? 0) || 0
 const cents = (value) => Math.round(value * 100) / 100
 
 /**
+ * The fee of the protection an order carries, in HKD or else in RMB (an order that names only one fee
+ * asks that one); 0 without protection.
+ */
+export function protectionFee(record, hkd) {
+  if (!record.insurance_service_num) return 0
+  const rmb = record.insurance_service_fee_cny
+  return amount(hkd || rmb === undefined ? record.insurance_service_fee : rmb)
+}
+
+/**
  * What the member pays for an order ("實際應付"): the freight (`payment_jiyun`, of which its surcharge,
  * over-length, over-weight and reinforcement fees are parts, as the cost breakdown splits it), the
  * shop purchase after its discounts and the protection, less the cash vouchers and the coupon.
  */
 export function payable(record) {
   const shop = amount(record.shopping_info?.payment)
-  const protection = record.insurance_service_num ? amount(record.insurance_service_fee) : 0
+  const protection = protectionFee(record, Boolean(Number(record.is_os)))
   return cents(Math.max(0, amount(record.payment_jiyun) + shop + protection - amount(record.payment_cash) - amount(record.payment_coupon)))
 }
 
-/** A shop purchase travelling with an order: its amount before and after the lines' discounts, from its lines. */
+/**
+ * A shop purchase travelling with an order: its amount before and after the lines' discounts, from its
+ * lines; in HKD too (`payment_hkd`, what pay on delivery charges) when its lines carry HKD prices.
+ */
 function shopPurchase(fields) {
   const items = fields.items ?? []
-  const gross = items.reduce((sum, item) => sum + item.price * item.qty, 0)
-  const discount = items.reduce((sum, item) => sum + amount(item.promotion_amount), 0)
-  return { ...fields, items, org_amount: cents(gross), payment: cents(gross - discount) }
+  const total = (price, discount) => items.reduce((sum, item) => sum + amount(item[price]) * item.qty - amount(item[discount]), 0)
+  const inHkd = items.length > 0 && items.every((item) => item.price_hkd !== undefined)
+  return {
+    ...fields,
+    items,
+    org_amount: cents(items.reduce((sum, item) => sum + item.price * item.qty, 0)),
+    payment: cents(total('price', 'promotion_amount')),
+    ...(inHkd ? { payment_hkd: cents(total('price_hkd', 'promotion_amount_hkd')) } : {}),
+  }
 }
 
 /**
@@ -73,9 +94,14 @@ export function order(fields) {
   }
   if (record.shopping_info) record.shopping_info = shopPurchase(record.shopping_info)
   if (record.items?.length) Object.assign(record, weightsOf(record.items))
-  record.payment1 = payable(record)
-  if ('payment_tb' in fields) record.payment_tb = record.payment1
+  askPayable(record)
   return record
+}
+
+/** Sets what the order asks (`payment1`, `payment_tb`) from its fees, also after its vouchers change. */
+export function askPayable(record) {
+  record.payment1 = payable(record)
+  if ('payment_tb' in record) record.payment_tb = record.payment1
 }
 
 function goods(fields) {
@@ -96,24 +122,53 @@ function step(nowstate, statetime, remark, extra = {}) {
   return { nowstate, statetime, remark, ...extra }
 }
 
-/** Finished mainland orders, enough for a second page of the "已完成" tab. */
-function finishedOrders() {
+/** A shop purchase's number: the digits of the shipping order it travels with, after an 8. */
+export const shopOrderNumber = (webordernum) => `8${webordernum.replace(/\D/g, '')}`
+
+/**
+ * What the finished orders bought in the shop, one purchase each, from the seeded catalogue: products
+ * of no category with a purchase limit, so that these purchases leave the member's limits as they are.
+ * [product, pieces, discount] per line.
+ */
+const FINISHED_PURCHASES = [
+  [['P1005', 2]],
+  [['P1019', 1], ['P1020', 2, 5]],
+  [['P1025', 1]],
+  [['P1031', 2], ['P1033', 3]],
+  [['P1004', 1, 10]],
+  [['P1049', 1]],
+  [['P1001', 1]],
+  [['P1036', 2]],
+  [['P1045', 5]],
+  [['P1052', 1], ['P1054', 1]],
+  [['P1007', 1]],
+  [['P1028', 1, 20]],
+]
+
+/** Finished mainland orders, enough for a second page of the "已完成" tab, each with its shop purchase. */
+function finishedOrders(products) {
   return Array.from({ length: 12 }, (_, index) => {
     const day = String(20 - index).padStart(2, '0')
+    const webordernum = `QX2404${day}1000${String(index + 10).padStart(2, '0')}`
+    const shopping_ordernum = shopOrderNumber(webordernum)
+    const items = FINISHED_PURCHASES[index].map(([uuid, qty, promotion]) => purchaseLine(products, uuid, qty, { promotion }))
     return order({
-      webordernum: `QX2404${day}1000${String(index + 10).padStart(2, '0')}`,
+      webordernum,
       weborderstate: '已簽收',
       allow_del: 0,
       done: 1,
       payment_jiyun: 30 + index,
       submittime: `2024-04-${day} 15:20:00`,
       outexpressnum: `SF70${String(index).padStart(8, '0')}`,
+      shopping_ordernum,
+      shopping_info: { shopping_ordernum, items },
     })
   })
 }
 
 export function seed({ origin } = { origin: '' }) {
   const picture = (name) => `${origin}/static/img/${name}`
+  const { products } = seedCatalogue({ origin, rootTag: settings.shopRootTag, staticPath: settings.staticPath })
   const unpaidGoods = [
     goods({
       expressnum: 'SF1400000101',
@@ -189,12 +244,34 @@ export function seed({ origin } = { origin: '' }) {
       contel: '91234567',
       conaddress: '香港九龍旺角彌敦道 688 號',
     }),
+    // Its freight is covered by the free-shipping coupon applied when it was created: nothing is left to pay.
+    order({
+      webordernum: 'QX240502000021',
+      exptype1: '送貨上門',
+      psorzq: 'HKPS',
+      payment_step: 1,
+      payment_jiyun: 20,
+      payment_collect_jiyun: 24,
+      payment_collect: 24,
+      payment_coupon: 20,
+      tqty: 1,
+      tgw: 1,
+      realtgw: 0.8,
+      consignee: '陳大文',
+      contel: '91234567',
+      conaddress: '香港九龍旺角彌敦道 688 號',
+      submittime: '2024-05-02 08:30:00',
+    }),
     order({
       webordernum: 'QX240430000011',
       exptype1: '順豐站自取',
       psorzq: 'SFZQ',
       payment_step: 1,
       payment_jiyun: 36,
+      payment_collect_jiyun: 42,
+      tqty: 1,
+      tgw: 2,
+      realtgw: 1.6,
       submittime: '2024-04-30 16:40:00',
     }),
     order({
@@ -203,9 +280,14 @@ export function seed({ origin } = { origin: '' }) {
       psorzq: 'SFZQ',
       payment_step: 1,
       payment_jiyun: 32,
-      shopping_ordernum: 'SO240429000012',
+      payment_collect_jiyun: 38,
+      tqty: 3,
+      tgw: 3,
+      tgw_collect: 7,
+      realtgw: 2.4,
+      shopping_ordernum: shopOrderNumber('QX240429000012'),
       shopping_info: {
-        shopping_ordernum: 'SO240429000012',
+        shopping_ordernum: shopOrderNumber('QX240429000012'),
         items: [
           {
             sku_uuid: 'SKU-1001-BK',
@@ -214,8 +296,10 @@ export function seed({ origin } = { origin: '' }) {
             sku_values: { 顏色: '黑', 容量: '500ml' },
             images: [picture('product-cup.png')],
             price: 12,
+            price_hkd: 13.5,
             qty: 2,
             promotion_amount: 3,
+            promotion_amount_hkd: 3,
           },
         ],
       },
@@ -311,7 +395,7 @@ export function seed({ origin } = { origin: '' }) {
     }),
     order({ webordernum: 'QX240421000013', weborderstate: CANCELLED_STATE, allow_del: 0, done: 1, payment_jiyun: 40, submittime: '2024-04-21 10:00:00' }),
     order({ webordernum: 'QX240420000003', weborderstate: '已簽收', allow_del: 0, done: 1, payment_jiyun: 28, submittime: '2024-04-20 18:00:00' }),
-    ...finishedOrders(),
+    ...finishedOrders(products),
   ]
   const overseas = [
     order({
@@ -319,7 +403,9 @@ export function seed({ origin } = { origin: '' }) {
       is_os: 1,
       exptype1: '海外空運',
       payment_jiyun: 120,
+      payment_collect_jiyun: 120,
       payment_step: 1,
+      tqty: 1,
       consignee: '陳大文',
       contel: '91234567',
       conaddress: '香港新界沙田正街 1 號',
@@ -379,6 +465,21 @@ export function seed({ origin } = { origin: '' }) {
   }
 }
 
+/**
+ * Whether an order's delivery type goes through the shop checkout before payment: the seeded orders'
+ * delivery types, and the method codes that the orders created by the double carry, as the server
+ * configuration's `enable_shop` of each method says, so that an order created with such a method opens
+ * the checkout from the order list as it did after its creation.
+ */
+function shopStepTypes(db) {
+  const dict = { ...db.shopStepTypes }
+  const destinations = Object.values(db.serverConfig?.other_config?.business_settings ?? {}).flat()
+  for (const method of destinations.flatMap((destination) => destination.type ?? [])) {
+    if (typeof method.psorzq === 'string' && !(method.psorzq in dict)) dict[method.psorzq] = method.enable_shop === true
+  }
+  return dict
+}
+
 /** A box-inspection order whose lines are priced by their kind of inspection and whose fee is their sum. */
 function inspectionOrder(fields) {
   const items = fields.items.map((item) => ({ ...item, unit_price: inspectionPrice(item.inspection_type_code) }))
@@ -430,9 +531,9 @@ function isDoneTab(query) {
   return String(query.type) === '1'
 }
 
-/** The record the app sees: the double's own bookkeeping stays behind. */
-function shown(record) {
-  const { done: _done, membernum: _membernum, tracking: _tracking, global_track: _globalTrack, ...rest } = record
+/** The record the app sees: the double's own bookkeeping (and what routes/pay.mjs offers for paying it) stays behind. */
+export function shown(record) {
+  const { done: _done, membernum: _membernum, tracking: _tracking, global_track: _globalTrack, payment_options: _options, ...rest } = record
   return rest
 }
 
@@ -527,7 +628,7 @@ export const routes = [
     method: 'GET',
     path: `${CHINA}/otherconfig/list_businesstypeconfig_client`,
     auth: true,
-    handler: (ctx) => ctx.ok({ ShopModuleConfigs: { dict: ctx.db.shopStepTypes } }),
+    handler: (ctx) => ctx.ok({ ShopModuleConfigs: { dict: shopStepTypes(ctx.db) } }),
   },
   {
     method: 'POST',

@@ -22,7 +22,7 @@ function seedLastOrders() {
 
 function discounts() {
   return [
-    { payment_type: 'alipayhk', preferential_name: '立減5%', alipayhk_v2_is_active: 0, formula_rule: 'multiply', formula_value: 0.95 },
+    { payment_type: 'alipayhk', preferential_name: '立減5%', alipayhk_v2_is_active: 1, formula_rule: 'multiply', formula_value: 0.95, overquota: 40 },
     { payment_type: 'payme', preferential_name: '滿100減10', formula_rule: 'reduce', formula_value: 10, overquota: 100 },
   ]
 }

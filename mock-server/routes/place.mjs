@@ -285,6 +285,23 @@ function mergeableParcels(ctx, isOs, numbers) {
   )
 }
 
+/**
+ * What the chosen solution lets the order be paid with (read by routes/pay.mjs); the protection entrance
+ * opens by itself on the pay page of a mainland order while `insurancePlatform.autoPopup` is set.
+ */
+function paymentOptionsOf(chosen, isOs, autoPopup) {
+  return {
+    allowprepaid: chosen.allow_prepaid ?? 1,
+    allowcollect: chosen.allow_collect ?? 0,
+    allow_alipayhk: chosen.allow_alipayhk ?? 0,
+    allow_alipayhk_v2: chosen.allow_alipayhk_v2 ?? 0,
+    allow_taobaopp: chosen.allow_taobaopp ?? 0,
+    allow_payme: chosen.allow_payme ?? 0,
+    allow_wechatpay: chosen.allow_wechatpay ?? 0,
+    extra_data: { insurance_service: { enable: isOs ? 0 : 1, auto_popup: !isOs && autoPopup ? 1 : 0 } },
+  }
+}
+
 function orderNumber(db, isOs) {
   const seq = String(db.nextOrderSeq++).padStart(6, '0')
   return `${isOs ? 'QXOS' : 'QX'}270101${seq}`
@@ -363,6 +380,8 @@ function createShippingOrder(isOs) {
         destination: found.destination.destination,
         address_id: body.address_id,
         selected_id: body.selected_id,
+        // What the chosen solution lets the order be paid with (routes/pay.mjs offers it on the pay page).
+        ...(chosen ? { payment_options: paymentOptionsOf(chosen, isOs, Boolean(ctx.db.insurancePlatform?.autoPopup)) } : {}),
         // A pickup order was collected by a pickup person, at a point of one area.
         pickup_person_id: chosen?.city !== undefined ? body.address_id : undefined,
         pickup_area: chosen?.city !== undefined ? { conarea1: chosen.city, conarea2: chosen.area } : undefined,

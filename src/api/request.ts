@@ -10,6 +10,7 @@
  */
 import { readDevice } from '@/platform/device'
 import { REQUEST_TIMEOUT_MS } from '@/settings'
+import { holdMask } from '@/utils/mask'
 import { handleServerCode, MALFORMED_ANSWER_MESSAGE, showErrorDialog, showHttpStatus, showNoAnswer } from './server-codes'
 import { requestSession } from './session'
 import type { ApiResponse, HttpAnswer, RequestFailure, RequestInput, RequestOptions } from './types'
@@ -289,7 +290,7 @@ function send<T>(
     outcome.reject({ errMsg: 'request:fail path value refused' })
     return
   }
-  if (options.loading) uni.showLoading({ title: '加載中', mask: true })
+  const releaseMask = options.loading ? holdMask('加載中') : undefined
 
   let ended = false
   let task: RequestTask | undefined = undefined
@@ -297,7 +298,7 @@ function send<T>(
   const end = () => {
     ended = true
     if (timer !== undefined) clearTimeout(timer)
-    if (options.loading) uni.hideLoading()
+    releaseMask?.()
   }
   const endWithoutAnswer = (failure: RequestFailure) => {
     if (ended) return

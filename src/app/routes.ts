@@ -230,7 +230,7 @@ export function openAddressForm(query: AddressFormQuery): void {
 export function serverCodePageUrl(to: ServerCodePage): string {
   switch (to.page) {
     case 'orderList':
-      return buildUrl(ROUTES.orderList, { orderType: to.orderType })
+      return orderListUrl(to.orderType)
     case 'addressForm':
       return addressFormUrl({ path: to.back ?? undefined })
     case 'goods':
@@ -304,8 +304,11 @@ export function openInspectionOrderDetail(miNo: string): void {
   openPage(buildUrl(ROUTES.inspectionDetail, { miNo }))
 }
 
-/** The payment page of a shipping order ("Conso") or of a box-inspection order (its `mi_no`, "MailInspection"). */
-export function payPageUrl(webordernum: string, orderType: OrderTypeValue): string {
+/**
+ * The payment page of a shipping order ("Conso") or of a box-inspection order (its `mi_no`, "MailInspection").
+ * Without a kind the page takes the order as a shipping order.
+ */
+export function payPageUrl(webordernum: string, orderType?: OrderTypeValue): string {
   return buildUrl(ROUTES.pay, { webordernum, orderType })
 }
 
@@ -313,9 +316,69 @@ export function openPayPage(webordernum: string, orderType: OrderTypeValue): voi
   openPage(payPageUrl(webordernum, orderType))
 }
 
+/** Replaces the current page with the payment page (a new inspection order, the protection pages going back). */
+export function redirectToPayPage(webordernum: string, orderType?: OrderTypeValue): void {
+  uni.redirectTo({ url: payPageUrl(webordernum, orderType) })
+}
+
+/** The app's page around the provider's web payment page, by channel. */
+export const WEB_PAYMENT_PAGES = {
+  alipayhk: ROUTES.orderAlipay,
+  wechatpay: ROUTES.orderWechatpay,
+} as const
+
+export type WebPaymentChannel = keyof typeof WEB_PAYMENT_PAGES
+
+export interface PayResultQuery {
+  isSuccess: boolean
+  /** The order's line and kind, for the result page's way to the order list. */
+  is_os?: boolean
+  orderType?: OrderTypeValue
+}
+
+export function payResultUrl({ isSuccess, is_os, orderType }: PayResultQuery): string {
+  return buildUrl(ROUTES.payResult, { isSuccess: String(isSuccess), is_os: is_os === undefined ? undefined : String(is_os), orderType })
+}
+
+/** Replaces the current page with the payment result; `done` runs once the result page has replaced it. */
+export function redirectToPayResult(query: PayResultQuery, done?: () => void): void {
+  uni.redirectTo({ url: payResultUrl(query), success: () => done?.() })
+}
+
+export interface WebPaymentQuery {
+  webordernum: string
+  orderType: OrderTypeValue
+  is_os?: boolean
+}
+
+export function webPaymentPageUrl(channel: WebPaymentChannel, { webordernum, orderType, is_os }: WebPaymentQuery): string {
+  return buildUrl(WEB_PAYMENT_PAGES[channel], { webordernum, orderType, is_os: is_os === undefined ? undefined : String(is_os) })
+}
+
+export function openWebPaymentPage(channel: WebPaymentChannel, query: WebPaymentQuery): void {
+  openPage(webPaymentPageUrl(channel, query))
+}
+
+/** The order list's kinds: 0 mainland shipping orders, 1 overseas shipping orders, 2 box-inspection orders. */
+export type OrderListKind = 0 | 1 | 2
+
+export function orderListUrl(kind: OrderListKind): string {
+  return buildUrl(ROUTES.orderList, { orderType: kind })
+}
+
+/** The order list on the tab of a kind, on top of the home tab. */
+export function openOrderList(kind: OrderListKind): void {
+  navigateToAppPage(orderListUrl(kind))
+}
+
+/** The shop checkout of a shipping order, which comes before its payment where the delivery type needs it. */
+export function shopCheckoutUrl(webordernum: string, isOs: boolean): string {
+  return buildUrl(ROUTES.shopCheckout, { webordernum, is_os: String(isOs) })
+}
+
 /** The shop checkout that comes before payment for a mainland order whose delivery type needs it. */
 export function openShopCheckout(webordernum: string): void {
-  openPage(buildUrl(ROUTES.shopCheckout, { webordernum, is_os: 'false' }))
+  openPage(shopCheckoutUrl(webordernum, false))
 }
 
 /** The maker's self-pickup code page of an order waiting at a pickup point, in the web view. */
@@ -337,4 +400,122 @@ export function openOldOrderDetail(webordernum: string, isOs: boolean): void {
 
 export function openInsuranceOrderDetail(insuranceServiceNum: string): void {
   openPage(buildUrl(ROUTES.insuranceOrderDetail, { insurance_service_num: insuranceServiceNum }))
+}
+
+// ---- The protection pages ----
+
+/** What the protection order page opens with; each value given and not empty is taken over. */
+export interface InsuranceOrderPlaceQuery {
+  webordernum: string
+  isOs: boolean
+  serviceId?: Numeric
+  insuranceFee?: Numeric
+  gradeId?: Numeric | null
+  is_return_guarantee?: boolean
+  is_return_equity?: boolean
+  isAgreedTerms?: boolean
+  /** "exchangeCoin": the coin exchange opens once the page has loaded. */
+  from?: string
+}
+
+function textValue(value: Numeric | null | undefined): string | undefined {
+  return isEmpty(value) ? undefined : encodeURIComponent(String(value))
+}
+
+function flagValue(flag: boolean | undefined): string | undefined {
+  return flag === undefined ? undefined : String(flag)
+}
+
+/** The protection order page of a shipping order: `is_os` as 1 or 0, the flags as "true" or "false". */
+export function insuranceOrderPlaceUrl(query: InsuranceOrderPlaceQuery): string {
+  return buildUrl(ROUTES.insuranceOrderPlace, {
+    webordernum: encodeURIComponent(query.webordernum),
+    is_os: query.isOs ? 1 : 0,
+    serviceId: textValue(query.serviceId),
+    insuranceFee: textValue(query.insuranceFee),
+    gradeId: textValue(query.gradeId),
+    is_return_guarantee: flagValue(query.is_return_guarantee),
+    is_return_equity: flagValue(query.is_return_equity),
+    isAgreedTerms: flagValue(query.isAgreedTerms),
+    from: textValue(query.from),
+  })
+}
+
+export function openInsuranceOrderPlace(query: InsuranceOrderPlaceQuery): void {
+  openPage(insuranceOrderPlaceUrl(query))
+}
+
+/** What the platform grades page opens with, and passes on to the protection order page it opens. */
+export interface GradeEquityQuery {
+  webordernum: string
+  isOs: boolean
+  gradeId?: Numeric | null
+  from?: string
+  /** "1B" (the default), "2A" or "2B". */
+  jump_type?: string
+  insuranceFee?: Numeric
+  is_return_guarantee?: boolean
+  serviceId?: Numeric
+}
+
+export function gradeEquityUrl(query: GradeEquityQuery): string {
+  return buildUrl(ROUTES.gradeEquity, {
+    webordernum: encodeURIComponent(query.webordernum),
+    is_os: query.isOs ? 1 : 0,
+    gradeId: textValue(query.gradeId),
+    from: textValue(query.from),
+    jump_type: textValue(query.jump_type),
+    insuranceFee: textValue(query.insuranceFee),
+    is_return_guarantee: flagValue(query.is_return_guarantee),
+    serviceId: textValue(query.serviceId),
+  })
+}
+
+export function openGradeEquity(query: GradeEquityQuery): void {
+  openPage(gradeEquityUrl(query))
+}
+
+// ---- The shop ----
+
+/** The member's own shop pages that the shop's header and footer open. */
+export type ShopPageName = 'shopCar' | 'collection' | 'wishList' | 'buyHistory' | 'browseHistory'
+
+/** What the product list is opened with: a category (its uuid and name) or a search word. */
+export interface ProductsQuery {
+  uuid?: string
+  tag_name?: string
+  keyword?: string
+}
+
+export function productsUrl({ uuid, tag_name, keyword }: ProductsQuery): string {
+  return buildUrl(ROUTES.products, { uuid: textValue(uuid), tag_name: textValue(tag_name), keyword: textValue(keyword) })
+}
+
+export function productDetailUrl(uuid: string): string {
+  return buildUrl(ROUTES.productDetail, { uuid: encodeURIComponent(uuid) })
+}
+
+/** Opens a page on top of the current one; true once it has opened. */
+export function openPageFor(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    uni.navigateTo({ url, success: () => resolve(true), fail: () => resolve(false) })
+  })
+}
+
+export function openProducts(query: ProductsQuery): Promise<boolean> {
+  return openPageFor(productsUrl(query))
+}
+
+export function openProductDetail(uuid: string): void {
+  openPage(productDetailUrl(uuid))
+}
+
+/** The member's own shop pages: the cart, the favourites, the wish list and the two histories. */
+export function openShopPage(name: ShopPageName): void {
+  openPage(ROUTES[name])
+}
+
+/** The goods page without query: the cart sends the member there to merge the goods with the shop goods. */
+export function openGoodsPage(): void {
+  openPage(ROUTES.goods)
 }

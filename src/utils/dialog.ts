@@ -30,3 +30,11 @@ export function copyWithToast(text: string, toast = '复制成功'): void {
     },
   })
 }
+
+/** Beside a toast's icon the framework draws at most seven characters of its text. */
+export const ICON_TOAST_MAX_CHARS = 7
+
+/** A toast that says something went well: with the success icon when the text fits beside it, else whole, without the icon. */
+export function successToast(title: string, shown?: () => void): void {
+  uni.showToast({ title, icon: [...title].length <= ICON_TOAST_MAX_CHARS ? 'success' : 'none', ...(shown ? { success: shown } : {}) })
+}

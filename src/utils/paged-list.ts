@@ -6,6 +6,7 @@
  */
 import { ref, type Ref } from 'vue'
 import type { PagedList } from '@/api/types'
+import { isAborted } from './aborted-calls'
 import { holdMask } from './mask'
 import { stopPullDownLater } from './pull-down'
 
@@ -61,6 +62,10 @@ export function usePagedList<T, A, K extends string = 'limit'>(source: PagedList
   const hasNext = ref(true)
   let sequence = 0
   let releaseMask: (() => void) | undefined
+  /** Whether the list's page is the one on top; a page that tells the list nothing counts as on top. */
+  let onTop = true
+  /** The last load failed because the request road aborted it for a newer call to the same path. */
+  let aborted = false
 
   function endMask(): void {
     releaseMask?.()
@@ -81,6 +86,7 @@ export function usePagedList<T, A, K extends string = 'limit'>(source: PagedList
     endMask()
     if (mask) releaseMask = holdMask()
     state.value = 'loading'
+    aborted = false
     try {
       const answer = await source.fetch(pageRequest(), isCurrent)
       if (!isCurrent()) return
@@ -90,8 +96,10 @@ export function usePagedList<T, A, K extends string = 'limit'>(source: PagedList
       if (added.length) items.value = [...items.value, ...added]
       hasNext.value = hasNextPage(got)
       state.value = hasNext.value ? 'idle' : 'done'
-    } catch {
-      if (isCurrent()) state.value = 'error'
+    } catch (reason: unknown) {
+      if (!isCurrent()) return
+      state.value = 'error'
+      aborted = isAborted(reason)
     } finally {
       if (isCurrent()) endMask()
     }
@@ -107,6 +115,7 @@ export function usePagedList<T, A, K extends string = 'limit'>(source: PagedList
   /** Back to an empty list before its first page, without asking for it (the member signed out). */
   function clear(): void {
     stop()
+    aborted = false
     page.value = 1
     hasNext.value = true
     items.value = []
@@ -122,10 +131,12 @@ export function usePagedList<T, A, K extends string = 'limit'>(source: PagedList
 
   /**
    * The bottom of the page: the next page, once the current one has arrived and while the last answer
-   * promised one; after a failure, the page that failed.
+   * promised one; after a failure, the page that failed. Only while the list's page is on top: the
+   * browser build can report the bottom of a page that lies under another one, whose call to the same
+   * path would then abort the call of the page above.
    */
   function loadMore(): Promise<void> {
-    if (!hasNext.value || state.value === 'loading') return Promise.resolve()
+    if (!onTop || !hasNext.value || state.value === 'loading') return Promise.resolve()
     if (state.value !== 'error') page.value += 1
     return load()
   }
@@ -136,11 +147,27 @@ export function usePagedList<T, A, K extends string = 'limit'>(source: PagedList
     return load()
   }
 
+  /** The list's page went under another page (its `onHide`). */
+  function hide(): void {
+    onTop = false
+  }
+
+  /**
+   * The list's page is on top again (its `onShow`): a page that went under another one can have lost
+   * its call to that page's newer call to the same path, and asks for the page again.
+   */
+  function show(): Promise<void> {
+    onTop = true
+    if (!aborted) return Promise.resolve()
+    aborted = false
+    return retry()
+  }
+
   /** The pull-down: a reset, with the refresh indicator stopped a fixed time after the pull. */
   function refresh(): Promise<void> {
     stopPullDownLater()
     return reset()
   }
 
-  return { items, state, page, hasNext, load, reset, clear, loadMore, retry, refresh, stop }
+  return { items, state, page, hasNext, load, reset, clear, loadMore, retry, refresh, stop, show, hide }
 }

@@ -48,11 +48,20 @@ describe('the double\'s pictures', () => {
     }
   })
 
-  it('exist for every picture address of the seeded records', () => {
+  it('exist for every picture address of the seeded records, as a file or drawn by the double, and write no Chinese', async () => {
     const prefix = `${mock.origin}/static/`
     const pictures = [...new Set([...textsIn(mock.db)].filter((text) => text.startsWith(prefix) && /\.(png|svg|jpe?g)$/.test(text)))]
     assert.ok(pictures.length > 20, pictures.join())
-    assert.deepEqual(pictures.filter((address) => !existsSync(path.join(STATIC_DIR, address.slice(prefix.length)))), [])
+    // The shop's product and category pictures are drawn on request, in the proportions the waterfall needs.
+    const drawn = pictures.filter((address) => !existsSync(path.join(STATIC_DIR, address.slice(prefix.length))))
+    assert.ok(drawn.length > 0)
+    for (const address of drawn) {
+      const answer = await fetch(address)
+      assert.equal(answer.status, 200, address)
+      const body = await answer.text()
+      assert.match(body, /^<svg/, address)
+      assert.doesNotMatch(body, /[\u2e80-\u9fff\uff00-\uffef]/u, address)
+    }
   })
 })
 
@@ -86,7 +95,9 @@ describe('the double\'s orders', () => {
   it('ask as much as their fee sections add up to: the freight, the shop purchase and the protection, less vouchers and coupon', () => {
     for (const order of everyOrder()) {
       const shop = amount(order.shopping_info?.payment)
-      const protection = order.insurance_service_num ? amount(order.insurance_service_fee) : 0
+      // In the order's currency: HKD on the overseas line, RMB on the mainland line where the order names it.
+      const fee = !order.is_os && order.insurance_service_fee_cny !== undefined ? order.insurance_service_fee_cny : order.insurance_service_fee
+      const protection = order.insurance_service_num ? amount(fee) : 0
       const sum = cents(amount(order.payment_jiyun) + shop + protection - amount(order.payment_cash) - amount(order.payment_coupon))
       assert.equal(order.payment1, sum, order.webordernum)
       if (order.payment_tb !== undefined) assert.equal(order.payment_tb, sum, order.webordernum)
@@ -239,5 +250,79 @@ describe('a created order of the double', () => {
     assert.deepEqual([order.subcharge, order.chaochang_fee, order.chaozhong_fee, order.wooden_frame_fee], [quote.subcharge, quote.over_length_fee, quote.over_weight_fee, quote.wooden_frame_fee])
     const arrived = await call(`${CHINA}/weborderitems/getmywebitems_client/at`, { token })
     assert.equal(arrived.some((parcel) => merged.includes(parcel.expressnum)), false)
+  })
+})
+
+describe('an order of the double saved for paying', () => {
+  let token
+  beforeEach(async () => {
+    token = await signIn()
+  })
+
+  const save = (choice) => call(`${CHINA}/payment/choose_pay_type_client`, { method: 'POST', token, body: { ordernum: 'QX240430000011', order_type: 'Conso', ...choice } })
+  const record = () => call(`${MEMBER}/register/assetinformation_client`, { token })
+  const voucherHistory = async () => (await call(`${MEMBER}/register/assetinformation_detail_cash_client?limit=100`, { token }))
+  const coupons = async (type) => (await call(`${MEMBER}/register_coupon/assetinformation_detail_coupon_client?type=${type}&limit=100`, { token })).items
+
+  it('asks its freight less the vouchers the member spent on it', async () => {
+    await save({ pay_type: 'alipayhk', cash: 6, coupon_code: 'CP1003', coupon_amount: 10 })
+    const order = await call(`${CHINA}/weborders/dispmyweborder_client/QX240430000011`, { token })
+    assert.deepEqual([order.payment_online_type, order.payment_jiyun, order.payment_cash, order.payment_coupon, order.payment1], ['alipayhk', 36, 6, 10, 20])
+    const [payment] = (await call(`${CHINA}/payment/get_pay_info_client`, { method: 'POST', token, body: { ordernum: 'QX240430000011', sub_type: 'wap', order_type: 'Conso' } })).payment_post_url.match(/PT\d+$/)
+    assert.ok(payment)
+    assert.equal(mock.db.paymentRecords.find((entry) => entry.payment_transaction_no === payment).amount, 20)
+  })
+
+  it('takes the vouchers from the member: the balance, the voucher history, the coupon lists and the counters follow', async () => {
+    const before = await record()
+    const historyBefore = await voucherHistory()
+    assert.equal(before.current_cash, historyBefore.cash)
+    await save({ pay_type: 'alipayhk', cash: 6, coupon_code: 'CP1003', coupon_amount: 10 })
+
+    const after = await record()
+    const historyAfter = await voucherHistory()
+    assert.equal(after.current_cash, before.current_cash - 6)
+    assert.equal(historyAfter.cash, after.current_cash)
+    assert.deepEqual([historyAfter.rec.items[0].cashamount, historyAfter.rec.items[0].remark], [-6, '交易使用'])
+    assert.equal(historyAfter.rec.items.length, historyBefore.rec.items.length + 1)
+    assert.equal(after.used_cash, before.used_cash + 6)
+    assert.equal((await coupons(4)).some((coupon) => coupon.couponcode === 'CP1003'), false)
+    assert.ok((await coupons(1)).some((coupon) => coupon.couponcode === 'CP1003'))
+    assert.deepEqual([after.coupon_count, after.used_coupon_amount], [before.coupon_count - 1, before.used_coupon_amount + 10])
+  })
+
+  const usable = async (pay_type, cash = 0, order_num = 'QX240430000011', order_type = 'Conso') =>
+    (await call(`${CHINA}/payment/can_use_coupons_verification_client`, { method: 'POST', token, body: { order_num, order_type, cash, pay_type } })).coupons
+
+  it('offers for paying the coupons of the unused list, with the limits they say', async () => {
+    const unused = (await coupons(4)).map((coupon) => coupon.couponcode)
+    const offered = await usable('alipayhk')
+    assert.deepEqual(offered.map((coupon) => coupon.couponcode), unused)
+    for (const coupon of offered) assert.equal(coupon.limits, undefined)
+    const byCode = (list) => Object.fromEntries(list.map((coupon) => [coupon.couponcode, coupon.can_use]))
+    // 36 RMB: CP1001 wants 300, CP1005 has not started.
+    assert.deepEqual(byCode(offered), { CP1001: false, CP1002: true, CP1003: true, CP1004: true, CP1005: false })
+    // Pay on delivery: CP1003 serves prepaid orders only. 20 in vouchers leave 22 HKD of 42, enough for CP1004.
+    assert.deepEqual(byCode(await usable('collect', 20)), { CP1001: false, CP1002: true, CP1003: false, CP1004: true, CP1005: false })
+    // 20 in vouchers leave 16 RMB, too little for CP1004.
+    assert.equal(byCode(await usable('alipayhk', 20)).CP1004, false)
+    // An overseas order is beyond CP1002's line; an inspection order beyond its kind.
+    assert.equal(byCode(await usable('payme', 0, 'QXOS240501000004')).CP1002, false)
+    assert.equal(byCode(await usable('payme', 0, 'MI240502000001', 'MailInspection')).CP1002, false)
+  })
+
+  it.each([
+    ['a coupon the check shows usable is accepted', 'alipayhk', 'CP1003', 0],
+    ['a coupon it shows unusable for the channel is refused', 'collect', 'CP1003', 40024],
+    ['a coupon not started is refused', 'alipayhk', 'CP1005', 40024],
+  ])('saves a choice as the coupon check judged it: %s', async (_case, pay_type, coupon_code, code) => {
+    const coupon = (await usable(pay_type)).find((entry) => entry.couponcode === coupon_code)
+    assert.equal(coupon.can_use, code === 0)
+    const response = await fetch(`${mock.origin}${CHINA}/payment/choose_pay_type_client`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: token },
+      body: JSON.stringify({ ordernum: 'QX240430000011', order_type: 'Conso', pay_type, cash: 0, coupon_code, coupon_amount: coupon.amount }),
+    })
+    assert.equal((await response.json()).code, code)
   })
 })

@@ -63,7 +63,7 @@ describe('the service double for orders, shop and letters', () => {
         unreceived: 3,
         outsea_received: 3,
         outsea_unreceived: 2,
-        undone: 6,
+        undone: 7,
         done: 15,
         outsea_undone: 2,
         outsea_done: 1,
@@ -115,12 +115,15 @@ describe('the service double for orders, shop and letters', () => {
   describe('the cart', () => {
     const lines = async () => (await call(CART)).data.map((l) => [l.uuid, l.number])
 
-    it('lists the seeded line with its product, picture, options and price', async () => {
-      const [line] = (await call(CART)).data
+    it('lists the seeded lines with their products, pictures, options and prices, one whose SKU sold out since', async () => {
+      const [line, soldOut] = (await call(CART)).data
       assert.deepEqual(Object.keys(line).sort(), ['cover', 'name', 'number', 'price', 'productId', 'sku_property_values', 'uuid'])
       assert.equal(line.productId, 'P1001')
       assert.match(line.cover, /\/static\/img\/product-cup\.png$/)
       assert.equal((await fetch(line.cover)).status, 200)
+      assert.deepEqual([soldOut.uuid, soldOut.number], ['SKU-1003-S', 1])
+      const product = (await call(`${SHOP}/cms/disp_product_client?uuid=${soldOut.productId}`)).data
+      assert.equal(product.skus.find((sku) => sku.uuid === 'SKU-1003-S').stock_infos[0].stock, 0)
     })
 
     it('adds to a line, adds new lines and removes the lines given', async () => {
@@ -128,9 +131,10 @@ describe('the service double for orders, shop and letters', () => {
       assert.equal((await post(`${SHOP}/cms/add_to_cart_client`, { sku_uuid: 'SKU-1002-NV', qty: 2, from: '/x' })).code, 0)
       assert.deepEqual(await lines(), [
         ['SKU-1001-BK', 3],
+        ['SKU-1003-S', 1],
         ['SKU-1002-NV', 2],
       ])
-      assert.equal((await post(`${SHOP}/cms/Remove_From_Cart_Client`, [{ sku_uuid: 'SKU-1001-BK', qty: 0 }])).code, 0)
+      assert.equal((await post(`${SHOP}/cms/Remove_From_Cart_Client`, [{ sku_uuid: 'SKU-1001-BK', qty: 0 }, { sku_uuid: 'SKU-1003-S', qty: 0 }])).code, 0)
       assert.deepEqual(await lines(), [['SKU-1002-NV', 2]])
     })
 
@@ -142,7 +146,10 @@ describe('the service double for orders, shop and letters', () => {
     for (const [what, sku_uuid, qty, code] of refusedAdds) {
       it(`refuses ${what} and leaves the cart`, async () => {
         assert.equal((await post(`${SHOP}/cms/add_to_cart_client`, { sku_uuid, qty, from: '/x' })).code, code)
-        assert.deepEqual(await lines(), [['SKU-1001-BK', 2]])
+        assert.deepEqual(await lines(), [
+          ['SKU-1001-BK', 2],
+          ['SKU-1003-S', 1],
+        ])
       })
     }
   })
@@ -150,29 +157,64 @@ describe('the service double for orders, shop and letters', () => {
   describe('favourites and the wish list', () => {
     it('adds and removes favourites by the product in the path', async () => {
       const uuids = async () => (await call(FAVOURITES)).data.map((p) => p.uuid)
-      assert.deepEqual(await uuids(), ['P1002'])
+      assert.deepEqual(await uuids(), ['P1002', 'P1005', 'P1019'])
       const added = await call(`${SHOP}/cms/add_to_favorites_client/P1003`)
       assert.equal(added.success, true)
-      assert.deepEqual(await uuids(), ['P1002', 'P1003'])
+      assert.deepEqual(await uuids(), ['P1002', 'P1005', 'P1019', 'P1003'])
       assert.equal((await call(`${SHOP}/cms/remove_from_favorites_client/P1002`)).success, true)
-      assert.deepEqual(await uuids(), ['P1003'])
+      assert.deepEqual(await uuids(), ['P1005', 'P1019', 'P1003'])
       assert.equal((await call(`${SHOP}/cms/add_to_favorites_client/P0`)).code, 60003)
     })
 
     it('subscribes to a restock by warehouse and SKU in the path, pages the wish list under "limt"', async () => {
-      const subscribed = await post(`${SHOP}/cms/add_product_sku_stock_subscription_client/SJX/SKU-1003-S`)
-      assert.deepEqual([subscribed.code, subscribed.success], [0, true])
-      const first = (await post(WISH_LIST, { page: 1, limt: 1, has_next: true })).data
-      assert.equal(first.has_next, true)
+      const page = async (number, size) => (await post(WISH_LIST, { page: number, limt: size, has_next: true })).data
+      const first = await page(1, 10)
+      assert.deepEqual([first.items.length, first.has_next], [10, true])
       assert.deepEqual(
-        first.items.map((p) => [p.uuid, p.subscription_sku_uuid, p.subscription_sku_warehouse]),
-        [['P1001', 'SKU-1001-WH', 'SJX']],
+        first.items.slice(0, 2).map((p) => [p.uuid, p.subscription_sku_uuid, p.subscription_sku_warehouse]),
+        [
+          ['P1001', 'SKU-1001-WH', 'SJX'],
+          ['P1003', 'SKU-1003-S', 'SJX'],
+        ],
       )
-      const second = (await post(WISH_LIST, { page: 2, limt: 1, has_next: true })).data
-      assert.deepEqual([second.has_next, second.items.map((p) => p.subscription_sku_uuid)], [false, ['SKU-1003-S']])
+      assert.deepEqual([(await page(2, 10)).items.length, (await page(2, 10)).has_next], [2, false])
+      assert.equal((await post(WISH_LIST, { page: 1, limit: 1 })).data.items.length, 10, 'a "limit" is not the page size')
+
+      const subscribed = await post(`${SHOP}/cms/add_product_sku_stock_subscription_client/SJY/SKU-1002-NV`)
+      assert.deepEqual([subscribed.code, subscribed.success], [0, true])
+      assert.deepEqual((await page(2, 10)).items.map((p) => p.subscription_sku_uuid), ['SKU-1049-1', 'SKU-1052-1', 'SKU-1002-NV'])
       await post(`${SHOP}/cms/remove_product_sku_stock_subscription_client/SJX/SKU-1001-WH`)
-      assert.deepEqual((await post(WISH_LIST, { page: 1, limt: 10 })).data.items.map((p) => p.subscription_sku_uuid), ['SKU-1003-S'])
+      assert.equal((await page(1, 10)).items[0].subscription_sku_uuid, 'SKU-1003-S')
     })
+  })
+
+  describe('the buy history', () => {
+    const ORDERS = `${SHOP}/order/list_order_client`
+    const numbers = async (body) => (await post(ORDERS, { limit: 10, page: 1, has_next: true, ...body })).data
+
+    it('lists the shop purchases of the member\'s shipping orders, newest first, page by page', async () => {
+      const first = await numbers({})
+      assert.deepEqual([first.items.length, first.has_next], [10, true])
+      assert.equal(first.items[0].shopping_ordernum, '8240429000012')
+      const second = await numbers({ page: 2 })
+      assert.deepEqual([second.items.length, second.has_next], [3, false])
+      const withShop = (await call(`${CHINA}/weborders/dispmyweborder_client/QX240420100010`)).data
+      assert.deepEqual(first.items[1], withShop.shopping_info)
+    })
+
+    it.each([
+      ['an order number, exactly', { shoppingorder_num: ['8240420100010'] }, ['8240420100010']],
+      ['a part of an order number is no order number', { shoppingorder_num: ['82404201'] }, []],
+      ['a product name', { search_key: '保溫杯' }, ['8240429000012', '8240414100016']],
+      ['a part of an order number as a search word', { search_key: '240420100' }, ['8240420100010']],
+    ])('narrows them by %s', async (_case, body, expected) => {
+      assert.deepEqual((await numbers(body)).items.map((order) => order.shopping_ordernum), expected)
+    })
+  })
+
+  it('takes the shop step for the seeded delivery types and for the methods the configuration marks with enable_shop', async () => {
+    const { dict } = (await call(`${CHINA}/otherconfig/list_businesstypeconfig_client`)).data.ShopModuleConfigs
+    assert.deepEqual([dict.SFZQ, dict.HKPS, dict.sfzq, dict.ps, dict.mszq], [true, false, true, false, false])
   })
 
   it('counts the unread letters, and marking one read lowers the count', async () => {

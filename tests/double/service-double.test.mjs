@@ -149,11 +149,24 @@ describe('the service double', () => {
   })
 
   it('serves a placeholder page of the web site that says which page it is', async () => {
-    const response = await fetch(`${MOCK_URL}/site/wv/shop?webordernum=W1&token=abc`)
+    const response = await fetch(`${MOCK_URL}/site/teach?wv=1&token=abc`)
     assert.equal(response.status, 200)
     const html = await response.text()
-    assert.match(html, /<h1>\/site\/wv\/shop<\/h1>/)
+    assert.match(html, /<h1>\/site\/teach<\/h1>/)
     assert.doesNotMatch(html, /abc/)
+  })
+
+  it('stands in for the web shop: it lists what it received, never the token, and goes back to an app route only', async () => {
+    const redirect = '/subpackages/pay/index?webordernum=QX1&orderType=Conso'
+    const shop = async (query) => (await fetch(`${MOCK_URL}/site/wv/shop?${new URLSearchParams(query)}`)).text()
+    const html = await shop({ webordernum: 'QX1', is_os: '0', token: 'secret-token', redirect_url: redirect, platform: 'app' })
+    assert.match(html, /<td class="redirect_url">\/subpackages\/pay\/index\?webordernum=QX1&amp;orderType=Conso<\/td>/)
+    assert.match(html, /<td class="token">received<\/td>/)
+    assert.doesNotMatch(html, /secret-token/)
+    assert.match(html, /<button id="back" type="button">Back to payment<\/button>/)
+    const outside = await shop({ webordernum: 'QX1', redirect_url: 'https://elsewhere.example/</script><script>alert(1)' })
+    assert.match(outside, /<button id="back" type="button" disabled>/)
+    assert.doesNotMatch(outside, /<\/script><script>alert/)
   })
 
   it('keeps static file requests inside the static folder', async () => {

@@ -267,12 +267,15 @@ describe('a member follows a box-inspection order', () => {
     await eventually(async () => shownRoute(page) === '/subpackages/pay/index')
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
     assert.deepEqual(Object.fromEntries(query), { webordernum: miNo, orderType: 'MailInspection' })
-    // Back once the pay page has opened (it shows no text of its own yet), as a member's finger would:
-    // the framework sets a page up from the address it finds then, so a step back within the first
-    // few milliseconds gives the pay page the detail's place, and the detail's own step back after the
-    // cancellation then had nothing below it.
-    await page.locator('uni-page[data-page="subpackages/pay/index"] .placeholder-page').waitFor({ state: 'attached' })
+    // The browser's back leaves the pay page as its own back does: to the order list's inspection tab.
+    await waitForTexts(page, '合計')
     await page.goBack()
+    await eventually(async () => shownRoute(page) === '/subpackages/order/list/list')
+    assert.equal(new URL(page.url()).hash.split('?')[1], 'orderType=2')
+
+    await openApp(page, CLAIM)
+    await waitForTexts(page, '國內集運')
+    await openOnTop(page, `/subpackages/order/box-inspection/order-detail?miNo=${miNo}`)
     await waitForTexts(page, '共2單')
 
     await button(page, '取消訂單').click()

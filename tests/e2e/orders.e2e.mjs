@@ -72,7 +72,7 @@ describe('the order list', () => {
     const { page } = phone
     await signIn(page)
     await openFresh(page, LIST)
-    await waitForTexts(page, '未完成 ( 6 )', '已完成 ( 15 )', 'QX240501000001')
+    await waitForTexts(page, '未完成 ( 7 )', '已完成 ( 15 )', 'QX240501000001')
     const unpaid = card(page, 'QX240501000001')
     await unpaid.getByText('70.00 RMB', { exact: true }).waitFor()
     await unpaid.getByText('去付款', { exact: true }).waitFor()
@@ -116,13 +116,13 @@ describe('the order list', () => {
     const { page } = phone
     await signIn(page)
     await openApp(page, LIST)
-    await waitForTexts(page, '未完成 ( 6 )')
+    await waitForTexts(page, '未完成 ( 7 )')
     await card(page, 'QX240501000002').getByText('取消訂單', { exact: true }).click()
     await waitForTexts(page, '確認取消此訂單?')
     await page.getByText('確認', { exact: true }).click()
     await waitForTexts(page, '此訂單已購買保障服務，取消訂單將同時取消保障，確定取消訂單?')
     await page.getByText('確定', { exact: true }).click()
-    await waitForTexts(page, '未完成 ( 5 )')
+    await waitForTexts(page, '未完成 ( 6 )')
     assert.equal(await card(page, 'QX240501000002').count(), 0)
   })
 
@@ -237,7 +237,7 @@ describe('a shipping order in detail', () => {
     await waitForTexts(page, '確認取消此訂單?')
     await page.getByText('確認', { exact: true }).click()
     await page.waitForURL((url) => url.hash.startsWith(`#${LIST}`), { timeout: WAIT_MS })
-    await waitForTexts(page, '未完成 ( 5 )')
+    await waitForTexts(page, '未完成 ( 6 )')
     assert.equal(await card(page, 'QX240501000001').count(), 0)
     await page.getByText('已完成 ( 15 )', { exact: true }).click()
     await waitForTexts(page, '已完成 ( 16 )')

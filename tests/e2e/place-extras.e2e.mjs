@@ -111,7 +111,7 @@ describe('placing an order with the extras', () => {
     await settleAnimation(page)
     await screenshot(page, 'place-payment')
     await tap(page, 'PAYME支付')
-    await page.locator('.payment__tiles').waitFor({ state: 'detached' }).catch(() => {})
+    await page.locator('.chooser').first().waitFor({ state: 'detached' })
     await waitForTexts(page, 'PAYME支付')
     await tap(page, '下一步')
     await waitForTexts(page, '提交訂單前請確認以下信息')

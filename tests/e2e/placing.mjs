@@ -24,7 +24,7 @@ export async function mergeParcels(page, numbers) {
   await waitForTexts(page, `當前共選中 ${numbers.length} 件`)
 }
 
-/** Home delivery in Hong Kong to the second address, with the SF courier. */
+/** Sends the merged parcels home to Hong Kong, to the second address, by the first courier. */
 export async function chooseHomeDeliveryInHongKong(page) {
   await tap(page, 'Step 1. 目的地')
   await tap(page, '集運到香港')

@@ -184,6 +184,8 @@ export class FakeUni {
   pushClientId: string | null = 'fake-push-client-id'
   /** Rectangles that `createSelectorQuery` reports, by selector. */
   readonly rects = new Map<string, Record<string, number>>()
+  /** Picture sizes that `getImageInfo` reports, by address; an address not here fails, `'slow'` never answers. */
+  readonly imageSizes = new Map<string, { width: number; height: number } | 'slow'>()
   readonly routes: string[]
   readonly tabRoutes: string[]
   readonly app: { globalData: Record<string, unknown> } = { globalData: {} }
@@ -390,6 +392,17 @@ export class FakeUni {
       },
 
       createSelectorQuery: () => this.selectorQuery(),
+      getImageInfo: (o: AnyOptions) => {
+        const size = this.imageSizes.get(String(o.src))
+        if (size === 'slow') {
+          this.log.push({ api: 'getImageInfo', args: stripCallbacks(o) })
+          return undefined
+        }
+        return this.async('getImageInfo', o, () => {
+          if (!size) throw { errMsg: 'getImageInfo:fail' }
+          return { ...size, path: String(o.src), errMsg: 'getImageInfo:ok' }
+        })
+      },
       upx2px: (n: number) => (n * Number(this.systemInfo.windowWidth)) / 750,
       canIUse: () => true,
     }

@@ -6,7 +6,8 @@ import { fetchMessageList, markMessagesRead } from '@/api/member'
 import { isHttpReject } from '@/api/request'
 import type { ApiResponse, PagedList } from '@/api/types'
 import { newsBusinessLines } from '@/constants/app-tables'
-import { loginUrl, newsDetailUrl, openPage, privateLetterUrl } from '@/app/routes'
+import { redirectToLogin } from '@/app/login-guard'
+import { loginUrl, newsDetailUrl, openPage, privateLetterUrl, ROUTES } from '@/app/routes'
 import { NEWS_TABS, NEWS_TYPE_CODE, PRIVATE_LETTER_TAB } from '@/enums/tabs'
 import { getStore } from '@/store'
 import { formatDateTime, isEmpty, parseDate } from '@/utils/format'
@@ -158,6 +159,11 @@ export function useNewsTab() {
   }
 
   async function tabChange(value: number): Promise<void> {
+    // A guest has no letters to ask for: the news stay, and the guest is asked to sign in, to come back here.
+    if (value === PRIVATE_LETTER_TAB && !store.state.user.token) {
+      redirectToLogin(currentPagePath() ?? ROUTES.news, true)
+      return
+    }
     tab.value = value
     const target = scrollOffsets[value] ?? 0
     if (isNews.value && !hasNewsList.value && news.state.value !== 'loading') void news.load()

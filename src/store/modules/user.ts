@@ -184,6 +184,7 @@ export const actions: ActionHandlers<UserState, UserMutations, UserActions> = {
     commit('LOGOUT_QIYU')
     commit('order/SET_ORDER_COUNT', {}, { root: true })
     commit('member/CLEAR_PRIVATE_LETTER_COUNT', undefined, { root: true })
+    commit('shop/CLEAR_MEMBER_SHOP', undefined, { root: true })
     await dispatch('insurance/resetInsurance', undefined, { root: true })
     await removeCredentials()
   },

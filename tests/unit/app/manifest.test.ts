@@ -75,9 +75,13 @@ describe('the app configuration', () => {
     expect([at('app-plus.statusbar.style'), pagesJson.globalStyle.navigationBarTextStyle]).toEqual(['light', 'white'])
   })
 
-  it("lays the status bar over the page where the device allows, and the home tab's own bar leaves its height", () => {
+  it("lays the status bar over the page where the device allows, and the tab pages' own bars leave its height", () => {
     expect(at('app-plus.statusbar.immersed')).toBe('supportedDevice')
-    expect(readFileSync(`${SRC}components/index-navbar/index-navbar.vue`, 'utf8')).toContain('var(--status-bar-height)')
+    expect(readFileSync(`${SRC}components/own-navbar.css`, 'utf8')).toMatch(/\.own-navbar__status \{[^}]*var\(--status-bar-height\)/)
+    for (const bar of ['index-navbar', 'shop-navbar']) {
+      const source = readFileSync(`${SRC}components/${bar}/${bar}.vue`, 'utf8')
+      expect([source.includes("@import '../own-navbar.css'"), source.includes('class="own-navbar__status"')]).toEqual([true, true])
+    }
   })
 
   it('shows the splash screen until the first page has drawn and closes it itself, as no code closes it', () => {

@@ -1,4 +1,4 @@
-import { APP_ROUTES, MEMBER_CENTRE_PAGES, ORDER_PLACING_PAGES, ROUTES, addressFormUrl, checkedReturnPath, isAppRoute } from '@/app/routes'
+import { APP_ROUTES, MEMBER_CENTRE_PAGES, ORDER_PLACING_PAGES, ROUTES, addressFormUrl, checkedReturnPath, isAppRoute, productsUrl } from '@/app/routes'
 import { readRouteTable } from '../../support/fake-uni'
 
 describe('app routes', () => {
@@ -29,6 +29,11 @@ describe('app routes', () => {
 
   it.each(Object.entries(ORDER_PLACING_PAGES))('order placing opens %s at a page of the app', (_name, route) => {
     expect(APP_ROUTES).toContain(route)
+  })
+
+  it('encodes what the product list is opened with, and leaves out what is not given', () => {
+    expect(productsUrl({ uuid: 'C1', tag_name: '居家&生活' })).toBe(`/subpackages/shop/products?uuid=C1&tag_name=${encodeURIComponent('居家&生活')}`)
+    expect(productsUrl({ keyword: '' })).toBe('/subpackages/shop/products')
   })
 })
 

@@ -27,6 +27,9 @@ function pageSource(route: string): string {
     .join('\n')
 }
 
+/** The components that draw a page's own navigation bar in place of the framework's. */
+const OWN_BARS = ['<index-navbar', '<shop-navbar']
+
 /** A page that shows only the empty frame so far: it handles nothing yet. */
 const isPlaceholder = (route: string) => pageSource(route).includes('class="placeholder-page"')
 const builtPages = registered.filter((r) => !isPlaceholder(r.route))
@@ -66,7 +69,8 @@ describe('the route table', () => {
   })
 
   it.each(builtPages)("$route hides the framework's bar exactly when it draws its own", ({ route, style }) => {
-    expect(style.navigationStyle === 'custom').toBe(pageSource(route).includes('<index-navbar'))
+    const source = pageSource(route)
+    expect(style.navigationStyle === 'custom').toBe(OWN_BARS.some((bar) => source.includes(bar)))
   })
 
   it('draws every bar a page colours itself in the app colour', () => {

@@ -262,6 +262,19 @@ describe('letters', () => {
     expect(fake.requests.map((r) => (r.data as { page: number }).page)).toEqual([1, 1])
   })
 
+  it('asks a guest to sign in, to come back to the news tab, without asking for letters', async () => {
+    const tab = useNewsTab()
+    fake.pages = [fake.pages[0]]
+    await tab.tabChange(PRIVATE_LETTER_TAB)
+    await fake.settle()
+    expect(fake.requests.filter((r) => LETTERS.test(r.url))).toEqual([])
+    expect(tab.isNews.value).toBe(true)
+    expect(fake.toasts()).toEqual(['請登入賬號'])
+    const [, query] = fake.stack().at(-1)!.split('?')
+    expect(fake.stack().at(-1)).toMatch(/^\/subpackages\/user\/login\/login\?/)
+    expect(new URLSearchParams(query).get('path')).toBe(`/${fake.pages[0].route}`)
+  })
+
   it('sends the member to sign in when the letter list answers 70002 with a status other than 200', async () => {
     store.commit('user/SET_TOKEN', 'tok')
     const tab = useNewsTab()

@@ -189,6 +189,36 @@ describe('a paged list', () => {
     expect(list.state.value).toBe('done')
   })
 
+  it('asks for no further page while its page lies under another one, and pages on once it is on top again', async () => {
+    const { list, pending, pages } = controlledList()
+    const first = list.load()
+    pending[0].resolve({ items: ['a'], has_next: true })
+    await first
+    list.hide()
+    await list.loadMore()
+    expect(pages()).toEqual([1])
+    await list.show()
+    void list.loadMore()
+    expect(pages()).toEqual([1, 2])
+  })
+
+  it.each<[string, string, number[]]>([
+    ['asks the page again once, when the road aborted it for a newer call', 'request:fail abort', [1, 2, 2]],
+    ['leaves a page that failed otherwise to "重新加載" and the bottom', 'request:fail timeout', [1, 2]],
+  ])('back on top, %s', async (_case, errMsg, asked) => {
+    const { list, pending, pages } = controlledList()
+    const first = list.load()
+    pending[0].resolve({ items: ['a'], has_next: true })
+    await first
+    const failed = list.loadMore()
+    list.hide()
+    pending[1].reject({ errMsg })
+    await failed
+    void list.show()
+    void list.show()
+    expect(pages()).toEqual(asked)
+  })
+
   it('asks nothing on "重新加載" unless a page failed', async () => {
     const { list, pending, pages } = controlledList()
     const first = list.load()

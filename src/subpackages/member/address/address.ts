@@ -32,6 +32,11 @@ export function businessAreaLabel(gsarea: Switch): string {
   return gsarea === 0 ? BUSINESS_AREA_LABELS[0] : BUSINESS_AREA_LABELS[1]
 }
 
+/** The list holds the entry the form saved: an edit, which the list takes in place. */
+export function holdsSavedAddress(list: readonly AddressRecord[], saved: UpdateConsigneePayload): boolean {
+  return saved.id !== undefined && list.some((entry) => String(entry.id) === String(saved.id))
+}
+
 /**
  * The list after the form saved `saved`: the entry with its `id` is replaced, with `gsarea` turned back
  * into a label. Overseas entries keep the label they had ("國際"), since the form sends them with 1. An
@@ -56,15 +61,18 @@ export function useAddressBook() {
   let releaseMask: (() => void) | undefined
   let stopListening: (() => void) | undefined
 
-  /** Loads the shown group; an answer for a group no longer shown is dropped. */
-  async function load(): Promise<void> {
+  /**
+   * Loads the shown group; an answer for a group no longer shown is dropped. `mask` false loads
+   * behind the list as it is, for a load that follows a toast, which the mask would replace.
+   */
+  async function load({ mask = true }: { mask?: boolean } = {}): Promise<void> {
     sequence += 1
     const mine = sequence
     const group = tab.value
     state.value = 'loading'
     // The mask of a load overtaken by this one goes now; this one's goes when its answer is in.
     releaseMask?.()
-    const release = (releaseMask = holdMask())
+    const release = (releaseMask = mask ? holdMask() : () => undefined)
     try {
       const answer = await fetchMyAddressList({ tab: group })
       if (mine !== sequence) return
@@ -115,7 +123,10 @@ export function useAddressBook() {
 
   function start(): void {
     stopListening = onPageEvent<UpdateConsigneePayload>('updateConsignee', (saved) => {
-      addressList.value = applySavedAddress(addressList.value, saved)
+      if (holdsSavedAddress(addressList.value, saved)) addressList.value = applySavedAddress(addressList.value, saved)
+      // A new address is listed as the server lists it, in its place and with the id and labels it
+      // gave; the form's "添加成功" is showing, so the list is asked again without the mask.
+      else void load({ mask: false })
     })
     void load()
   }

@@ -36,7 +36,9 @@ export function useEditInfo() {
   const saving = ref(false)
   const canSubmit = computed(() => !saving.value)
 
-  function validate(): boolean {
+  /** Checks the phone; `tel` is what the field holds as it is left (the bound model follows it late). */
+  function validate(tel?: string): boolean {
+    if (tel !== undefined) form.tel = tel
     errors.tel = showTel && !form.tel.trim() ? '請輸入電話' : undefined
     return !errors.tel
   }

@@ -33,7 +33,12 @@ export function useEmailEdit() {
   const countdown = useCountdown()
   const sending = computed(() => countdown.running.value)
 
-  function check(field: keyof EmailForm): boolean {
+  /**
+   * Checks a field; `value` is what the field holds as it is left, which the bound model takes up to
+   * 100 ms later in the browser build, so a field left right after typing is checked as typed.
+   */
+  function check(field: keyof EmailForm, value?: string): boolean {
+    if (value !== undefined) form[field] = value
     errors[field] = emailFieldError(field, form)
     return !errors[field]
   }

@@ -5,7 +5,7 @@ import type { InspectionFile, MailInspectionItem, MailInspectionLine, MailInspec
 import { calculateInspectionOrder, cancelInspectionOrder, createInspectionOrder, fetchInspectionOrderDetail } from '@/api/value-added'
 import { emitPageEvent } from '@/app/page-events'
 import { isSafeRouteValue } from '@/app/route-values'
-import { payPageUrl } from '@/app/routes'
+import { openPayPage, redirectToPayPage } from '@/app/routes'
 import { getStore } from '@/store'
 import { confirmDialog, copyWithToast, formatFloat, isEmpty } from '@/utils'
 import { withMask } from '@/utils/mask'
@@ -173,7 +173,7 @@ export function useInspectionCreate() {
       title: answer.msg ?? '',
       icon: 'none',
       success: () => {
-        uni.redirectTo({ url: payPageUrl(String(answer.data ?? ''), INSPECTION_ORDER_TYPE) })
+        redirectToPayPage(String(answer.data ?? ''), INSPECTION_ORDER_TYPE)
       },
     })
   }
@@ -246,7 +246,7 @@ export function useInspectionDetail() {
   }
 
   function pay(): void {
-    if (order.value) uni.navigateTo({ url: payPageUrl(order.value.mi_no, INSPECTION_ORDER_TYPE) })
+    if (order.value) openPayPage(order.value.mi_no, INSPECTION_ORDER_TYPE)
   }
 
   function copy(): void {

@@ -11,7 +11,7 @@ import type { GoodsItem } from '@/api/goods-records'
 import type { ConsolidationOrder, CreateOrderRequest, OrderActionHistoryEntry } from '@/api/orders-records'
 import type { Numeric } from '@/api/types'
 import type { GoodsDeclarationEntry, NotifyConsignee, ReturnConsignee } from '@/store/modules/order'
-import { ORDER_PLACING_PAGES } from '@/app/routes'
+import { ORDER_PLACING_PAGES, shopCheckoutUrl } from '@/app/routes'
 import { buildUrl, formatFloat, isEmpty, isFlagSet } from '@/utils'
 
 /** The method code of a return to an address in mainland China. */
@@ -421,7 +421,7 @@ export function orderListUrl(isOs: boolean): string {
 
 /** Shop goods first; orders abroad and goods under way to the order list; else the pay page. */
 export function afterCreation(order: CreatedOrder): AfterCreation {
-  if (order.enableShop) return { open: 'redirect', url: buildUrl(ORDER_PLACING_PAGES.shopCheckout, { webordernum: order.webordernum, is_os: order.is_os }) }
+  if (order.enableShop) return { open: 'redirect', url: shopCheckoutUrl(order.webordernum, order.is_os) }
   if (order.isHW || !order.isNormalExpress) return { open: 'app', url: orderListUrl(order.is_os) }
   return { open: 'redirect', url: buildUrl(ORDER_PLACING_PAGES.pay, { webordernum: order.webordernum, orderType: CONSO_ORDER_TYPE }) }
 }

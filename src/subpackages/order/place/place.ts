@@ -2,7 +2,7 @@
  * The order placing page: its state, the resets that follow each choice, the openers of its steps,
  * the completion check, the confirmation and the creation of the order.
  */
-import { computed, reactive, ref, toRaw } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, toRaw } from 'vue'
 import { createOrder, createOsOrder, fetchMyOrders } from '@/api/orders'
 import { fetchMyOsOrders } from '@/api/overseas'
 import { isUnanswered } from '@/api/request'
@@ -496,6 +496,10 @@ export function usePlacePage(children: () => PlaceChildren) {
     stops.splice(0).forEach((stop) => stop())
     resetForm()
   }
+  // The page leaves when its component is torn down, in both builds. The framework's unload hook is
+  // not that moment: in the browser it can come while the page stays on screen, and the goods handed
+  // over next would then find nobody listening.
+  if (getCurrentScope()) onScopeDispose(unload)
 
   return {
     ...lastOrder,

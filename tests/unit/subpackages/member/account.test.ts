@@ -143,6 +143,19 @@ describe('changing the password', () => {
   })
 
   it.each([
+    ['password_old', 'old', undefined],
+    ['password', 'old', '不能與舊密碼相同'],
+    ['password2', 'new', undefined],
+  ] as const)('checks %s with the value %s it holds as it is left: %s', (field, value, error) => {
+    const page = usePasswordEdit()
+    Object.assign(page.form, { password_old: 'old', password: 'new', password2: '' })
+    page.form[field] = ''
+    page.check(field, value)
+    expect(page.form[field]).toBe(value)
+    expect(page.errors[field]).toBe(error)
+  })
+
+  it.each([
     ['saved credentials take the new password', { EmailAddress: 'member@qubix.test', Password: 'old-pass' }, { EmailAddress: 'member@qubix.test', Password: 'a'.repeat(50) }],
     ['without saved credentials nothing is saved', { EmailAddress: '', Password: '' }, { EmailAddress: '', Password: '' }],
   ])('%s', async (_case, saved, after) => {
@@ -198,6 +211,17 @@ describe('changing the e-mail address', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('checks the address the field holds as it is left, before the bound model has caught up', async () => {
+    fake.answer({ url: `${API}/register/send_mail_for_change_my_email_address_client` }, ok('已發送'))
+    const page = useEmailEdit()
+    page.form.email = 'new@'
+    expect(page.check('email')).toBe(false)
+    expect(page.check('email', 'new@qubix.test')).toBe(true)
+    expect(page.errors.email).toBeUndefined()
+    await page.sendCode()
+    expect(fake.requests[0].data).toEqual({ NewEmail: 'new@qubix.test' })
   })
 
   it('saves the new address in place of the former one after the change', async () => {

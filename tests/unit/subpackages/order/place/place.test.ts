@@ -1,3 +1,4 @@
+import { effectScope, type EffectScope } from 'vue'
 import { CHINA_SERVICE_API } from '@/api/bases'
 import type { GoodsItem } from '@/api/goods-records'
 import type { MergeGoodsPayload } from '@/app/page-events'
@@ -44,12 +45,15 @@ function recordingChildren() {
 const placeModule = () => import('@/subpackages/order/place/place')
 const events = () => import('@/app/page-events')
 
-async function openPage() {
+/** Opens the page; with `life`, inside that scope, as a page component's setup runs. */
+async function openPage(life?: EffectScope) {
   const { fake, store } = fresh.app
   if (!fake.stack().length) uni.navigateTo({ url: '/subpackages/order/place/place' })
   store.commit('app/SET_CONFIG_JSON', { express: { order: { pstype: PSTYPE } } })
   const recorder = recordingChildren()
-  const page = (await placeModule()).usePlacePage(() => recorder.children)
+  const { usePlacePage } = await placeModule()
+  const setup = () => usePlacePage(() => recorder.children)
+  const page = life ? life.run(setup)! : setup()
   page.initEmits()
   return { page, ...recorder }
 }
@@ -101,6 +105,25 @@ describe('the goods handed over by the goods page', () => {
     expect(page.showData.destination).toEqual({})
     expect(page.formData.consigneeInfo).toEqual({})
     expect(page.formData.selected_id).toBe('')
+  })
+
+  it('reach the page for as long as its component lives, and nothing once it is torn down', async () => {
+    const { handOff } = await events()
+    const { store } = fresh.app
+    const life = effectScope()
+    const { page: placing } = await openPage(life)
+    handOff('onMergeGoods', payload(false), 1000)
+    vi.advanceTimersByTime(1000)
+    expect(placing.formData.expressnums).toEqual(['1Z1', '1Z2'])
+
+    store.commit('order/SET_CONSIGNEE_NOTIFY', { paymentnotice_choose: 'WhatsApp' })
+    life.stop()
+    expect(placing.formData.expressnums).toEqual([])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.state.order.consigneeNotify.paymentnotice_choose).toBeUndefined()
+    handOff('onMergeGoods', payload(false), 1000)
+    vi.advanceTimersByTime(1000)
+    expect(placing.formData.expressnums).toEqual([])
   })
 
   it('stop arriving once the page has unloaded', async () => {

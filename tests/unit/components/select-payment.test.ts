@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from 'node:fs'
 import type { PaymentDiscount } from '@/api/pay-records'
 import {
   paymentFlagsOf,
@@ -6,9 +7,10 @@ import {
   type PaymentFlags,
   type PaymentRow,
   type SelectPaymentProps,
-} from '@/subpackages/order/place/components/select-payment'
-import { storePerTest } from '../../../../support/store-per-test'
-import { fakePopup } from '../../../components/fake-popup'
+} from '@/components/select-payment/select-payment'
+import { PAYMENT_CHANNELS } from '@/enums/order'
+import { storePerTest } from '../../support/store-per-test'
+import { fakePopup } from './fake-popup'
 
 const NONE: PaymentFlags = {
   allow_prepaid: false,
@@ -47,23 +49,26 @@ describe('the channel chooser', () => {
   function chooser(props: Partial<SelectPaymentProps> = {}) {
     const popup = fakePopup()
     const chosen: [PaymentRow | undefined, PaymentDiscount | undefined][] = []
-    const verbs = useSelectPayment({ ...ALL, disabled: false, ...props }, (row, discount) => chosen.push([row, discount]), () => popup)
+    const views = { popup: () => popup, notice: () => undefined }
+    const verbs = useSelectPayment({ ...ALL, disabled: false, ...props }, (row, discount) => chosen.push([row, discount]), views)
     return { popup, chosen, ...verbs }
   }
+
+  const tile = (rows: PaymentRow[], value: string) => rows.find((row) => row.value === value) as PaymentRow
 
   const answerDiscounts = () =>
     ctx.fake.answer({ method: 'GET', url: /get_payment_preferential_client$/ }, { data: { code: 0, msg: '', data: DISCOUNTS } })
 
-  it('opens at once with the current channel marked and shows the discount once it arrives', async () => {
-    const { popup, rows, open, discountName } = chooser()
+  it('opens at once with the current channel marked and shows the discount under its tile once it arrives', async () => {
+    const { popup, rows, open } = chooser()
     open('payme')
     expect(popup.shown).toBe(true)
     expect(rows.value.filter((row) => row.check).map((row) => row.value)).toEqual(['payme'])
-    const payme = rows.value.find((row) => row.value === 'payme') as PaymentRow
-    expect(discountName(payme)).toBe('')
+    expect(tile(rows.value, 'payme').note).toBe('')
     ctx.fake.respond(ctx.fake.pendingRequests()[0], { data: { code: 0, msg: '', data: DISCOUNTS } })
     await ctx.fake.settle()
-    expect(discountName(payme)).toBe('滿100減10')
+    expect(tile(rows.value, 'payme').note).toBe('滿100減10')
+    expect(tile(rows.value, 'wechatpay').note).toBe('')
   })
 
   it('hands over a tapped channel with its discount, and none when the current one is tapped again', async () => {
@@ -71,15 +76,22 @@ describe('the channel chooser', () => {
     const { popup, rows, open, choose, chosen } = chooser()
     open()
     await ctx.fake.settle()
-    choose(rows.value.find((row) => row.value === 'payme') as PaymentRow)
+    choose(tile(rows.value, 'payme'))
     expect(chosen[0][0]?.value).toBe('payme')
     expect(chosen[0][1]).toEqual(DISCOUNTS[0])
     expect(popup.shown).toBe(false)
 
     answerDiscounts()
     open('payme')
-    choose(rows.value.find((row) => row.value === 'payme') as PaymentRow)
+    choose(tile(rows.value, 'payme'))
     expect(chosen[1]).toEqual([undefined, {}])
+    expect(popup.shown).toBe(false)
+
+    answerDiscounts()
+    open('payme')
+    await ctx.fake.settle()
+    choose(tile(rows.value, 'wechatpay'))
+    expect(chosen[2]).toEqual([expect.objectContaining({ value: 'wechatpay', check: true }), undefined])
   })
 
   it('when disabled only says so', async () => {
@@ -89,5 +101,30 @@ describe('the channel chooser', () => {
     expect(ctx.fake.toasts()).toEqual(['暫不支持二次更改'])
     expect(popup.shown).toBe(false)
     expect(ctx.fake.requests).toEqual([])
+  })
+})
+
+describe('the channel pictures', () => {
+  /** Width and height of a PNG (its header) or an SVG (its root's attributes). */
+  function sizeOf(file: URL): [number, number] {
+    if (file.pathname.endsWith('.png')) {
+      const header = readFileSync(file)
+      return [header.readUInt32BE(16), header.readUInt32BE(20)]
+    }
+    const root = readFileSync(file, 'utf8').match(/<svg[^>]*>/)?.[0] ?? ''
+    return [Number(root.match(/\bwidth="([\d.]+)"/)?.[1]), Number(root.match(/\bheight="([\d.]+)"/)?.[1])]
+  }
+
+  it.each(Object.values(PAYMENT_CHANNELS).map((channel) => [channel.value, channel.icon]))('%s: %s is a badge the app ships, shaped for its 3:1 tile', (_value, icon) => {
+    const file = new URL(`../../../src${icon}`, import.meta.url)
+    expect(existsSync(file)).toBe(true)
+    const [width, height] = sizeOf(file)
+    expect(width / height).toBeCloseTo(160 / 48, 1)
+  })
+
+  // A picture cannot use the app's typeface: Chinese written as SVG text shows as empty boxes on a phone without a Chinese font.
+  it.each(Object.values(PAYMENT_CHANNELS).filter((channel) => channel.icon.endsWith('.svg')).map((channel) => [channel.icon]))('%s writes no Chinese as text', (icon) => {
+    const texts = [...readFileSync(new URL(`../../../src${icon}`, import.meta.url), 'utf8').matchAll(/<text[^>]*>([^<]*)</g)].map(([, text]) => text)
+    expect(texts.filter((text) => /[\u2e80-\u9fff\uff00-\uffef]/u.test(text))).toEqual([])
   })
 })

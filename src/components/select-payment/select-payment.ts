@@ -1,7 +1,12 @@
-/** The rows of the placing page's payment channel chooser and the discount shown under each. */
-import { ref } from 'vue'
+/**
+ * The payment channel chooser of the placing page and of the pay page: the channels a priced record allows,
+ * the discount shown under each, and the member's choice with that channel's discount. Only the pay page
+ * locks it (`disabled`), once the order's channel is saved on the server.
+ */
+import { computed, ref } from 'vue'
 import { fetchPaymentPreferential } from '@/api/pay'
 import type { PaymentDiscount } from '@/api/pay-records'
+import { useChooserSheet, type SheetViews } from '@/components/chooser-sheet/chooser-sheet'
 import { PAYMENT_CHANNELS, type PaymentChannel, type PaymentChannelCode } from '@/enums/order'
 
 export interface PaymentFlags {
@@ -14,7 +19,8 @@ export interface PaymentFlags {
   allow_wechatpay: boolean
 }
 
-export type PaymentRow = PaymentChannel & { check: boolean }
+/** A tile of the chooser: the channel, its mark and the name of its discount (`note`). */
+export type PaymentRow = PaymentChannel & { check: boolean; note?: string }
 
 /** The flag of each online channel; pay on delivery answers to `allow_collect` alone. */
 const ONLINE_FLAG: Partial<Record<PaymentChannelCode, keyof PaymentFlags>> = {
@@ -46,16 +52,16 @@ export function discountOf(row: PaymentChannel | undefined, discounts: readonly 
 
 const isOne = (flag: unknown): boolean => Number(flag) === 1
 
-/** The chooser's flags from the chosen solution: each set when the solution's field of that name is 1. */
-export function paymentFlagsOf(solution: Partial<Record<keyof PaymentFlags, unknown>>): PaymentFlags {
+/** The chooser's flags from a priced record (a delivery solution, an order's payment options): each set when its field of that name is 1. */
+export function paymentFlagsOf(priced: Partial<Record<keyof PaymentFlags, unknown>>): PaymentFlags {
   return {
-    allow_prepaid: isOne(solution.allow_prepaid),
-    allow_collect: isOne(solution.allow_collect),
-    allow_alipayhk: isOne(solution.allow_alipayhk),
-    allow_alipayhk_v2: isOne(solution.allow_alipayhk_v2),
-    allow_taobaopp: isOne(solution.allow_taobaopp),
-    allow_payme: isOne(solution.allow_payme),
-    allow_wechatpay: isOne(solution.allow_wechatpay),
+    allow_prepaid: isOne(priced.allow_prepaid),
+    allow_collect: isOne(priced.allow_collect),
+    allow_alipayhk: isOne(priced.allow_alipayhk),
+    allow_alipayhk_v2: isOne(priced.allow_alipayhk_v2),
+    allow_taobaopp: isOne(priced.allow_taobaopp),
+    allow_payme: isOne(priced.allow_payme),
+    allow_wechatpay: isOne(priced.allow_wechatpay),
   }
 }
 
@@ -63,19 +69,28 @@ export const NO_SECOND_CHANGE_TEXT = '暫不支持二次更改'
 
 export type SelectPaymentProps = PaymentFlags & { disabled: boolean }
 
-interface PopupView {
-  open: () => void
-  close: () => void
-}
-
-/** The chooser's verbs: `open` with the current channel, `choose` on a tile. */
+/**
+ * The chooser's verbs over the chooser sheet: `open` with the current channel, `choose` on a tile. A tap
+ * on another channel confirms it with its discount; a tap on the marked one clears the choice.
+ */
 export function useSelectPayment(
   props: SelectPaymentProps,
   emitConfirm: (row: PaymentRow | undefined, discount: PaymentDiscount | undefined) => void,
-  popup: () => PopupView | undefined,
+  views: SheetViews,
 ) {
-  const rows = ref<PaymentRow[]>([])
+  const offered = ref<PaymentRow[]>([])
   const discounts = ref<PaymentDiscount[]>([])
+  /** The tiles: each offered channel with its discount's name under it, as soon as the discounts arrive. */
+  const rows = computed<PaymentRow[]>(() => offered.value.map((row) => ({ ...row, note: discountOf(row, discounts.value)?.preferential_name ?? '' })))
+
+  const { choose } = useChooserSheet<PaymentRow>({
+    lists: [offered],
+    keyOf: (row) => row.value,
+    views,
+    notice: 'none',
+    confirm: (row) => emitConfirm(row, discountOf(row, discounts.value)),
+    cleared: () => emitConfirm(undefined, {}),
+  })
 
   async function loadDiscounts(): Promise<void> {
     try {
@@ -91,21 +106,10 @@ export function useSelectPayment(
       uni.showToast({ title: NO_SECOND_CHANGE_TEXT, icon: 'none' })
       return
     }
-    rows.value = paymentRows(props, current)
+    offered.value = paymentRows(props, current)
     void loadDiscounts()
-    popup()?.open()
+    views.popup()?.open()
   }
 
-  function choose(tapped: PaymentRow): void {
-    const marked = !tapped.check
-    rows.value = rows.value.map((row) => ({ ...row, check: row.value === tapped.value && marked }))
-    const chosen = rows.value.find((row) => row.check)
-    emitConfirm(chosen, chosen ? discountOf(chosen, discounts.value) : {})
-    rows.value = rows.value.map((row) => ({ ...row, check: false }))
-    popup()?.close()
-  }
-
-  const discountName = (row: PaymentRow): string => discountOf(row, discounts.value)?.preferential_name ?? ''
-
-  return { rows, discounts, open, choose, discountName }
+  return { rows, discounts, open, choose }
 }
