@@ -4,7 +4,7 @@
  * it does not have, only a way back (and, after a failed load, another try).
  */
 import { ref } from 'vue'
-import { openHomeTab } from '@/app/back-guard'
+import { openHomeTab } from '@/app/back-hold'
 
 /** A page says a failed load as a list does. */
 export { FAILED_TEXT, RETRY_TEXT } from '../list-status/list-status'
