@@ -218,22 +218,6 @@ export async function tabBarTexts(page) {
   return (await labels.allInnerTexts()).map((text) => text.trim())
 }
 
-/** Pulls the page down as the member would and waits until the refresh indicator is gone again. */
-export async function pullDown(page) {
-  const body = await page.locator('uni-page-body').boundingBox()
-  const x = body.x + body.width / 2
-  const y = body.y + 20
-  const session = await page.context().newCDPSession(page)
-  const touch = (type, dy) =>
-    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
-  await touch('touchStart', 0)
-  for (let dy = 20; dy <= 300; dy += 20) await touch('touchMove', dy)
-  await touch('touchEnd', 300)
-  const indicator = page.locator('.uni-page-refresh').first()
-  await indicator.waitFor({ state: 'visible', timeout: 5000 })
-  await indicator.waitFor({ state: 'hidden', timeout: 10000 })
-}
-
 /** Saves a picture of the page for people to look at (tests/e2e/screenshots/<name>.png). */
 export async function screenshot(page, name) {
   await mkdir(SCREENSHOT_DIR, { recursive: true })
