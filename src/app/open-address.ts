@@ -5,6 +5,7 @@
  * view under its rules (the member's token only to the maker's own sites). Anything else, a script or
  * file address, a page the app does not have, says "此網址無法在應用內打開" and opens nothing.
  */
+import { openExternalUrl } from '@/platform/browser'
 import { ALLOW_HTTP_ORIGINS, MAKER_SITE_ORIGINS, WEBSITE_BASE_URL } from '@/settings'
 import { addressOfParameter, isAllowedAddress, isMakerAddress, normaliseAddress, schemeOf } from '@/utils/web-address'
 import { decodeOnce } from '@/utils/url'
@@ -107,6 +108,21 @@ export function openAddress(address: unknown, options: OpenAddressOptions = {}):
     showRefusedAddress()
   }
   return plan
+}
+
+/**
+ * Opens a web address from the server outside the app, in the system browser, for a page the web view
+ * cannot hold (a chat app's link, a partner's claim form): only an https address of the server's kind
+ * passes, and nothing else opens. Answers whether it opened; the caller says why not.
+ */
+export function openOutside(address: unknown): boolean {
+  const plan = planAddress(address, 'server')
+  if (plan.kind !== 'web' || schemeOf(plan.address) !== 'https:') return false
+  try {
+    return openExternalUrl(plan.address)
+  } catch {
+    return false
+  }
 }
 
 /** The link a tap in a rich-text view hit (`itemclick`): the `href` of an `a` element, or nothing. */

@@ -6,9 +6,9 @@
 import { computed, ref, shallowRef } from 'vue'
 import { fetchInsuranceClaimUrl, fetchInsuranceEvokeUrl, fetchInsuranceOrderDetail } from '@/api/insurance'
 import type { InsurancePolicyDetail } from '@/api/protection-records'
+import { openOutside } from '@/app/open-address'
 import type { Numeric } from '@/api/types'
 import { recordFlag } from '@/components/insurance-platform/insurance-platform'
-import { openExternalUrl } from '@/platform/browser'
 import { useStore, type AppStore } from '@/store'
 import { formatFloat, isEmpty } from '@/utils/format'
 import { withMask } from '@/utils/mask'
@@ -144,7 +144,7 @@ export function openPlatformAddress(address: unknown): boolean {
     uni.showToast({ title: TEXTS.noAddress, icon: 'none' })
     return false
   }
-  if (!isPlatformAddress(address) || !openExternalUrl(address)) {
+  if (!isPlatformAddress(address) || !openOutside(address)) {
     uni.showToast({ title: TEXTS.unsafeAddress, icon: 'none' })
     return false
   }
