@@ -123,6 +123,7 @@ describe('the protection order detail page', () => {
     answer(DETAIL_URL, { fail: 'network' })
     await page.load({ insurance_service_num: 'TAC1' })
     expect(page.state.value).toBe('error')
+    expect(page.pageStatus.value).toBe('failed')
     expect(page.showActions.value).toBe(false)
     answer(DETAIL_URL, ok({ ...DETAIL, can_apply_claimant: false }))
     await page.retry()
@@ -130,13 +131,18 @@ describe('the protection order detail page', () => {
     expect(page.showActions.value).toBe(false)
   })
 
-  it('asks for nothing and says so without a number', async () => {
+  it.each([
+    ['without a number', {}, '缺少服務單號'],
+    ['with a number that climbs', { insurance_service_num: '../../x' }, TEXTS.invalid],
+  ])('asks for nothing and says so on the page %s, with a way back', async (_case, query, refusal) => {
     const { useInsuranceOrderDetail } = await import('@/subpackages/insurance/order-detail/order-detail')
     const page = useInsuranceOrderDetail(fresh.app.store)
-    await page.load({})
+    await page.load(query)
     await fresh.app.fake.settle()
     expect(fresh.app.fake.requests).toHaveLength(0)
-    expect(fresh.app.fake.modals().map((m) => m.content)).toEqual(['缺少服務單號'])
+    expect(page.pageStatus.value).toBe('refused')
+    expect(page.refusal.value).toBe(refusal)
+    expect(fresh.app.fake.stack()).toHaveLength(1)
   })
 
   it('reports a claim first, then opens the claim page in a new browsing context', async () => {
