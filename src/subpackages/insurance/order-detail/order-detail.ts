@@ -164,7 +164,7 @@ export function useInsuranceOrderDetail(store: AppStore = useStore()) {
 
   const loaded = computed(() => Object.keys(detail.value).length > 0)
   /** A refused number or a failed first load is said in place of the policy, with a way back and another try. */
-  const pageStatus = computed<PageStatus>(() => {
+  const policyStatus = computed<PageStatus>(() => {
     if (refusal.value) return 'refused'
     if (loaded.value) return 'shown'
     return state.value === 'error' ? 'failed' : 'loading'
@@ -227,5 +227,5 @@ export function useInsuranceOrderDetail(store: AppStore = useStore()) {
     }
   }
 
-  return { detail, state, refusal, pageStatus, waiting, loaded, rows, amounts, deductions, paid, goodsLines, policies, showActions, load, retry: fetchDetail, run }
+  return { detail, state, refusal, policyStatus, waiting, loaded, rows, amounts, deductions, paid, goodsLines, policies, showActions, load, retry: fetchDetail, run }
 }
