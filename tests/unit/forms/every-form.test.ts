@@ -11,6 +11,12 @@ import { useConsigneeNotifyPage, useConsigneeReturnPage } from '@/subpackages/or
 import { useDeclarationPage } from '@/subpackages/order/goods-declaration-infomation/goods-declaration-infomation'
 import { useGoodsEdit, useOsGoodsEdit } from '@/subpackages/order/goods/goods-edit'
 import { usePhoneValidPage } from '@/subpackages/user/phone-valid/phone-valid'
+import { useInputCash } from '@/subpackages/pay/components/input-cash'
+import { useTaobaoPay } from '@/subpackages/pay/components/taobao-pay'
+import { usePayPage } from '@/subpackages/pay/pay'
+import { useRedemptionCenter } from '@/subpackages/insurance/redemption-center/redemption-center'
+import { fakePopup } from '../components/fake-popup'
+import { shipping, shippingAnswer } from '../subpackages/pay/pay-world'
 import { useRegisterPage } from '@/subpackages/user/register/register'
 import type { FakeUni, RequestReply } from '../../support/fake-uni'
 import { storePerTest } from '../../support/store-per-test'
@@ -58,6 +64,20 @@ interface FormCase {
 }
 
 const snapshot = (value: object) => () => JSON.parse(JSON.stringify(value)) as unknown
+
+/** The pay page of a mainland shipping order, opened over the form page; the channel of `saved` is saved already. */
+async function payPage(fake: FakeUni, saved: Parameters<typeof shipping>[0] = {}) {
+  const order = shipping(saved)
+  fake.answer({ method: 'POST', url: `${CHINA}/payment/list_provide_payment_options_client/Conso/${order.webordernum}` }, shippingAnswer(order))
+  uni.navigateTo({ url: `/subpackages/pay/index?webordernum=${order.webordernum}&orderType=Conso` })
+  await fake.settle()
+  const page = usePayPage(() => ({}), { payOnMarketplace: () => undefined })
+  await page.load({ webordernum: order.webordernum, orderType: 'Conso' })
+  await fake.settle()
+  return page
+}
+
+const onPayResult = (fake: FakeUni) => () => fake.stack().some((route) => route.startsWith('/subpackages/pay/pay-result'))
 
 const FORMS: FormCase[] = [
   {
@@ -176,6 +196,58 @@ const FORMS: FormCase[] = [
       const page = useEmailEdit()
       Object.assign(page.form, { email: 'new@qubix.test', safe_code: '654321' })
       return { fields: snapshot(page.form), save: page.submit }
+    },
+  },
+  {
+    name: "the pay page's cash voucher, saved with the channel",
+    saveUrl: /\/payment\/choose_pay_type_client$/,
+    async fill(fake, store) {
+      store.commit('user/SET_USER_INFO', { membernum: '880123', current_cash: 2000 })
+      const page = await payPage(fake)
+      const popup = fakePopup()
+      const cash = useInputCash({ cash: 2000, currentCash: 50, disabled: false }, (_event, amount) => page.onCashConfirm(amount), () => popup)
+      cash.open()
+      cash.onInput('30')
+      cash.use()
+      page.onPaymentConfirm({ value: 'alipayhk', label: 'AlipayHK' })
+      return {
+        fields: () => ({ typed: cash.value.value, choice: JSON.parse(JSON.stringify(page.state.pay_choose)) as unknown }),
+        save: page.handleOrderPay,
+        movedOn: onPayResult(fake),
+      }
+    },
+  },
+  {
+    name: "the pay page's marketplace order number",
+    saveUrl: /\/weborders\/taobaopp_verify_client$/,
+    async fill(fake) {
+      const page = await payPage(fake, { payment_online_type: 'taobaopp' })
+      let verified: Promise<void> = Promise.resolve()
+      const dialog = useTaobaoPay((_event, number) => (verified = page.onTbInputConfirm(number)), () => fakePopup())
+      dialog.open()
+      dialog.onBlur({ detail: { value: '1234567890123456' } })
+      return {
+        fields: () => dialog.typed.value,
+        save: async () => {
+          dialog.confirm()
+          await verified
+        },
+        movedOn: onPayResult(fake),
+      }
+    },
+  },
+  {
+    name: "the protection redemption centre's chosen coupons",
+    saveUrl: /\/register_coupon\/create_partner_coupon_client$/,
+    async fill(fake) {
+      fake.answer({ url: `${MEMBER}/register_coupon/List_Partent_Name_For_Exchange_Client` }, ok([{ partner_id: 'THE_ARK_CYCLE', partner_name: 'ReFund寶' }]))
+      fake.answer({ url: `${MEMBER}/register_coupon/list_partner_exchange_client/THE_ARK_CYCLE` }, ok({ partner_value: 850, list: [{ settings_id: 101, enable: 1, amount: 10, partner_amount: 100 }] }))
+      let won = false
+      const centre = useRedemptionCenter(() => ({ open: () => (won = true) }))
+      await centre.load()
+      await fake.settle()
+      centre.setUsed(centre.offers.value[0], 2)
+      return { fields: snapshot(centre.offers.value), save: centre.exchange, movedOn: () => won }
     },
   },
 ]
