@@ -5,6 +5,7 @@ import { settings } from '../../mock-server/lib/settings.mjs'
 import { ROUTE_TABLE } from './route-table.mjs'
 import {
   APP_URL,
+  callApi,
   clearFaults,
   confirmDialogs,
   injectFault,
@@ -111,6 +112,9 @@ describe('every route while its first call fails', () => {
     await resetMock()
     browser = await launchBrowser()
     token = await memberToken()
+    // The grades of protection are shown to a member registered at the protection platform: the
+    // protection order page registers the member (after consent) before it opens them.
+    await callApi('/china-service/api/thearkcycle/reg_the_ark_cycle_user_info_client', { method: 'POST', token })
     routes = await pageRoutes()
   })
 
