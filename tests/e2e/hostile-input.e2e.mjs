@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { SEEDED } from './route-table.mjs'
-import { APP_URL, injectFault, launchBrowser, memberToken, pool, resetMock, scopedPhone, toldAndUnhandled, waitForTexts } from './support.mjs'
+import { APP_URL, callApi, injectFault, launchBrowser, memberToken, pool, resetMock, scopedPhone, toldAndUnhandled, waitForTexts } from './support.mjs'
 
 /**
  * What a hostile server or a crafted link can put before the app. Every page that shows server HTML is
@@ -32,7 +32,16 @@ const MARKER = '內容標記'
 
 const record = (data) => ({ body: { code: 0, msg: '', data } })
 
-/** The pages that show server HTML: the call whose answer carries it, and a text the page shows with it. */
+/** The product as the double answers it, with the details and the promotion note given. */
+async function productWith(html) {
+  const { body } = await callApi(`/shop-service/api/cms/disp_product_client?uuid=${SEEDED.product}`, { token: await memberToken() })
+  return record({ ...body.data, details: html })
+}
+
+/**
+ * The pages that show server HTML: the call whose answer carries it (`answer` may be asynchronous), and
+ * a text the page shows with it.
+ */
 const HTML_PAGES = [
   {
     name: 'the news detail',
@@ -62,6 +71,13 @@ const HTML_PAGES = [
     answer: (html) => record({ expresscom: SEEDED.pickupPoint, address: '九龍旺角彌敦道 700 號 1 樓', remark: html }),
     shows: '九龍旺角彌敦道 700 號 1 樓',
   },
+  {
+    name: 'the product detail',
+    route: `/subpackages/shop/product-detail?uuid=${SEEDED.product}`,
+    path: '/shop-service/api/cms/disp_product_client',
+    answer: productWith,
+    shows: '保溫杯 500ml',
+  },
 ]
 
 const HOSTILE_IDS = [
@@ -86,10 +102,28 @@ const ID_PAGES = [
   { name: 'the overseas goods edit', route: '/subpackages/order/goods/goods-os-edit', key: 'expressnum', endpoint: '/overseas-service/api/outsea_weborderitems/disp_weborderitem_client/' },
   { name: 'the courier terms', route: '/subpackages/fee/ps-detail', key: 'expresscom', rest: '&is_os=false', endpoint: '/china-service/api/expresscom/get_expressinfo_by_expresscomname/' },
   { name: 'the pickup point terms', route: '/subpackages/fee/zqd-detail', key: 'expresscom', rest: '&is_os=false', endpoint: '/china-service/api/expresscom/get_expressinfo_by_expresscomname/' },
+  { name: 'the pay page', route: '/subpackages/pay/index', key: 'webordernum', rest: '&orderType=Conso', endpoint: '/china-service/api/payment/list_provide_payment_options_client/Conso/' },
+  { name: 'the web payment page', route: '/subpackages/pay/order-alipay', key: 'webordernum', rest: '&orderType=Conso&is_os=false', endpoint: '/china-service/api/payment/get_pay_info_client' },
+  { name: 'the shop checkout', route: '/subpackages/shop/wv', key: 'webordernum', rest: '&is_os=false', endpoint: '/shop-service/api/' },
+  { name: 'the protection order', route: '/subpackages/insurance/order-place/order-place', key: 'webordernum', rest: '&is_os=0', endpoint: '/china-service/api/thearkcycle/' },
+  { name: 'the grades of protection', route: '/subpackages/insurance/grade-equity/grade-equity', key: 'webordernum', rest: '&is_os=0&gradeId=2', endpoint: '/china-service/api/thearkcycle/' },
+  { name: 'the protection policy', route: '/subpackages/insurance/order-detail/order-detail', key: 'insurance_service_num', endpoint: '/china-service/api/thearkcycle/disp_order_client/' },
+  // The product's number travels in the query of its call; `besides`: the calls of the page that carry no id (categories, recommendations).
+  { name: 'the product detail', route: '/subpackages/shop/product-detail', key: 'uuid', endpoint: '/shop-service/api/cms/disp_product_client', besides: /\/cms\/list_product/ },
 ]
 
 /** What the page said it could not show: a refused id, a failed load, or the road's message. */
-const REFUSALS = ['找不到此內容，連結可能有誤', '加載失敗', '貨物單號無效']
+const REFUSALS = [
+  '找不到此內容，連結可能有誤',
+  '加載失敗',
+  '貨物單號無效',
+  '訂單號無效，無法支付',
+  '訂單號無效，無法打開購物頁面',
+  '缺少訂單號',
+  '服務單號無效',
+  '此商品無法打開',
+  '商品加載失敗',
+]
 
 async function pwned(page) {
   return page.evaluate(() => window.__pwned === 1)
@@ -136,7 +170,7 @@ describe('hostile input', () => {
       HOSTILE_HTML.forEach(([payload, html], payloadIndex) => {
         it(`${target.name} with ${payload}: nothing runs, also when its links are tapped`, () =>
           inPhone(`html-${pageIndex}-${payloadIndex}`, async (page) => {
-            await injectFault({ scope: `html-${pageIndex}-${payloadIndex}`, path: target.path, ...target.answer(`<b>${MARKER}</b>${html}`) })
+            await injectFault({ scope: `html-${pageIndex}-${payloadIndex}`, path: target.path, ...(await target.answer(`<b>${MARKER}</b>${html}`)) })
             await page.goto(`${APP_URL}/#${target.route}`)
             await waitForTexts(page, target.shows)
             await page.getByText(MARKER).first().waitFor({ state: 'visible' })
@@ -166,7 +200,7 @@ describe('hostile input', () => {
       LINKS.forEach(([outcome, href, opened], linkIndex) => {
         it(`a tap on a link in ${target.name}: ${outcome}`, () =>
           inPhone(`link-${pageIndex}-${linkIndex}`, async (page) => {
-            await injectFault({ scope: `link-${pageIndex}-${linkIndex}`, path: target.path, ...target.answer(`<p>詳情請<a href="${href}">按此</a></p>`) })
+            await injectFault({ scope: `link-${pageIndex}-${linkIndex}`, path: target.path, ...(await target.answer(`<p>詳情請<a href="${href}">按此</a></p>`)) })
             await page.goto(`${APP_URL}/#${target.route}`)
             await page.getByText('按此', { exact: true }).click()
             await opened(page)
@@ -188,7 +222,8 @@ describe('hostile input', () => {
             })
             await page.goto(`${APP_URL}/#${target.route}?${target.key}=${enc(id)}${target.rest ?? ''}`)
             await page.waitForFunction((texts) => texts.some((text) => document.body.innerText.includes(text)), REFUSALS)
-            for (const path of calls.filter((call) => !/assetinformation_client|count_unread|config-service|list_zqd_client/.test(call))) {
+            const elsewhere = (call) => /assetinformation_client|count_unread|config-service|list_zqd_client/.test(call) || target.besides?.test(call)
+            for (const path of calls.filter((call) => !elsewhere(call))) {
               assert.ok(path.startsWith(target.endpoint), `${path} is the page's endpoint`)
               const value = path.slice(target.endpoint.length)
               assert.ok(!value.includes('/') && !/[<>\u0000\u202e]/.test(value), `${value.slice(0, 80)} is one encoded path value`)
