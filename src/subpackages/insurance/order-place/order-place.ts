@@ -50,18 +50,6 @@ import {
 
 // ---- The page ----
 
-/** A dialog with the one button that takes the member back to the page before. */
-export function refuseAndGoBack(text: string): void {
-  uni.showModal({
-    title: '提示',
-    content: text,
-    showCancel: false,
-    success: () => {
-      uni.navigateBack()
-    },
-  })
-}
-
 /** The content of the page's one dialog for terms and warnings. */
 export interface TermData {
   title: string
