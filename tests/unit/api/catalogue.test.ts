@@ -160,7 +160,7 @@ const catalogue: [string, Row][] = [
   ['fetchMessageDetail', needing({}, row(() => fetchMessageDetail({ id: 42 }), 'GET', `${MEMBER}/messagecenter/Disp_Client/42`, {}))],
   [
     'fetchInsuranceOrderDetail',
-    row(() => fetchInsuranceOrderDetail({ insurance_service_num: 'IS1' }), 'POST', `${CHINA}/thearkcycle/disp_order_client/IS1`, {}),
+    needing({}, row(() => fetchInsuranceOrderDetail({ insurance_service_num: 'IS1' }), 'POST', `${CHINA}/thearkcycle/disp_order_client/IS1`, {})),
   ],
   ['fetchServiceDetail', row(() => fetchServiceDetail({ id: 2 }), 'POST', `${CHINA}/thearkcycle/list_services_client/2`, {})],
   [
@@ -209,7 +209,7 @@ const catalogue: [string, Row][] = [
     ),
   ],
   ['fetchDeliveryCouriers', row(() => fetchDeliveryCouriers({ isOs: 1 }), 'GET', `${CHINA}/expresscom/list_ps_client`, { isOs: 1 })],
-  ['fetchProduct', row(() => fetchProduct({ uuid: 'P1' }), 'GET', `${SHOP}/cms/disp_product_client`, { uuid: 'P1' })],
+  ['fetchProduct', needing({}, row(() => fetchProduct({ uuid: 'P1' }), 'GET', `${SHOP}/cms/disp_product_client`, { uuid: 'P1' }))],
   [
     'fetchOsOldOrders',
     row(
