@@ -1,4 +1,4 @@
-import { openAddress, planAddress, tappedLink, type AddressPlan, type AddressSource } from '@/app/open-address'
+import { openAddress, openOutside, planAddress, tappedLink, type AddressPlan, type AddressSource } from '@/app/open-address'
 import { WEBSITE_BASE_URL } from '@/settings'
 import { addressOfParameter } from '@/utils/web-address'
 import { storePerTest } from '../../support/store-per-test'
@@ -104,5 +104,29 @@ describe('a tap on a link of server HTML', () => {
     ['nothing', null, undefined],
   ])('%s', (_case, event, href) => {
     expect(tappedLink(event)).toBe(href)
+  })
+})
+
+describe('a web address opened outside the app', () => {
+  const open = vi.fn()
+
+  beforeEach(() => {
+    open.mockReset()
+    vi.stubGlobal('window', { open })
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it.each<[string, unknown, boolean]>([
+    ['an https page of a partner opens', 'https://partner.example/claim/RF1', true],
+    ['a plain-http page stays', 'http://partner.example/claim', false],
+    ['an allowed http origin of the demo stays, as only https leaves the app', `${WEBSITE_BASE_URL}/teach`, WEBSITE_BASE_URL.startsWith('https:')],
+    ['a script address stays', 'javascript:alert(1)', false],
+    ['an app page stays', '/subpackages/member/coupon/coupon', false],
+    ['nothing stays', '', false],
+  ])('%s', (_case, address, opens) => {
+    expect(openOutside(address)).toBe(opens)
+    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0)
   })
 })
