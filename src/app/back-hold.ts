@@ -42,7 +42,7 @@ export interface BackHold {
   /** The shown page's code could not be loaded: it will not register, so a back goes on at once. */
   onLoadFailed(): void
   holding(): boolean
-  /** The page on screen is in the framework's stack (or never will be, its code having failed). */
+  /** The page on screen is in the framework's stack (a page whose code failed to load never is). */
   shownRegistered(): boolean
 }
 
