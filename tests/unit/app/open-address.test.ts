@@ -2,6 +2,7 @@ import { openAddress, openOutside, planAddress, tappedLink, type AddressPlan, ty
 import { WEBSITE_BASE_URL } from '@/settings'
 import { addressOfParameter } from '@/utils/web-address'
 import { storePerTest } from '../../support/store-per-test'
+import { stubWindowOpen } from '../../support/window-open'
 
 const enc = encodeURIComponent
 const webViewRoute = (address: string) => `/subpackages/website-wv/website-wv?url=${enc(enc(address))}`
@@ -108,15 +109,7 @@ describe('a tap on a link of server HTML', () => {
 })
 
 describe('a web address opened outside the app', () => {
-  const open = vi.fn()
-
-  beforeEach(() => {
-    open.mockReset()
-    vi.stubGlobal('window', { open })
-  })
-  afterEach(() => {
-    vi.unstubAllGlobals()
-  })
+  const open = stubWindowOpen()
 
   it.each<[string, unknown, boolean]>([
     ['an https page of a partner opens', 'https://partner.example/claim/RF1', true],

@@ -3,6 +3,7 @@ import type { InsurancePolicyDetail } from '@/api/protection-records'
 import { amountRows, insuredGoodsLines, isPlatformAddress, paidText, policyRows, readPolicyNumber, TEXTS } from '@/subpackages/insurance/order-detail/order-detail'
 import { freshAppPerTest } from '../../../support/app-per-test'
 import type { RequestReply } from '../../../support/fake-uni'
+import { stubWindowOpen } from '../../../support/window-open'
 
 const DETAIL: InsurancePolicyDetail = {
   service_name: '丢損保',
@@ -93,15 +94,7 @@ function answer(path: string, reply: RequestReply): void {
 }
 
 describe('the protection order detail page', () => {
-  const open = vi.fn()
-
-  beforeEach(() => {
-    open.mockReset()
-    vi.stubGlobal('window', { open })
-  })
-  afterEach(() => {
-    vi.unstubAllGlobals()
-  })
+  const open = stubWindowOpen()
 
   async function detailPage(detail: InsurancePolicyDetail = DETAIL) {
     const { useInsuranceOrderDetail } = await import('@/subpackages/insurance/order-detail/order-detail')
