@@ -13,11 +13,22 @@ const LOWER_FLOORS = [
   ['the shared tables and storage keys', 'constants'],
 ]
 
-describe.each(LOWER_FLOORS)('%s', (_floor, folder) => {
+/** The floors between: the app layer (start-up, navigation, the one opener of outside addresses) and the store. */
+const MIDDLE_FLOORS = [
+  ['the app layer', 'app'],
+  ['the store', 'store'],
+]
+
+const FLOORS = [
+  ...LOWER_FLOORS.map(([floor, folder]) => [floor, folder, ABOVE_THE_ROAD, 'the store, the app layer, the pages or the components'] as const),
+  ...MIDDLE_FLOORS.map(([floor, folder]) => [floor, folder, ['pages', 'subpackages', 'components'], 'the pages or the components'] as const),
+]
+
+describe.each(FLOORS)('%s', (_floor, folder, above, named) => {
   it.each(sourceFilesUnder(path.join(SRC, folder)).map((file) => [path.relative(SRC, file), file]))(
-    '%s imports nothing from the store, the app layer, the pages or the components',
+    `%s imports nothing from ${named}`,
     (_name, file) => {
-      expect(forbiddenImports(readSource(file), file, ABOVE_THE_ROAD)).toEqual([])
+      expect(forbiddenImports(readSource(file), file, above)).toEqual([])
     },
   )
 })

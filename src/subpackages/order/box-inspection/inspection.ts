@@ -9,6 +9,7 @@ import { openPayPage, redirectToPayPage } from '@/app/routes'
 import { getStore } from '@/store'
 import { confirmDialog, copyWithToast, formatFloat, isEmpty } from '@/utils'
 import { withMask } from '@/utils/mask'
+import { useRecordStatus } from '@/components/page-status/page-status'
 
 export const GOODS_CHECKED_EVENT = 'onGoodsChecked'
 export const ORDER_DELETE_EVENT = 'onOrderDelete'
@@ -235,15 +236,13 @@ export function useInspectionDetail() {
     return types.value.find((type) => type.inspection_type_code === item.inspection_type_code)?.inspection_type_name_cn ?? ''
   }
 
-  async function load(query: { miNo?: string } | undefined): Promise<void> {
-    const miNo = queryInspectionNumber(query)
-    if (!miNo) return
-    try {
-      const { data } = await withMask(() => fetchInspectionOrderDetail({ miNo }))
-      if (data) order.value = data
-    } catch {
-      // Reported by the request road; the cards stay empty.
-    }
+  const { status, open, retry } = useRecordStatus(async (miNo: string) => {
+    order.value = (await withMask(() => fetchInspectionOrderDetail({ miNo }))).data
+  })
+
+  /** Shows the order of the query; without a usable number the page says so and sends nothing. */
+  function load(query: { miNo?: string } | undefined): Promise<void> {
+    return open(queryInspectionNumber(query))
   }
 
   function pay(): void {
@@ -272,5 +271,5 @@ export function useInspectionDetail() {
     })
   }
 
-  return { order, cancelling, statuses, sign, typeName, load, pay, copy, cancel }
+  return { order, status, cancelling, statuses, sign, typeName, load, retry, pay, copy, cancel }
 }
