@@ -7,8 +7,9 @@ import { emitPageEvent } from '@/app/page-events'
 import { isSafeRouteValue } from '@/app/route-values'
 import { openPayPage, redirectToPayPage } from '@/app/routes'
 import { getStore } from '@/store'
-import { confirmDialog, copyWithToast, formatFloat, isEmpty } from '@/utils'
+import { confirmDialog, formatFloat, isEmpty } from '@/utils'
 import { withMask } from '@/utils/mask'
+import { copyOrderNumber } from '@/utils/order'
 
 export const GOODS_CHECKED_EVENT = 'onGoodsChecked'
 export const ORDER_DELETE_EVENT = 'onOrderDelete'
@@ -251,7 +252,7 @@ export function useInspectionDetail() {
   }
 
   function copy(): void {
-    if (order.value) copyWithToast(order.value.mi_no)
+    copyOrderNumber(order.value?.mi_no)
   }
 
   async function cancel(): Promise<void> {
