@@ -9,6 +9,7 @@ import { openPayPage, redirectToPayPage } from '@/app/routes'
 import { getStore } from '@/store'
 import { confirmDialog, formatFloat, isEmpty } from '@/utils'
 import { withMask } from '@/utils/mask'
+import { currencySign } from '@/utils/money'
 import { copyOrderNumber } from '@/utils/order'
 
 export const GOODS_CHECKED_EVENT = 'onGoodsChecked'
@@ -188,7 +189,7 @@ export function useInspectionCreate() {
 
 /** "￥" for orders in RMB, "$" for every other currency. */
 export function currencySignOf(currency: string | undefined): string {
-  return currency === 'RMB' ? '￥' : '$'
+  return currencySign(currency === 'RMB' ? 'RMB' : 'HKD')
 }
 
 export function statusName(order: MailInspectionOrder | undefined, statuses: InspectionStatus[]): string {
