@@ -4,8 +4,7 @@
  * in its own currency and, where the record lacks it, shows the other with that one's own sign, never a
  * figure under a sign that is not its own.
  */
-import type { Numeric } from '@/api/types'
-import { formatFloat, isEmpty } from './format'
+import { formatFloat, isEmpty, type Numeric } from './format'
 import type { MoneyUnit } from './order'
 
 export const CURRENCY_SIGNS = { HKD: '$', RMB: '￥' } as const satisfies Record<MoneyUnit, string>

@@ -1,7 +1,6 @@
 /** Money and weight texts of the order pages, copying an order's numbers, and the check of order numbers. */
-import type { Numeric } from '@/api/types'
 import { copyWithToast } from '@/platform/clipboard'
-import { formatFloat, isEmpty } from './format'
+import { formatFloat, isEmpty, type Numeric } from './format'
 
 export type MoneyUnit = 'HKD' | 'RMB'
 export type WeightUnit = 'LB' | 'KG'

@@ -22,6 +22,23 @@ describe.each(LOWER_FLOORS)('%s', (_floor, folder) => {
   )
 })
 
+/** The floors under the request road, which the road itself reads: the record types they need live with them. */
+const UNDER_THE_ROAD = [
+  ['the helpers', 'utils'],
+  ['the platform adapters', 'platform'],
+  ['the shared tabs and order tables', 'enums'],
+  ['the shared tables and storage keys', 'constants'],
+]
+
+describe.each(UNDER_THE_ROAD)('%s under the request road', (_floor, folder) => {
+  it.each(sourceFilesUnder(path.join(SRC, folder)).map((file) => [path.relative(SRC, file), file]))(
+    '%s imports nothing from the request road, not even its types',
+    (_name, file) => {
+      expect(forbiddenImports(readSource(file), file, ['api'])).toEqual([])
+    },
+  )
+})
+
 describe('the layering check', () => {
   const file = path.join(API, 'orders.ts')
 

@@ -1,6 +1,6 @@
 import type { ServerConfig } from '@/api/config-types'
 import type { ConsolidationOrder } from '@/api/orders-records'
-import { costRecordOf, detailButtons, feeRows, isCnToOsMethod, shopLines, woodenExpressnums } from '@/utils/order-detail'
+import { costRecordOf, detailButtons, feeRows, isCnToOsMethod, shopLines, woodenExpressnums } from '@/components/order-detail-info/order-detail'
 
 const order = (fields: Partial<ConsolidationOrder> = {}): ConsolidationOrder => ({ webordernum: 'QX1', ...fields })
 

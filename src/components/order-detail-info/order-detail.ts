@@ -9,9 +9,9 @@ import type { CartLine, ShopOrder } from '@/api/shop-records'
 import type { Numeric } from '@/api/types'
 import { paymentChannelIcon } from '@/enums/order'
 import type { MessageKey } from '@/locale'
-import { formatFloat, isEmpty } from './format'
-import { pickMoney } from './money'
-import { amountText, discountText, feeOrPending, isAboveZero, orderMoneyUnit, PICKUP_POINT_STATE, type MoneyUnit } from './order'
+import { formatFloat, isEmpty } from '@/utils/format'
+import { pickMoney } from '@/utils/money'
+import { amountText, discountText, feeOrPending, isAboveZero, orderMoneyUnit, PICKUP_POINT_STATE, type MoneyUnit } from '@/utils/order'
 
 /** The id of the shop list on the goods tab, to which the shop fee's help icon scrolls. */
 export const SHOP_LIST_ID = 'shopCarList'
