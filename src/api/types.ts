@@ -1,5 +1,7 @@
 /** Shapes shared by the request road and every endpoint wrapper. */
 import type { AnswerNeed } from './needs'
+export type { Numeric } from '@/utils/format'
+export type { PagedList } from '@/utils/paged-list'
 
 export type HttpMethod = 'GET' | 'POST' | 'get' | 'post'
 
@@ -62,15 +64,6 @@ export interface PagingQuery {
   page: number
   limit: number
 }
-
-/** Answer of a paged list. */
-export interface PagedList<T> {
-  items: T[]
-  has_next: boolean
-}
-
-/** A number the server may also send as numeric text. */
-export type Numeric = number | string
 
 /** A 0/1 switch as the server writes it. */
 export type Switch = 0 | 1

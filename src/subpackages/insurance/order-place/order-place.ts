@@ -18,7 +18,7 @@ import { useStore, type AppStore } from '@/store'
 import { hasPreparedOrder } from '@/store/modules/insurance'
 import { formatFloat, isEmpty } from '@/utils/format'
 import { sanitizeHtml } from '@/utils/html'
-import { goodsQuantity, insuranceGoodsLines } from '@/utils/insurance'
+import { goodsQuantity, insuranceGoodsLines } from '@/components/insurance-platform/insurance-goods'
 import { holdMask } from '@/utils/mask'
 import {
   AMOUNT_DEBOUNCE_MS,

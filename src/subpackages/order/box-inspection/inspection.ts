@@ -7,9 +7,11 @@ import { emitPageEvent } from '@/app/page-events'
 import { isSafeRouteValue } from '@/app/route-values'
 import { openPayPage, redirectToPayPage } from '@/app/routes'
 import { getStore } from '@/store'
-import { confirmDialog, copyWithToast, formatFloat, isEmpty } from '@/utils'
+import { confirmDialog, formatFloat, isEmpty } from '@/utils'
 import { withMask } from '@/utils/mask'
 import { useRecordStatus } from '@/components/page-status/page-status'
+import { currencySign } from '@/utils/money'
+import { copyOrderNumber } from '@/utils/order'
 
 export const GOODS_CHECKED_EVENT = 'onGoodsChecked'
 export const ORDER_DELETE_EVENT = 'onOrderDelete'
@@ -188,7 +190,7 @@ export function useInspectionCreate() {
 
 /** "￥" for orders in RMB, "$" for every other currency. */
 export function currencySignOf(currency: string | undefined): string {
-  return currency === 'RMB' ? '￥' : '$'
+  return currencySign(currency === 'RMB' ? 'RMB' : 'HKD')
 }
 
 export function statusName(order: MailInspectionOrder | undefined, statuses: InspectionStatus[]): string {
@@ -250,7 +252,7 @@ export function useInspectionDetail() {
   }
 
   function copy(): void {
-    if (order.value) copyWithToast(order.value.mi_no)
+    copyOrderNumber(order.value?.mi_no)
   }
 
   async function cancel(): Promise<void> {

@@ -29,7 +29,7 @@ import {
   SHOP_LIST_ID,
   shopLines,
   woodenExpressnums,
-} from '@/utils/order-detail'
+} from '@/components/order-detail-info/order-detail'
 import { buildUrl } from '@/utils/url'
 import { ORDER_DELETE_EVENT } from '../list/list'
 import { cancelShippingOrder, payShippingOrder } from '../order-actions'

@@ -5,6 +5,7 @@ import { emitPageEvent } from '@/app/page-events'
 import { formatFloat } from '@/utils'
 import { sanitizeHtml } from '@/utils/html'
 import { withMask } from '@/utils/mask'
+import { currencyOf, currencySign as signOf } from '@/utils/money'
 
 export const WOODEN_CONFIRM_EVENT = 'on-wooden-confirm'
 
@@ -16,7 +17,7 @@ export interface WoodenOrderQuery {
 /** "$" on the overseas line ("true" or 1), "￥" for any other value, no sign without the parameter. */
 export function currencySign(isOs: string | undefined): string {
   if (isOs === undefined) return ''
-  return isOs === 'true' || isOs === '1' ? '$' : '￥'
+  return signOf(currencyOf(isOs === 'true' || isOs === '1'))
 }
 
 /** The tracking numbers of the query, split at its commas; they travel in the body, never in a path. */
