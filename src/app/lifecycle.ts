@@ -5,6 +5,7 @@ import { applyStoredLanguage } from '@/locale'
 import { setAppBadge } from '@/platform/badge'
 import { getStore } from '@/store'
 import { readStored } from '@/store/storage'
+import { installBackGuard } from './back-hold'
 import { handleDeepLink } from './deeplink'
 import { installLoginGuard, type LaunchOptions } from './login-guard'
 import { listenPushClicks } from './push'
@@ -63,6 +64,7 @@ export function onAppLaunch(options: LaunchOptions): void {
     void store.dispatch('app/setCurrentBusinessLine', stored)
   }
   installLoginGuard(options)
+  installBackGuard()
   listenPushClicks()
 }
 

@@ -1,4 +1,4 @@
-import { signInAs, waitForTexts } from './support.mjs'
+import { callApi, signInAs, waitForTexts } from './support.mjs'
 
 /** What the order-placing journeys share: the seeded member merging parcels on the goods page. */
 
@@ -38,11 +38,17 @@ export async function chooseHomeDeliveryInHongKong(page) {
   await page.locator('.chooser').first().waitFor({ state: 'detached' })
 }
 
-/** Merges the parcels, sends them home to Hong Kong and taps "確認並提交訂單" in the confirmation. */
-export async function confirmHomeDeliveryInHongKong(page, numbers) {
-  await mergeParcels(page, numbers)
+/** Merges two parcels and fills the placing page for home delivery, up to the confirmation before the order is created. */
+export async function readyToCreate(page) {
+  await mergeParcels(page, ['SF1400000001', 'YT2400000002'])
   await chooseHomeDeliveryInHongKong(page)
   await tap(page, '下一步')
   await waitForTexts(page, '提交訂單前請確認以下信息')
-  await tap(page, '確認並提交訂單')
+}
+
+/** How many unfinished orders the seeded member has on the mainland line, as the server counts them. */
+export async function unfinishedOrderCount() {
+  const login = await callApi('/member-service/api/register/login_client', { method: 'POST', body: { EmailAddress: ACCOUNT, Password: PASSWORD } })
+  const counts = await callApi('/china-service/api/weborders/count_weborderitem_with_weborder_by_membernum_client', { token: login.body.data })
+  return counts.body.data.undone
 }

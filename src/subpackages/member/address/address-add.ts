@@ -13,8 +13,9 @@ import { emitPageEvent, type UpdateConsigneePayload } from '@/app/page-events'
 import type { AddressFormQuery } from '@/app/routes'
 import { chooseLocation } from '@/platform/location'
 import { getStore } from '@/store'
-import { confirmDialog, openExternalUrl } from '@/utils'
+import { confirmDialog, isEmpty, openExternalUrl } from '@/utils'
 import { withMask } from '@/utils/mask'
+import { useRecordStatus } from '@/components/page-status/page-status'
 import { WEBSITE_BASE_URL } from '@/settings'
 import {
   BUSINESS_AREA_LABELS,
@@ -99,18 +100,15 @@ export function useAddressForm() {
   const showsCity = computed(() => showsState.value && (stateNode.value?.children?.length ?? 0) > 0)
   const isDefault = computed(() => isDefaultMark(form.isdefault))
 
-  async function loadEntry(id: string): Promise<void> {
-    try {
-      const answer = await withMask(() => fetchMyAddress({ id }))
-      if (answer.data) {
-        const taken = formFromRecord(answer.data, overseasTree.value)
-        Object.assign(form, taken.form)
-        Object.assign(names, taken.names)
-      }
-    } catch {
-      // Shown by the request road; the form stays empty and saving adds a new entry.
-    }
-  }
+  /**
+   * The entry being edited. A page opened with an id shows no form until its entry has come: a form
+   * without it would add a new address where the member meant to edit one.
+   */
+  const { status, open: openEntry, retry } = useRecordStatus(async (id: string) => {
+    const taken = formFromRecord((await withMask(() => fetchMyAddress({ id }))).data, overseasTree.value)
+    Object.assign(form, taken.form)
+    Object.assign(names, taken.names)
+  })
 
   async function loadPickupPoints(): Promise<void> {
     try {
@@ -127,9 +125,10 @@ export function useAddressForm() {
     belongLabel.value = belongLabelOf(wanted)
     belongTab.value = belongLabel.value === undefined ? '' : wanted
     path.value = returnPathOf(query.path)
-    const id = entryIdOf(query.id)
     const work: Promise<void>[] = []
-    if (id) work.push(loadEntry(id))
+    // Without an id the page adds an entry; with one it edits that entry, or says it has none.
+    if (isEmpty(query.id)) status.value = 'shown'
+    else work.push(openEntry(entryIdOf(query.id)))
     if (shape.value.hongKong) work.push(loadPickupPoints())
     await Promise.all(work)
   }
@@ -232,7 +231,7 @@ export function useAddressForm() {
   }
 
   async function save(): Promise<void> {
-    if (busy.value || !validate()) return
+    if (busy.value || status.value !== 'shown' || !validate()) return
     if (looksLikePickupPoint() && !(await confirmDialog(PICKUP_POINT_CONFIRM))) return
     const payload = buildAddressPayload(form, shape.value)
     try {
@@ -254,6 +253,8 @@ export function useAddressForm() {
   }
 
   return {
+    status,
+    retry,
     form,
     names,
     errors,
