@@ -1,6 +1,7 @@
 import { isThrottled } from '@/api/request'
 import { applyStoredLanguage } from '@/locale'
 import { setAppBadge } from '@/platform/badge'
+import { osName } from '@/platform/device'
 import { getStore } from '@/store'
 import { BUSINESS_LINE_KEY } from '@/store/keys'
 import { readStored } from '@/store/storage'
@@ -40,7 +41,7 @@ const ERROR_KEY_PREFIX = 'app-error:'
 export const scheduler = new TaskScheduler()
 
 function isIos(): boolean {
-  return String(uni.getSystemInfoSync().osName ?? '').toLowerCase() === 'ios'
+  return osName() === 'ios'
 }
 
 function isBusinessLine(value: string): value is BusinessLineValue {
