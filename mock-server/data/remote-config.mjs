@@ -41,40 +41,40 @@ export function seedRemoteConfig(origin) {
       service_list: [
         {
           name: '派送服務',
-          icon: pic('service-delivery.svg'),
+          icon: pic('service-delivery.png'),
           service: [
-            { type: 'app', url: '/subpackages/fee/ps-fee', text: '派送收費', icon: pic('service-delivery.svg') },
-            { type: 'wv', url: '/help/delivery-area', text: '派送範圍', icon: pic('service-area.svg') },
+            { type: 'app', url: '/subpackages/fee/ps-fee', text: '派送收費', icon: pic('service-delivery.png') },
+            { type: 'wv', url: '/help/delivery-area', text: '派送範圍', icon: pic('service-area.png') },
           ],
         },
         {
           name: '自取服務',
-          icon: pic('service-pickup.svg'),
+          icon: pic('service-pickup.png'),
           service: [
-            { type: 'app', url: '/subpackages/fee/zqd-fee', text: '門市自取', icon: pic('service-pickup.svg') },
-            { type: 'wv', url: '/help/locker-guide', text: '智能櫃教學', icon: pic('service-locker.svg') },
+            { type: 'app', url: '/subpackages/fee/zqd-fee', text: '門市自取', icon: pic('service-pickup.png') },
+            { type: 'wv', url: '/help/locker-guide', text: '智能櫃教學', icon: pic('service-locker.png') },
           ],
         },
       ],
       service_list_global: [
         {
           name: '海外派送',
-          icon: pic('service-global.svg'),
+          icon: pic('service-global.png'),
           service: [
-            { type: 'app', url: '/subpackages/fee/freight-trial/index', text: '運費試算', icon: pic('service-global.svg') },
-            { type: 'wv', url: '/help/global-prohibited', text: '禁運物品', icon: pic('service-area.svg') },
+            { type: 'app', url: '/subpackages/fee/freight-trial/index', text: '運費試算', icon: pic('service-global.png') },
+            { type: 'wv', url: '/help/global-prohibited', text: '禁運物品', icon: pic('service-area.png') },
           ],
         },
       ],
       express_intro: [
-        { icon: pic('service-delivery.svg'), text: '集運流程', type: 'wv', url: '/help/flow' },
-        { icon: pic('service-pickup.svg'), text: '收費標準', type: 'app', url: '/subpackages/fee/ps-fee' },
+        { icon: pic('service-delivery.png'), text: '集運流程', type: 'wv', url: '/help/flow' },
+        { icon: pic('service-pickup.png'), text: '收費標準', type: 'app', url: '/subpackages/fee/ps-fee' },
       ],
       propaganda_list: [
-        { name: '新手教學', image: pic('banner-teach.svg'), url: { app_url: '/subpackages/teach/teach' }, member_tag_allow: [] },
+        { name: '新手教學', image: pic('banner-teach.png'), url: { app_url: '/subpackages/teach/teach' }, member_tag_allow: [] },
         {
           name: '新會員禮遇',
-          image: pic('banner-welcome.svg'),
+          image: pic('banner-welcome.png'),
           url: { app_url: '/subpackages/member/coupon/coupon' },
           member_tag_allow: ['new_member'],
         },

@@ -122,13 +122,13 @@ export function seedServerConfig(origin) {
             address_code: 'HK',
             address_code_2: 'HK',
             type: [
-              { psorzq: 'ps', name: '送貨上門', enable: true, icon: pic('service-delivery.svg'), enable_shop: false, extra: {} },
-              { psorzq: 'mszq', name: '門市自取', enable: true, icon: pic('service-pickup.svg'), enable_shop: false, extra: {} },
+              { psorzq: 'ps', name: '送貨上門', enable: true, icon: pic('service-delivery.png'), enable_shop: false, extra: {} },
+              { psorzq: 'mszq', name: '門市自取', enable: true, icon: pic('service-pickup.png'), enable_shop: false, extra: {} },
               { psorzq: 'sfzq', name: '順豐站自取', enable: true, icon: pic('express-sf.svg'), enable_shop: true, extra: {} },
-              { psorzq: 'znzq', name: '智能櫃自取', enable: true, icon: pic('service-locker.svg'), enable_shop: false, extra: {} },
+              { psorzq: 'znzq', name: '智能櫃自取', enable: true, icon: pic('service-locker.png'), enable_shop: false, extra: {} },
               // Switched off for now: never offered.
-              { psorzq: 'ps_night', name: '夜間派送', enable: false, icon: pic('service-delivery.svg'), enable_shop: false, extra: {} },
-              { psorzq: 'cnback', name: '退回國內', enable: true, icon: pic('service-area.svg'), enable_shop: false, extra: {} },
+              { psorzq: 'ps_night', name: '夜間派送', enable: false, icon: pic('service-delivery.png'), enable_shop: false, extra: {} },
+              { psorzq: 'cnback', name: '退回國內', enable: true, icon: pic('service-area.png'), enable_shop: false, extra: {} },
             ],
           },
           {
@@ -138,7 +138,7 @@ export function seedServerConfig(origin) {
             icon: pic('flag-global.svg'),
             address_code: 'TW',
             address_code_2: 'TW',
-            type: [{ psorzq: 'twps', name: '台灣宅配', enable: true, icon: pic('service-delivery.svg'), enable_shop: false, extra: {} }],
+            type: [{ psorzq: 'twps', name: '台灣宅配', enable: true, icon: pic('service-delivery.png'), enable_shop: false, extra: {} }],
           },
           // Not offered: a destination whose `enable` is off never shows.
           { destination: 'MO', name: '集運到澳門', enable: false, icon: pic('flag-global.svg'), address_code: 'MO', address_code_2: 'MO', type: [] },
@@ -156,7 +156,7 @@ export function seedServerConfig(origin) {
                 psorzq: 'GLOBAL_AIR',
                 name: '國際空運',
                 enable: true,
-                icon: pic('service-global.svg'),
+                icon: pic('service-global.png'),
                 enable_shop: false,
                 extra: { duty_free_currency: 'MYR', duty_free_allowance: 500, other_psorzq: ['GLOBAL_AIR_2'] },
               },
@@ -174,7 +174,7 @@ export function seedServerConfig(origin) {
                 psorzq: 'GLOBAL_SEA',
                 name: '國際海運',
                 enable: true,
-                icon: pic('service-global.svg'),
+                icon: pic('service-global.png'),
                 enable_shop: false,
                 extra: { duty_free_currency: 'AUD', duty_free_allowance: 1000, other_psorzq: [] },
               },
@@ -190,8 +190,8 @@ export function seedServerConfig(origin) {
             address_code: 'HK',
             address_code_2: 'HK',
             type: [
-              { psorzq: 'oustsea_ps', name: '送貨上門', enable: true, icon: pic('service-delivery.svg'), enable_shop: false, extra: { zs: 1, yx: 1 } },
-              { psorzq: 'oustsea_mszq', name: '門市自取', enable: true, icon: pic('service-pickup.svg'), enable_shop: false, extra: { zs: 1, yx: 0 } },
+              { psorzq: 'oustsea_ps', name: '送貨上門', enable: true, icon: pic('service-delivery.png'), enable_shop: false, extra: { zs: 1, yx: 1 } },
+              { psorzq: 'oustsea_mszq', name: '門市自取', enable: true, icon: pic('service-pickup.png'), enable_shop: false, extra: { zs: 1, yx: 0 } },
               // Without `extra` a method is never offered on the overseas line.
               { psorzq: 'oustsea_sfzq', name: '順豐站自取', enable: true, icon: pic('express-sf.svg'), enable_shop: false },
             ],
