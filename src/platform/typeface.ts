@@ -52,3 +52,13 @@ export function loadWhenUncovered(root: Node, covered: ReadonlySet<string>, load
   observer.observe(root, { childList: true, characterData: true, subtree: true })
   return () => observer.disconnect()
 }
+
+/**
+ * Starts loading a font family's faces now. The browser loads a face when a layout first needs one of its
+ * glyphs, which comes late while a page is being built: the icon font of the home tab's first screen
+ * arrived only after the screen was drawn, its glyphs blank until then. Asked for at start, it is there
+ * with the first screen. Without it (a failed load) the glyphs stay blank, as before.
+ */
+export function loadFamilyNow(family: string, fonts: Pick<FontFaceSet, 'load'> | undefined = document.fonts): void {
+  fonts?.load(`1em "${family}"`).catch(() => undefined)
+}
