@@ -181,7 +181,7 @@ export function unionOfStyles(routes) {
 const MANIFEST_KEYS = ['locale', 'fallbackLocale', 'networkTimeout', 'h5', 'vueVersion']
 
 /**
- * Writes the floor into `bench/framework-floor/src`: its pages; its pages.json with the app's global style
+ * Writes the floor into `bench/framework-floor`: the app's page template; its pages; its pages.json with the app's global style
  * and tab bar, the tab pages with the app's styles and the built-ins page with every style option some
  * route of the app sets; the message tables with the keys these name (so the framework's translated
  * titles are in, and the app's texts are not); the manifest's framework settings; the tab bar's
@@ -201,6 +201,8 @@ export async function writeFrameworkFloor(srcDir = APP_SRC, floorDir = FRAMEWORK
   const pagesJson = { pages, globalStyle: appPages.globalStyle, tabBar: appPages.tabBar }
 
   const src = path.join(floorDir, 'src')
+  // The app's own page template, so that the document around the framework is the same.
+  await cp(path.join(srcDir, '..', 'index.html'), path.join(floorDir, 'index.html'))
   const keys = textKeys(pagesJson)
   const localeDir = path.join(srcDir, 'locale')
   await rm(path.join(src, 'locale'), { recursive: true, force: true })
