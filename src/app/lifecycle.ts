@@ -7,6 +7,7 @@ import { BUSINESS_LINE_KEY } from '@/store/keys'
 import { readStored } from '@/store/storage'
 import { APP_CONSTANTS, type BusinessLineValue } from './constants'
 import { handleDeepLink } from './deeplink'
+import { askHomeDataEarly } from './home-data'
 import { installLoginGuard, type LaunchOptions } from './login-guard'
 import { listenPushClicks } from './push'
 import { TaskScheduler } from './scheduler'
@@ -55,16 +56,34 @@ function runQuietly(job: () => Promise<unknown> | undefined): () => void {
   }
 }
 
+/** The business line kept on the device, when it names one. */
+function storedBusinessLine(): BusinessLineValue | undefined {
+  const stored = String(readStored<string>(BUSINESS_LINE_KEY, ''))
+  return isBusinessLine(stored) ? stored : undefined
+}
+
 export function onAppLaunch(options: LaunchOptions): void {
   const store = getStore()
   // The store reads the stored language at start; the screens and the framework's titles follow it from here.
   applyStoredLanguage(store.state.app.language)
-  const stored = String(readStored<string>(BUSINESS_LINE_KEY, ''))
-  if (isBusinessLine(stored)) {
+  const stored = storedBusinessLine()
+  if (stored) {
     void store.dispatch('app/setCurrentBusinessLine', stored)
   }
   installLoginGuard(options)
   listenPushClicks()
+}
+
+/**
+ * Runs as the app is created, once the request road is ready and before the first page's code is fetched:
+ * when the app opens on the home tab, the answers of its first screen are asked for now, for the business
+ * line the launch restores and the member whose token is kept.
+ */
+export function askFirstScreenData(launchPath: string | undefined): void {
+  const { state } = getStore()
+  const line = storedBusinessLine() ?? state.app.currentBusinessLine
+  const isGlobal = APP_CONSTANTS.business_line.some((row) => row.value === line && row.global)
+  askHomeDataEarly({ launchPath, isGlobal, token: state.user.token })
 }
 
 export function onAppShow(): void {

@@ -83,7 +83,7 @@ type Row = [route: string, title: string, ...flags: Flag[]]
 
 /** Route, title in traditional Chinese, flags: in the order the framework registers them. */
 const ROUTES: Row[] = [
-  ['pages/index/index', 'QUBIX物流中轉站', 'custom'],
+  ['pages/index/index', 'QUBIX物流中轉站', 'custom', 'refresh'],
   ['pages/shop/index', '限時追加優惠商品 (免運費)', 'custom'],
   ['pages/news/index', '消息', 'refresh'],
   ['pages/member/index/index', '我的', 'refresh'],
