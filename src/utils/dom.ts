@@ -45,3 +45,13 @@ export function pictureBackground(address: string, fit: 'contain' | 'cover' = 'c
   if (!address) return {}
   return { backgroundImage: cssUrl(address), backgroundSize: fit, backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }
 }
+
+/**
+ * Calls back once the frame being built has been drawn: in the task after the next animation frame
+ * (where the platform has none, in the next task). A screen draws what is out of sight from here, so
+ * that its first frame costs only what the member sees first.
+ */
+export function afterNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0))
+  else setTimeout(callback, 0)
+}
