@@ -27,7 +27,8 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'node',
-    include: ['tests/unit/**/*.test.ts'],
+    // The unit tests, and the tests of the service double and of the scripts, which need no build.
+    include: ['tests/unit/**/*.test.ts', 'tests/double/**/*.test.mjs', 'tests/scripts/**/*.test.mjs'],
     setupFiles: ['tests/support/setup.ts'],
     restoreMocks: true,
   },

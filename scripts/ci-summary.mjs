@@ -2,8 +2,9 @@ import { readFile } from 'node:fs/promises'
 import { pathToFileURL } from 'node:url'
 
 /**
- * The closing line of a CI run, "N passed, N failed": the unit-test counts from Vitest's summary in
- * the log of `npm test`, plus the end-to-end counts from the TAP report of Node's test runner.
+ * The closing line of a CI run, "N passed, N failed": Vitest's counts from its summary in the log of
+ * `npm test` (the unit tests and the tests of the service double and of the scripts), plus the
+ * end-to-end counts from the TAP report of Node's test runner.
  * Usage: node scripts/ci-summary.mjs <npm-test.log> <e2e.tap>
  */
 

@@ -24,7 +24,7 @@ interface ImportMetaEnv {
   readonly VITE_MAINLAND_WAREHOUSE_NAMES: string
   readonly VITE_SHOP_ROOT_TAG_UUID: string
   readonly VITE_MEMBER_NUMBER_PREFIX: string
-  readonly VITE_SHOP_CHECKOUT_PLATFORM: string
+  readonly VITE_SHOP_WV_PLATFORM: string
   readonly VITE_ANDROID_STORE_URL: string
   readonly VITE_IOS_STORE_URL: string
   readonly VITE_ALLOW_HTTP_ORIGINS?: string

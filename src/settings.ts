@@ -57,7 +57,7 @@ export const SHOP_ROOT_TAG_UUID: string = env.VITE_SHOP_ROOT_TAG_UUID ?? ''
 /** Letter before the member number in the warehouse address card. */
 export const MEMBER_NUMBER_PREFIX: string = env.VITE_MEMBER_NUMBER_PREFIX ?? ''
 /** `platform` query value of the shop checkout page. */
-export const SHOP_CHECKOUT_PLATFORM: string = env.VITE_SHOP_CHECKOUT_PLATFORM ?? ''
+export const SHOP_WV_PLATFORM: string = env.VITE_SHOP_WV_PLATFORM ?? ''
 /** The app's page in the platform's app store. */
 export const APP_STORE_URLS = {
   android: env.VITE_ANDROID_STORE_URL ?? '',

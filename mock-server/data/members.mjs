@@ -39,11 +39,7 @@ export function newMember(origin, fields = {}) {
     user_tags: [],
     current_integral: 0,
     current_cash: 0,
-    used_cash: 0,
-    coupon_count: 0,
-    used_coupon_amount: 0,
     tac_reg_tel: '',
-    insurance_order_count: 0,
     password: '',
     ...fields,
   }
@@ -66,13 +62,10 @@ export function seedMembers(origin) {
       membershortchars: 'QX8K',
       allocate_warehouse_cn: 'SJX',
       user_tags: [{ tag_name: '新會員', tag_value: 'new_member' }],
-      // Shown on the member tab as "1.5K" and "2K"; nothing saved with vouchers yet, so only the coupons
-      // show a saved amount.
+      // Shown on the member tab as "1.5K" and "2K". The counters of coupons, of what coupons and
+      // vouchers saved and of protection orders follow the records they count (`routes/member.mjs`).
       current_integral: 1500,
       current_cash: 2000,
-      used_cash: 0,
-      coupon_count: 3,
-      used_coupon_amount: 128,
       password: SEEDED_MEMBER.password,
     }),
     // Registered with an e-mail address only: no phone number yet and the address not verified.
@@ -94,6 +87,8 @@ export function seedMembers(origin) {
       phone_type: 1,
       tbaccount: 'chan_siuman',
       allocate_warehouse_cn: 'SJY',
+      // Registered at the protection platform (routes/insurance.mjs), whose quotes answer at once.
+      tac_reg_tel: SEEDED_MEMBER.tel,
       password: FAMILY_MEMBER.password,
     }),
     // Holds 500 arrived parcels (routes/goods.mjs), for measuring the goods page with a long list.
@@ -121,10 +116,10 @@ export function seedMembers(origin) {
   ]
 }
 
-/** The member record as the server sends it. */
-export function toUserInfo(member) {
+/** The member record as the server sends it, with `counters` (what other records count) added. */
+export function toUserInfo(member, counters = {}) {
   const { password, ...info } = member
-  return info
+  return { ...info, ...counters }
 }
 
 /** Finds the member whose e-mail (any case) or phone number is the typed account. */

@@ -103,14 +103,14 @@ export function seedRemoteConfig(origin) {
         // What follows the province, city and town of the member's mainland record.
         SJX: '福永街道物流園 A 棟',
         SJY: '物流中心 3 號倉',
-        sam_address_sjx_image: pic('sam-address.svg'),
-        sam_address_sjy_image: pic('sam-address.svg'),
+        sam_address_sjx_image: pic('sam-address.png'),
+        sam_address_sjy_image: pic('sam-address.png'),
       },
       level: {
         bouns: [
-          { level: 1, app_url: '/subpackages/member/coupon/coupon', cover_url: pic('level-bonus.svg'), title: '生日優惠券', sub_title: '生日月份送 HK$10 運費券' },
-          { level: 2, app_url: '/subpackages/member/cash/cash', cover_url: pic('level-bonus.svg'), title: '積分加倍', sub_title: '運費積分 1.5 倍' },
-          { level: 3, app_url: '/subpackages/member/level/level', cover_url: pic('level-bonus.svg'), title: '專屬客服', sub_title: '一對一客服跟進' },
+          { level: 1, app_url: '/subpackages/member/coupon/coupon', cover_url: pic('level-bonus.png'), title: '生日優惠券', sub_title: '生日月份送 HK$10 運費券' },
+          { level: 2, app_url: '/subpackages/member/cash/cash', cover_url: pic('level-bonus.png'), title: '積分加倍', sub_title: '運費積分 1.5 倍' },
+          { level: 3, app_url: '/subpackages/member/level/level', cover_url: pic('level-bonus.png'), title: '專屬客服', sub_title: '一對一客服跟進' },
         ],
       },
     },

@@ -223,7 +223,14 @@ export function seedServerConfig(origin) {
       app_logs_upload_config: true,
     },
     shop_configs: {
-      shop_enable_promotion: [{ uuid: 'PROMO-FREE-SHIPPING', name: '免運費優惠' }],
+      // The remark is shown as rich text; its script must never run.
+      shop_enable_promotion: [
+        {
+          uuid: 'PROMO-FREE-SHIPPING',
+          name: '免運費優惠',
+          remark: '<p>商品隨集運訂單寄出，<b>免收運費</b>。</p><p>活動期間每張集運訂單可享一次。</p><script>window.__promotionRan=1</script>',
+        },
+      ],
     },
   }
 }

@@ -13,6 +13,11 @@ const OWNER = '880123'
 export const DEMO_COUPON_CODE = 'QUBIX2027'
 
 const DAY_MS = 86_400_000
+/** Coupon states as the list's `type` names them. */
+export const UNUSED = 4
+const USED = 1
+/** The remark of a voucher entry spent on an order. */
+const CASH_SPENT = '交易使用'
 
 function pad(value) {
   return String(value).padStart(2, '0')
@@ -23,7 +28,7 @@ function dateText(date) {
 }
 
 /** A local date-time a number of days from today at the given hour. */
-function daysFromToday(days, hour = 10) {
+export function daysFromToday(days, hour = 10) {
   const today = new Date()
   return dateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, hour, 0))
 }
@@ -48,7 +53,7 @@ function cashHistory() {
     const used = i % 3 === 0
     rows.push({
       cashamount: used ? -15 : 10,
-      remark: used ? '交易使用' : '活動贈送',
+      remark: used ? CASH_SPENT : '活動贈送',
       rectitle: used ? `<p>訂單 <b>QX2405${pad(i)}0002</b> 抵扣運費</p><script>window.__rectitleRan=1</script>` : '',
       createdate: dateText(new Date(Date.UTC(2024, 4, 27 - i, 6, 40))),
     })
@@ -65,7 +70,8 @@ function oldHistory(field, count) {
   }))
 }
 
-function coupon(couponcode, state, fields) {
+/** A coupon of the member's coupon records; `state` 4 unused, 1 used, 3 expired. */
+export function coupon(couponcode, state, fields) {
   return {
     couponcode,
     state,
@@ -87,12 +93,25 @@ function coupon(couponcode, state, fields) {
   }
 }
 
+/**
+ * The seeded coupons. `limits` are what the payment coupon check tests (`routes/pay.mjs`), each said to
+ * the member by one of the `_remark` texts; the app never sees them. On the seeded unpaid orders:
+ * CP1001 asks for more than any of them comes to; CP1002 serves shipping orders of the mainland line
+ * only; CP1003 serves any order paid in advance, not pay on delivery; CP1004 wants 20 left to pay after
+ * the cash vouchers; CP1005 has not started.
+ */
 function seededCoupons() {
   return [
-    coupon('CP1001', 4, { amount: 50, endtime: daysFromToday(10), order_amount_reach_remark: '訂單滿 HK$300 可用', warehouse_limit_remark: '只限深圳倉' }),
-    coupon('CP1002', 4, { amount: 1000, coupon_name: '大額運費券', endtime: daysFromToday(45) }),
-    coupon('CP1003', 4, { amount: 10, type_show_name: '', coupon_name: '', endtime: daysFromToday(400) }),
-    coupon('CP1004', 4, { amount: 5, endtime: daysFromToday(0, 23) }),
+    coupon('CP1001', 4, {
+      amount: 50,
+      endtime: daysFromToday(10),
+      order_amount_reach_remark: '訂單滿 HK$300 可用',
+      warehouse_limit_remark: '只限深圳倉',
+      limits: { order_amount_reach: 300 },
+    }),
+    coupon('CP1002', 4, { amount: 1000, coupon_name: '大額運費券', endtime: daysFromToday(45), business_line_limit_remark: '只限香港集運訂單', limits: { kinds: ['Conso'], mainland: true } }),
+    coupon('CP1003', 4, { amount: 10, type_show_name: '', coupon_name: '', endtime: daysFromToday(400), scope_limit_remark: '不適用於貨到付款', limits: { prepaid_only: true } }),
+    coupon('CP1004', 4, { amount: 5, endtime: daysFromToday(0, 23), actually_paid_amount_reach_remark: '扣除現金券後滿 ￥20 可用', limits: { actually_paid_reach: 20 } }),
     coupon('CP1005', 4, { amount: 30, coupon_name: '新春運費券', effective_time: daysFromToday(1, 0), endtime: daysFromToday(60) }),
     coupon('CP2001', 1, { amount: 15, coupon_name: '已用運費券', endtime: daysFromToday(-3) }),
     coupon('CP3001', 3, { amount: 25, coupon_name: '過期運費券', effective_time: daysFromToday(-90), endtime: daysFromToday(-10) }),
@@ -114,7 +133,24 @@ export function seed() {
   }
 }
 
-function assetsOf(ctx) {
+/**
+ * The member record's counters that count these records: the coupons the member can still use (the
+ * "未使用" list), what the used coupons saved and what the used cash vouchers saved (the spent entries
+ * of the voucher history).
+ */
+export function assetCounters(db, membernum) {
+  const assets = db.assets[membernum]
+  const coupons = assets?.coupons ?? []
+  const sum = (values) => Math.round(values.reduce((total, value) => total + (Number(value) || 0), 0) * 100) / 100
+  return {
+    coupon_count: coupons.filter((c) => c.state === UNUSED).length,
+    used_coupon_amount: sum(coupons.filter((c) => c.state === USED).map((c) => c.amount)),
+    used_cash: sum((assets?.cash ?? []).filter((entry) => entry.cashamount < 0 && entry.remark === CASH_SPENT).map((entry) => -entry.cashamount)),
+  }
+}
+
+/** The signed-in member's points, vouchers and coupons, made empty on first use. */
+export function assetsOf(ctx) {
   const all = ctx.db.assets
   all[ctx.member.membernum] ??= { points: [], cash: [], oldPoints: [], oldCash: [], coupons: [] }
   return all[ctx.member.membernum]
@@ -131,7 +167,8 @@ function pageOf(rows, { page, limit }) {
   return { items: rows.slice(start, start + limit), has_next: start + limit < rows.length }
 }
 
-function withoutState({ state, ...rest }) {
+/** A coupon as the server shows it: without its state, which the list's `type` says, and its limits. */
+export function shownCoupon({ state: _state, limits: _limits, ...rest }) {
   return rest
 }
 
@@ -185,7 +222,7 @@ export const routes = [
     auth: true,
     handler: (ctx) => {
       const type = Number(ctx.query.type)
-      const rows = assetsOf(ctx).coupons.filter((c) => c.state === type).map(withoutState)
+      const rows = assetsOf(ctx).coupons.filter((c) => c.state === type).map(shownCoupon)
       const { items, has_next } = pageOf(rows, paging(ctx, 20))
       return ctx.ok({ items, has_next })
     },
@@ -203,7 +240,6 @@ export const routes = [
       assetsOf(ctx).coupons.unshift(
         coupon('CP9001', 4, { amount: 88, coupon_name: '激活禮券', type_show_name: '新會員券', endtime: daysFromToday(20) }),
       )
-      ctx.member.coupon_count = Number(ctx.member.coupon_count) + 1
       return ctx.ok(null, '激活成功')
     },
   },

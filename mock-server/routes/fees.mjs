@@ -72,6 +72,8 @@ function seedCouriers() {
       expresscom: '順豐速運',
       firstweight: 14,
       additionalweight: 7,
+      firstweight_collect: 18,
+      additionalweight_collect: 8,
       subcharge: 1,
       default_surcharge: '20 RMB',
       remark: '<p><span onmouseover="alert(1)">偏遠地區另收附加費。</span></p>',
@@ -113,6 +115,58 @@ function seedPickupPoints() {
   ]
 }
 
+/** The bulk-cargo courier: its first weight is a block of 100 KG, and lighter goods are charged as 100 KG. */
+const BULK_COURIER = '大貨物流'
+const BULK_BLOCK = 100
+
+/**
+ * The rates of a courier as the fee pages show them: `{ first, next, surcharge, firstCollect,
+ * nextCollect, bulk }` per weight unit (KG on the mainland line, LB on the overseas one), or undefined
+ * when the fee pages have none. On the overseas line a courier's row of the parcels' warehouse
+ * (the business-area row, with its surcharge, for a business address); a courier without overseas
+ * rows has its mainland rates, as its detail page on that line shows them. The overseas rows hold
+ * for payment on delivery too.
+ */
+export function courierRates(db, name, { overseas = false, warehouse = '', business = false } = {}) {
+  const { mainland, overseas: abroad } = db.feeCouriers
+  const found = overseas ? findByName(abroad, name) : undefined
+  if (found) {
+    const rows = found.outsea_exptypes.filter((row) => row.warehouse === warehouse)
+    const row = rows.find((entry) => (Number(entry.othercharge) > 0) === business) ?? rows[0]
+    if (!row) return undefined
+    const surcharge = business ? Number(row.othercharge) || 0 : 0
+    return { first: row.firstweight, next: row.additionalweight, surcharge, firstCollect: row.firstweight, nextCollect: row.additionalweight, bulk: false }
+  }
+  const own = findByName(mainland, name)
+  if (!own) return undefined
+  return {
+    first: own.firstweight,
+    next: own.additionalweight,
+    surcharge: Number(own.subcharge) || 0,
+    firstCollect: own.firstweight_collect,
+    nextCollect: own.additionalweight_collect,
+    bulk: name === BULK_COURIER,
+  }
+}
+
+const cents = (value) => Math.round(value * 100) / 100
+
+/**
+ * The freight of a whole number of weight units at a courier's rates, before any fee: the first unit
+ * and each further one, for the bulk courier a block of 100 units and each unit beyond it; `collect`
+ * prices payment on delivery (undefined where the courier has no such rates).
+ */
+export function tableFreight(rates, weight, { collect = false } = {}) {
+  const first = collect ? rates.firstCollect : rates.first
+  const next = collect ? rates.nextCollect : rates.next
+  if (first === undefined || next === undefined) return undefined
+  if (rates.bulk) return cents(BULK_BLOCK * first + Math.max(0, weight - BULK_BLOCK) * next)
+  return cents(first + Math.max(0, weight - 1) * next)
+}
+
+/** The international air freight of the freight trial, first and further KG, which the placing page's quote follows. */
+export const AIR_FREIGHT_RATES = { first: 80, next: 40, surcharge: 0, bulk: false }
+
 /** Route texts of the two warehouse lines' trials. */
 const TRIAL_ROUTES = {
   0: ['深圳倉->香港', '廣州倉->香港'],
@@ -128,7 +182,7 @@ function trialResults(body) {
   if (body.warehouse === '國內->海外') {
     const unserved = body.country_two_letter_code === NO_SERVICE_COUNTRY
     return [
-      { trial_calculation_title: '國際空運', cost: price(80, 40), is_no_service: false, delivery_time: '5-8個工作天' },
+      { trial_calculation_title: '國際空運', cost: price(AIR_FREIGHT_RATES.first, AIR_FREIGHT_RATES.next), is_no_service: false, delivery_time: '5-8個工作天' },
       {
         trial_calculation_title: '國際海運',
         cost: 0,

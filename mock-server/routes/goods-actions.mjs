@@ -64,15 +64,18 @@ function rejection(fields) {
   }
 }
 
+/** A reinforcement quotation; its total is the sum of its items. */
 function quotation(mail_no, fields = {}) {
+  const items = fields.items ?? []
+  const total = items.reduce((sum, item) => sum + item.count * item.unit_price, 0)
   return {
     mail_no,
     photos: [],
-    items: [],
     remark: '',
-    total_fee: 0,
     fee_mark: '<p>加固費按貨物體積計算，<b>確認後</b>將併入運費一同支付。</p>',
     ...fields,
+    items,
+    total_fee: Math.round(total * 100) / 100,
   }
 }
 
@@ -103,7 +106,6 @@ export function seed({ origin }) {
           { id: 2, fee_name: '防潮膜', count: 1, unit: '張', unit_price: 8.5 },
         ],
         remark: '易碎物品, 建議加固',
-        total_fee: 38.5,
       }),
       quotation('SF1400000008', {
         items: [
@@ -111,15 +113,19 @@ export function seed({ origin }) {
           { id: 5, fee_name: '防震泡棉', count: 1, unit: '張', unit_price: 20 },
         ],
         remark: '電器類貨物，建議加固',
-        total_fee: 100,
       }),
       quotation('YT2400000002', {
         items: [{ id: 3, fee_name: '木架加固', count: 1, unit: '個', unit_price: 15 }],
-        total_fee: 15,
       }),
     ],
     inspectionSequence: { next: 1 },
   }
+}
+
+/** The reinforcement fee of parcels sent with reinforcement: the totals of their quotations. */
+export function reinforcementFee(db, expressnums) {
+  const numbers = new Set(Array.isArray(expressnums) ? expressnums.map(String) : [])
+  return db.woodenQuotations.filter((quote) => numbers.has(quote.mail_no)).reduce((sum, quote) => sum + (Number(quote.total_fee) || 0), 0)
 }
 
 /** The parcels of `routes/goods.mjs`, which the goods page lists. */
@@ -146,7 +152,8 @@ function claimedAlready(ctx, expressnum) {
   return goodsOf(ctx).some((p) => p.expressnum === expressnum)
 }
 
-function inspectionPrice(typeCode) {
+/** The price of inspecting one package of a parcel, by the kind of inspection. */
+export function inspectionPrice(typeCode) {
   return INSPECTION_PRICES[typeCode] ?? GENERAL_INSPECTION_PRICE
 }
 
@@ -164,7 +171,8 @@ function inspectionLines(ctx, items) {
   })
 }
 
-function totalOf(lines) {
+/** An inspection order's fee: each line's packages at its price. */
+export function inspectionTotal(lines) {
   return lines.reduce((sum, line) => sum + line.unit_price * line.package_count, 0)
 }
 
@@ -350,7 +358,7 @@ export const routes = [
     handler(ctx) {
       const items = requestItems(bodyRecord(ctx.body))
       if (!items.length) return ctx.fail(NO_ITEMS, '請選擇驗貨的貨物')
-      return ctx.ok({ total_fee: totalOf(inspectionLines(ctx, items)) })
+      return ctx.ok({ total_fee: inspectionTotal(inspectionLines(ctx, items)) })
     },
   },
   {
@@ -373,7 +381,7 @@ export const routes = [
         cut_remark: body.remark ?? '',
         create_dt: timeText(now),
         currency: body.currency === 'HKD' ? 'HKD' : 'RMB',
-        total_fee: totalOf(lines),
+        total_fee: inspectionTotal(lines),
         payment_step: 1,
         allow_del: 1,
         items: lines,

@@ -81,7 +81,7 @@ function bulkParcels() {
 }
 
 export function seed({ origin }) {
-  const photo = `${origin}/static/img/parcel.svg`
+  const photo = `${origin}/static/img/parcel.png`
   const dongguan = { warehouse: 'SJY', warehouse_name: '東莞倉', expresscom: '中通快遞' }
   return {
     parcels: [
@@ -108,6 +108,20 @@ export function seed({ origin }) {
       ...bulkParcels(),
     ],
   }
+}
+
+const amount = (value) => Number(value ?? 0) || 0
+const LB_PER_KG = 2.20462
+
+/**
+ * The weights of parcels merged into an order, as the placing page sums them: the accumulated weight
+ * ("累計重", `realtgw`), each parcel at the greater of its actual and volume weight, and the charged
+ * weight ("計費重", `tgw`), that sum rounded up to a whole unit, and in LB (`tgw_collect`) for pay on delivery.
+ */
+export function weightsOf(parcels) {
+  const sum = parcels.reduce((total, parcel) => total + Math.max(amount(parcel.factualweight), amount(parcel.vloumeweight)), 0)
+  const realtgw = Math.round(sum * 100) / 100
+  return { realtgw, tgw: Math.ceil(realtgw), tgw_collect: Math.ceil(Math.round(realtgw * LB_PER_KG * 100) / 100) }
 }
 
 /** A parcel as the server sends it. */

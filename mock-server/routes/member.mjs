@@ -1,6 +1,13 @@
 import { findByAccount, toUserInfo } from '../data/members.mjs'
+import { assetCounters } from './assets.mjs'
 
 /** Sign-in, sign-out and the member record of the member service. */
+
+/** The record's counters, from the records they count: coupons and vouchers, and the orders with protection. */
+function counters(db, membernum) {
+  const protectedOrders = db.orders.filter((o) => o.membernum === membernum && o.insurance_service_num)
+  return { ...assetCounters(db, membernum), insurance_order_count: protectedOrders.length }
+}
 
 const base = '/member-service/api'
 
@@ -32,6 +39,6 @@ export const routes = [
     method: 'GET',
     path: `${base}/register/assetinformation_client`,
     auth: true,
-    handler: (ctx) => ctx.ok(toUserInfo(ctx.member)),
+    handler: (ctx) => ctx.ok(toUserInfo(ctx.member, counters(ctx.db, ctx.member.membernum))),
   },
 ]

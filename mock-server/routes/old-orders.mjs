@@ -33,14 +33,14 @@ function step(nowstate, statetime, remark) {
 /** Mainland orders of 2022: the first three show each way of paying, the rest fill a second page. */
 function mainlandOrders(picture) {
   const payments = [
-    { paymentmethod: '預付', payment1: 86.5 },
-    { paymentmethod: '到付', payment_collect: 0, payment1: 40 },
-    { paymentmethod: null, payment1: 25 },
+    { paymentmethod: '預付', payment_jiyun: 86.5 },
+    { paymentmethod: '到付', payment_collect: 0, payment_jiyun: 40 },
+    { paymentmethod: null, payment_jiyun: 25 },
   ]
   return Array.from({ length: 13 }, (_, index) => {
     const day = String(28 - index).padStart(2, '0')
     const webordernum = `QX2203${day}0000${String(index + 1).padStart(2, '0')}`
-    const fields = payments[index] ?? { paymentmethod: '預付', payment1: 30 + index }
+    const fields = payments[index] ?? { paymentmethod: '預付', payment_jiyun: 30 + index }
     return order({
       webordernum,
       exptype1: index % 2 ? '門市自取' : '送貨上門',
@@ -48,15 +48,12 @@ function mainlandOrders(picture) {
       weborderstate: '已簽收',
       allow_del: 0,
       done: 1,
-      payment_jiyun: fields.payment1,
       submittime: `2022-03-${day} 11:20:00`,
       consignee: '陳大文',
       contel: '91234567',
       conaddress: '香港九龍旺角彌敦道 688 號旺角中心 12 樓 A 室',
-      tgw: 3.2,
-      realtgw: 3,
       outexpressnum: `SF22${String(index).padStart(8, '0')}`,
-      items: [oldGoods(`SF22030${day}01`, { goodstyperemark: '衣物', imagepath_v2: picture('parcel-1.svg') }), oldGoods(`YT22030${day}02`, { goodstyperemark: '書本' })],
+      items: [oldGoods(`SF22030${day}01`, { goodstyperemark: '衣物', imagepath_v2: picture('parcel-1.png') }), oldGoods(`YT22030${day}02`, { goodstyperemark: '書本' })],
       tracking: [
         step('已簽收', `2022-03-${day} 18:40:00`, '收件人已簽收'),
         step('派送中', `2022-03-${day} 09:10:00`, '派送員正在派送'),
@@ -79,10 +76,7 @@ function overseasOrders() {
       orderdestination: '香港',
       allow_del: 0,
       done: 1,
-      payment1: 100 + index,
       payment_jiyun: 100 + index,
-      tgw: 8,
-      realtgw: 7.5,
       consignee: '陳大文',
       contel: '91234567',
       conaddress: '香港新界沙田正街 1 號',

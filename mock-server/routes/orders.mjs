@@ -1,4 +1,8 @@
 import { bodyRecord } from '../lib/body.mjs'
+import { settings } from '../lib/settings.mjs'
+import { purchaseLine, seedCatalogue } from '../data/shop-catalogue.mjs'
+import { inspectionPrice, inspectionTotal } from './goods-actions.mjs'
+import { weightsOf } from './goods.mjs'
 
 /**
  * Shipping orders of both warehouse lines and the member's box-inspection orders: the goods and order
@@ -23,9 +27,54 @@ const NOT_CANCELLABLE = 40002
 export const CANCELLED_STATE = '已取消'
 const DEFAULT_LIMIT = 10
 
-/** A shipping order with the fields every list card reads; `done` 1 puts it on the "已完成" tab. */
-export function order(fields) {
+const amount = (value) => Number(value ?? 0) || 0
+const cents = (value) => Math.round(value * 100) / 100
+
+/**
+ * The fee of the protection an order carries, in HKD or else in RMB (an order that names only one fee
+ * asks that one); 0 without protection.
+ */
+export function protectionFee(record, hkd) {
+  if (!record.insurance_service_num) return 0
+  const rmb = record.insurance_service_fee_cny
+  return amount(hkd || rmb === undefined ? record.insurance_service_fee : rmb)
+}
+
+/**
+ * What the member pays for an order ("實際應付"): the freight (`payment_jiyun`, of which its surcharge,
+ * over-length, over-weight and reinforcement fees are parts, as the cost breakdown splits it), the
+ * shop purchase after its discounts and the protection, less the cash vouchers and the coupon.
+ */
+export function payable(record) {
+  const shop = amount(record.shopping_info?.payment)
+  const protection = protectionFee(record, Boolean(Number(record.is_os)))
+  return cents(Math.max(0, amount(record.payment_jiyun) + shop + protection - amount(record.payment_cash) - amount(record.payment_coupon)))
+}
+
+/**
+ * A shop purchase travelling with an order: its amount before and after the lines' discounts, from its
+ * lines; in HKD too (`payment_hkd`, what pay on delivery charges) when its lines carry HKD prices.
+ */
+function shopPurchase(fields) {
+  const items = fields.items ?? []
+  const total = (price, discount) => items.reduce((sum, item) => sum + amount(item[price]) * item.qty - amount(item[discount]), 0)
+  const inHkd = items.length > 0 && items.every((item) => item.price_hkd !== undefined)
   return {
+    ...fields,
+    items,
+    org_amount: cents(items.reduce((sum, item) => sum + item.price * item.qty, 0)),
+    payment: cents(total('price', 'promotion_amount')),
+    ...(inHkd ? { payment_hkd: cents(total('price_hkd', 'promotion_amount_hkd')) } : {}),
+  }
+}
+
+/**
+ * A shipping order with the fields every list card reads; `done` 1 puts it on the "已完成" tab. Its
+ * amount to pay (`payment1`, and `payment_tb` where the order has one) follows from its fees, and the
+ * weights of an order with goods from those goods.
+ */
+export function order(fields) {
+  const record = {
     webordernum: '',
     membernum: '880123',
     is_os: 0,
@@ -34,7 +83,6 @@ export function order(fields) {
     weborderstate: '待付款',
     paymentmethod: '預付',
     orderdestination: '香港',
-    payment1: 0,
     payment_collect: 0,
     payment_step: 0,
     allow_del: 1,
@@ -44,6 +92,16 @@ export function order(fields) {
     done: 0,
     ...fields,
   }
+  if (record.shopping_info) record.shopping_info = shopPurchase(record.shopping_info)
+  if (record.items?.length) Object.assign(record, weightsOf(record.items))
+  askPayable(record)
+  return record
+}
+
+/** Sets what the order asks (`payment1`, `payment_tb`) from its fees, also after its vouchers change. */
+export function askPayable(record) {
+  record.payment1 = payable(record)
+  if ('payment_tb' in record) record.payment_tb = record.payment1
 }
 
 function goods(fields) {
@@ -64,30 +122,58 @@ function step(nowstate, statetime, remark, extra = {}) {
   return { nowstate, statetime, remark, ...extra }
 }
 
-/** Finished mainland orders, enough for a second page of the "已完成" tab. */
-function finishedOrders() {
+/** A shop purchase's number: the digits of the shipping order it travels with, after an 8. */
+export const shopOrderNumber = (webordernum) => `8${webordernum.replace(/\D/g, '')}`
+
+/**
+ * What the finished orders bought in the shop, one purchase each, from the seeded catalogue: products
+ * of no category with a purchase limit, so that these purchases leave the member's limits as they are.
+ * [product, pieces, discount] per line.
+ */
+const FINISHED_PURCHASES = [
+  [['P1005', 2]],
+  [['P1019', 1], ['P1020', 2, 5]],
+  [['P1025', 1]],
+  [['P1031', 2], ['P1033', 3]],
+  [['P1004', 1, 10]],
+  [['P1049', 1]],
+  [['P1001', 1]],
+  [['P1036', 2]],
+  [['P1045', 5]],
+  [['P1052', 1], ['P1054', 1]],
+  [['P1007', 1]],
+  [['P1028', 1, 20]],
+]
+
+/** Finished mainland orders, enough for a second page of the "已完成" tab, each with its shop purchase. */
+function finishedOrders(products) {
   return Array.from({ length: 12 }, (_, index) => {
     const day = String(20 - index).padStart(2, '0')
+    const webordernum = `QX2404${day}1000${String(index + 10).padStart(2, '0')}`
+    const shopping_ordernum = shopOrderNumber(webordernum)
+    const items = FINISHED_PURCHASES[index].map(([uuid, qty, promotion]) => purchaseLine(products, uuid, qty, { promotion }))
     return order({
-      webordernum: `QX2404${day}1000${String(index + 10).padStart(2, '0')}`,
+      webordernum,
       weborderstate: '已簽收',
       allow_del: 0,
       done: 1,
-      payment1: 30 + index,
       payment_jiyun: 30 + index,
       submittime: `2024-04-${day} 15:20:00`,
       outexpressnum: `SF70${String(index).padStart(8, '0')}`,
+      shopping_ordernum,
+      shopping_info: { shopping_ordernum, items },
     })
   })
 }
 
 export function seed({ origin } = { origin: '' }) {
   const picture = (name) => `${origin}/static/img/${name}`
+  const { products } = seedCatalogue({ origin, rootTag: settings.shopRootTag, staticPath: settings.staticPath })
   const unpaidGoods = [
     goods({
       expressnum: 'SF1400000101',
       goodstyperemark: '保溫杯',
-      imagepath_v2: picture('parcel-1.svg'),
+      imagepath_v2: picture('parcel-1.png'),
       goodstypeqty: 2,
       factualweight: 0.8,
       vloumeweight: 1.1,
@@ -117,7 +203,6 @@ export function seed({ origin } = { origin: '' }) {
       exptype1: '送貨上門',
       psorzq: 'HKPS',
       payment_step: 1,
-      payment1: 50,
       payment_jiyun: 120,
       subcharge: 10,
       subcharge_collect: 8,
@@ -127,9 +212,7 @@ export function seed({ origin } = { origin: '' }) {
       payment_online_type: 'alipayhk',
       payment_cash: 30,
       payment_coupon: 20,
-      payment_tb: 50,
-      tgw: 5.5,
-      realtgw: 5,
+      payment_tb: 0,
       outpackcount: 1,
       consignee: '陳大文',
       contel: '91234567',
@@ -137,20 +220,19 @@ export function seed({ origin } = { origin: '' }) {
       remark: '請於平日派送',
       submittime: '2024-05-01 10:00:00',
       items: unpaidGoods,
-      pictures: [{ url: picture('parcel-1.svg') }, { url: picture('parcel-2.svg') }],
+      pictures: [{ url: picture('parcel-1.png') }, { url: picture('parcel-2.png') }],
       media: [
-        { media_type: 1, media_url: picture('parcel-3.svg') },
-        { media_type: 2, media_url: `${origin}/static/video/unboxing.mp4`, cover_image: picture('video-cover.svg') },
+        { media_type: 1, media_url: picture('parcel-3.png') },
+        { media_type: 2, media_url: `${origin}/static/video/unboxing.mp4`, cover_image: picture('video-cover.png') },
       ],
       tracking: [
-        step('已打包', '2024-05-01 18:20:00', '貨物已在深圳倉打包完成', { img_urls: [picture('parcel-1.svg')] }),
+        step('已打包', '2024-05-01 18:20:00', '貨物已在深圳倉打包完成', { img_urls: [picture('parcel-1.png')] }),
         step('已入倉', '2024-04-29 08:15:00', '第三件貨物已到倉'),
         step('已入倉', '2024-04-28 10:01:05', '貨物已到達深圳倉'),
       ],
     }),
     order({
       webordernum: 'QX240501000002',
-      payment1: 52,
       payment_jiyun: 52,
       weborderstate: '已付款',
       payment_online_type: 'payme',
@@ -162,13 +244,34 @@ export function seed({ origin } = { origin: '' }) {
       contel: '91234567',
       conaddress: '香港九龍旺角彌敦道 688 號',
     }),
+    // Its freight is covered by the free-shipping coupon applied when it was created: nothing is left to pay.
+    order({
+      webordernum: 'QX240502000021',
+      exptype1: '送貨上門',
+      psorzq: 'HKPS',
+      payment_step: 1,
+      payment_jiyun: 20,
+      payment_collect_jiyun: 24,
+      payment_collect: 24,
+      payment_coupon: 20,
+      tqty: 1,
+      tgw: 1,
+      realtgw: 0.8,
+      consignee: '陳大文',
+      contel: '91234567',
+      conaddress: '香港九龍旺角彌敦道 688 號',
+      submittime: '2024-05-02 08:30:00',
+    }),
     order({
       webordernum: 'QX240430000011',
       exptype1: '順豐站自取',
       psorzq: 'SFZQ',
       payment_step: 1,
-      payment1: 36,
       payment_jiyun: 36,
+      payment_collect_jiyun: 42,
+      tqty: 1,
+      tgw: 2,
+      realtgw: 1.6,
       submittime: '2024-04-30 16:40:00',
     }),
     order({
@@ -176,23 +279,27 @@ export function seed({ origin } = { origin: '' }) {
       exptype1: '順豐站自取',
       psorzq: 'SFZQ',
       payment_step: 1,
-      payment1: 44,
       payment_jiyun: 32,
-      shopping_ordernum: 'SO240429000012',
+      payment_collect_jiyun: 38,
+      tqty: 3,
+      tgw: 3,
+      tgw_collect: 7,
+      realtgw: 2.4,
+      shopping_ordernum: shopOrderNumber('QX240429000012'),
       shopping_info: {
-        shopping_ordernum: 'SO240429000012',
-        org_amount: 24,
-        payment: 21,
+        shopping_ordernum: shopOrderNumber('QX240429000012'),
         items: [
           {
             sku_uuid: 'SKU-1001-BK',
             product_uuid: 'P1001',
             product_name: '保溫杯 500ml',
             sku_values: { 顏色: '黑', 容量: '500ml' },
-            images: [picture('product-cup.svg')],
+            images: [picture('product-cup.png')],
             price: 12,
+            price_hkd: 13.5,
             qty: 2,
             promotion_amount: 3,
+            promotion_amount_hkd: 3,
           },
         ],
       },
@@ -220,7 +327,6 @@ export function seed({ origin } = { origin: '' }) {
       psorzq: 'GLOBAL_AIR_2',
       orderdestination: '馬來西亞',
       weborderstate: '運輸中',
-      payment1: 260,
       payment_jiyun: 260,
       allow_del: 0,
       outexpressnum: 'MY8800000010',
@@ -259,7 +365,7 @@ export function seed({ origin } = { origin: '' }) {
         sub_packages: [
           {
             way_bill_number: 'QB240430000010-1',
-            img_urls: [picture('parcel-2.svg')],
+            img_urls: [picture('parcel-2.png')],
             states: [
               step('清關完成', '2024-05-03 09:05:07', '', { outexpressnum: 'MM8800000101' }),
               step('已起飛', '2024-05-02 01:30:00', '航班 QB 71', { outexpressnum: 'MM8800000101' }),
@@ -281,27 +387,25 @@ export function seed({ origin } = { origin: '' }) {
       weborderstate: '到達自取點',
       outexpressnum: 'ZQ2404250009',
       pickup_code: 'PK2404250009',
-      payment1: 28,
       payment_jiyun: 28,
       allow_del: 0,
       done: 1,
       submittime: '2024-04-25 12:00:00',
       tracking: [step('到達自取點', '2024-04-27 14:00:00', '旺角自取點，請憑取件碼取件')],
     }),
-    order({ webordernum: 'QX240421000013', weborderstate: CANCELLED_STATE, allow_del: 0, done: 1, payment1: 40, submittime: '2024-04-21 10:00:00' }),
-    order({ webordernum: 'QX240420000003', weborderstate: '已簽收', allow_del: 0, done: 1, payment1: 28, submittime: '2024-04-20 18:00:00' }),
-    ...finishedOrders(),
+    order({ webordernum: 'QX240421000013', weborderstate: CANCELLED_STATE, allow_del: 0, done: 1, payment_jiyun: 40, submittime: '2024-04-21 10:00:00' }),
+    order({ webordernum: 'QX240420000003', weborderstate: '已簽收', allow_del: 0, done: 1, payment_jiyun: 28, submittime: '2024-04-20 18:00:00' }),
+    ...finishedOrders(products),
   ]
   const overseas = [
     order({
       webordernum: 'QXOS240501000004',
       is_os: 1,
       exptype1: '海外空運',
-      payment1: 120,
       payment_jiyun: 120,
+      payment_collect_jiyun: 120,
       payment_step: 1,
-      tgw: 6,
-      realtgw: 5.4,
+      tqty: 1,
       consignee: '陳大文',
       contel: '91234567',
       conaddress: '香港新界沙田正街 1 號',
@@ -312,51 +416,74 @@ export function seed({ origin } = { origin: '' }) {
       is_os: 1,
       exptype1: '海外空運',
       weborderstate: '已付款',
-      payment1: 88,
       payment_jiyun: 88,
       insurance_service_num: 'TAC240501000005',
       insurance_service_fee: 9,
     }),
     // Announced before the goods have arrived: counted apart as `outsea_beforehand`.
     order({ webordernum: 'QXOS240502000006', is_os: 1, exptype1: '海外海運', weborderstate: '預報中' }),
-    order({ webordernum: 'QXOS240410000007', is_os: 1, weborderstate: '已簽收', allow_del: 0, done: 1, payment1: 64 }),
+    order({ webordernum: 'QXOS240410000007', is_os: 1, weborderstate: '已簽收', allow_del: 0, done: 1, payment_jiyun: 64 }),
   ]
   return {
     orders: [...mainland, ...overseas],
     inspectionOrders: [
-      {
+      inspectionOrder({
         mi_no: 'MI240502000001',
-        membernum: '880123',
-        order_status: '待支付',
+        order_status: 'WAIT_PAY',
         create_dt: '2024-05-02 11:30:00',
-        currency: 'HKD',
-        total_fee: 30,
         payment_step: 1,
         allow_del: 1,
         done: 0,
-        cs_remark: '',
         items: [
-          { mail_no: 'SF1400000001', package_count: 1, package_size: 'small', inspection_requirements: '拍照外觀' },
-          { mail_no: 'YT2400000002', package_count: 2, package_size: 'mid', inspection_requirements: '核對數量' },
+          { mail_no: 'SF1400000001', package_count: 1, package_size: 'small', inspection_type_code: 'PHOTO', inspection_requirements: '拍照外觀' },
+          { mail_no: 'YT2400000002', package_count: 2, package_size: 'mid', inspection_type_code: 'PHOTO', inspection_requirements: '拍照核對數量' },
         ],
-      },
-      {
+      }),
+      inspectionOrder({
         mi_no: 'MI240415000002',
-        membernum: '880123',
-        order_status: '已完成',
+        order_status: 'DONE',
         create_dt: '2024-04-15 15:00:00',
-        currency: 'HKD',
-        total_fee: 15,
         payment_step: 0,
         allow_del: 1,
         done: 1,
-        cs_remark: '已按要求拍照',
-        items: [{ mail_no: 'JD0000000003', package_count: 1, package_size: 'big' }],
-      },
+        cs_remark: '已核對數量',
+        items: [{ mail_no: 'JD0000000003', package_count: 1, package_size: 'big', inspection_type_code: 'COUNT' }],
+        files: [
+          { mail_no: 'JD0000000003', media_type: 1, photo_or_video_path: picture('parcel-1.png'), create_dt: '2024-04-16 10:20:00' },
+          {
+            mail_no: 'JD0000000003',
+            media_type: 2,
+            photo_or_video_path: `${origin}/static/video/inspection.mp4`,
+            cover_image: picture('video-cover.png'),
+            create_dt: '2024-04-16 10:25:00',
+          },
+        ],
+      }),
     ],
     /** Delivery types whose orders go through the shop checkout before payment. */
     shopStepTypes: { SFZQ: true, HKPS: false, HKZQ: false, ZNZQ: false },
   }
+}
+
+/**
+ * Whether an order's delivery type goes through the shop checkout before payment: the seeded orders'
+ * delivery types, and the method codes that the orders created by the double carry, as the server
+ * configuration's `enable_shop` of each method says, so that an order created with such a method opens
+ * the checkout from the order list as it did after its creation.
+ */
+function shopStepTypes(db) {
+  const dict = { ...db.shopStepTypes }
+  const destinations = Object.values(db.serverConfig?.other_config?.business_settings ?? {}).flat()
+  for (const method of destinations.flatMap((destination) => destination.type ?? [])) {
+    if (typeof method.psorzq === 'string' && !(method.psorzq in dict)) dict[method.psorzq] = method.enable_shop === true
+  }
+  return dict
+}
+
+/** A box-inspection order whose lines are priced by their kind of inspection and whose fee is their sum. */
+function inspectionOrder(fields) {
+  const items = fields.items.map((item) => ({ ...item, unit_price: inspectionPrice(item.inspection_type_code) }))
+  return { membernum: '880123', currency: 'HKD', cs_remark: '', ...fields, items, total_fee: inspectionTotal(items) }
 }
 
 function countOf(list, test) {
@@ -404,9 +531,9 @@ function isDoneTab(query) {
   return String(query.type) === '1'
 }
 
-/** The record the app sees: the double's own bookkeeping stays behind. */
-function shown(record) {
-  const { done: _done, membernum: _membernum, tracking: _tracking, global_track: _globalTrack, ...rest } = record
+/** The record the app sees: the double's own bookkeeping (and what routes/pay.mjs offers for paying it) stays behind. */
+export function shown(record) {
+  const { done: _done, membernum: _membernum, tracking: _tracking, global_track: _globalTrack, payment_options: _options, ...rest } = record
   return rest
 }
 
@@ -501,7 +628,7 @@ export const routes = [
     method: 'GET',
     path: `${CHINA}/otherconfig/list_businesstypeconfig_client`,
     auth: true,
-    handler: (ctx) => ctx.ok({ ShopModuleConfigs: { dict: ctx.db.shopStepTypes } }),
+    handler: (ctx) => ctx.ok({ ShopModuleConfigs: { dict: shopStepTypes(ctx.db) } }),
   },
   {
     method: 'POST',

@@ -22,7 +22,7 @@ function seedLastOrders() {
 
 function discounts() {
   return [
-    { payment_type: 'alipayhk', preferential_name: '立減5%', alipayhk_v2_is_active: 0, formula_rule: 'multiply', formula_value: 0.95 },
+    { payment_type: 'alipayhk', preferential_name: '立減5%', alipayhk_v2_is_active: 1, formula_rule: 'multiply', formula_value: 0.95, overquota: 40 },
     { payment_type: 'payme', preferential_name: '滿100減10', formula_rule: 'reduce', formula_value: 10, overquota: 100 },
   ]
 }
@@ -31,19 +31,44 @@ function addressOf(ctx, id) {
   return (ctx.db.addresses ?? []).find((entry) => String(entry.id) === String(id) && entry.membernum === ctx.member.membernum)
 }
 
+function pickupPersonOf(ctx, id) {
+  return (ctx.db.pickupPersons ?? []).find((entry) => String(entry.id) === String(id) && entry.membernum === ctx.member.membernum)
+}
+
 /** The newest order the member created in this run on the line, as the last-order record. */
 function createdLastOrder(ctx, isOs) {
   const order = (ctx.db.orders ?? []).find(
     (entry) => entry.membernum === ctx.member.membernum && Boolean(entry.is_os) === isOs && entry.placed_in_run,
   )
   if (!order) return undefined
-  return { destination: order.destination, psorzq: order.pstype, exp_type: order.exptype1, address_id: order.address_id, solution: order.selected_id ?? '' }
+  return {
+    destination: order.destination,
+    psorzq: order.pstype,
+    exp_type: order.exptype1,
+    address_id: order.address_id,
+    pickup_person_id: order.pickup_person_id,
+    solution: order.selected_id ?? '',
+    area: order.pickup_area,
+  }
+}
+
+/** The last receiver: the pickup person of a pickup order, else the address; none once it is deleted. */
+function receiverOf(ctx, last) {
+  if (last.pickup_person_id !== undefined) {
+    const person = pickupPersonOf(ctx, last.pickup_person_id)
+    if (!person) return undefined
+    const { membernum, ...receiver } = person
+    return receiver
+  }
+  const address = addressOf(ctx, last.address_id)
+  if (!address) return undefined
+  const { membernum, belong, ...receiver } = address
+  return receiver
 }
 
 function answerOf(ctx, last) {
-  const address = addressOf(ctx, last.address_id)
-  if (!address) return null
-  const { membernum, belong, ...receiver } = address
+  const receiver = receiverOf(ctx, last)
+  if (!receiver) return null
   return { psorzq: last.psorzq, exp_type: last.exp_type, address: receiver, solution: last.solution, area: last.area ?? {} }
 }
 

@@ -1,4 +1,5 @@
 import { bodyRecord } from '../lib/body.mjs'
+import { reinforcementFee } from './goods-actions.mjs'
 import { solution } from './place.mjs'
 
 /**
@@ -163,9 +164,6 @@ function hasGoods(body) {
   return Array.isArray(body.expressnums) && body.expressnums.length > 0
 }
 
-function woodenFee(body) {
-  return Array.isArray(body.wooden_frame_nos) ? body.wooden_frame_nos.length * 20 : 0
-}
 
 function listAreas(kind, overseas) {
   return (ctx) => {
@@ -174,8 +172,9 @@ function listAreas(kind, overseas) {
   }
 }
 
-function pricedPoints(kind, overseas, body) {
-  const wooden = woodenFee(body)
+/** The points of a kind with the reinforcement of the parcels sent with it (their quotations) in their price. */
+function pricedPoints(db, kind, overseas, body) {
+  const wooden = reinforcementFee(db, body.wooden_frame_nos)
   return KINDS[kind](overseas).map((entry) => (wooden ? { ...entry, cost: entry.cost + wooden, wooden_frame_fee: wooden } : entry))
 }
 
@@ -185,7 +184,9 @@ function listPoints(kind, overseas) {
     if (!hasGoods(body)) return ctx.ok([])
     const city = typeof body.area === 'string' ? body.area : ''
     const area = typeof body.area2 === 'string' ? body.area2 : ''
-    const rows = pricedPoints(kind, overseas, body).filter((entry) => (!city || entry.city === city) && (!area || entry.area === area))
+    // The points of the chosen city, or of one of its districts; none before a city is chosen.
+    if (!city) return ctx.ok([])
+    const rows = pricedPoints(ctx.db, kind, overseas, body).filter((entry) => entry.city === city && (!area || entry.area === area))
     return ctx.ok(rows)
   }
 }
@@ -203,10 +204,10 @@ const KIND_OF_METHOD = { mszq: 'mszq', oustsea_mszq: 'mszq', sfzq: 'sfzq', ousts
  * The point or return courier that an order of this method chose, or undefined when the method is of
  * none of these kinds; null when the id names no point that can be chosen.
  */
-export function chosenSolution(body, overseas) {
+export function chosenSolution(db, body, overseas) {
   const code = String(body.pstype ?? '')
   const id = String(body.selected_id ?? '')
-  const rows = code === 'cnback' ? returnCouriers(String(body.area ?? '')) : KIND_OF_METHOD[code] ? pricedPoints(KIND_OF_METHOD[code], overseas, body) : undefined
+  const rows = code === 'cnback' ? returnCouriers(String(body.area ?? '')) : KIND_OF_METHOD[code] ? pricedPoints(db, KIND_OF_METHOD[code], overseas, body) : undefined
   if (!rows) return undefined
   const found = rows.find((row) => String(row.id) === id && !row.disabled && !row.errorTips)
   return found ?? null

@@ -1,4 +1,5 @@
 import { settings } from '../lib/settings.mjs'
+import { tagUuid } from '../data/shop-catalogue.mjs'
 
 /**
  * Slideshow pictures by group (`db.slideshows`: group value to its pictures); a group without pictures
@@ -9,6 +10,8 @@ import { settings } from '../lib/settings.mjs'
  * - The home tab's carousel (`jiyun_slide`, both business lines) and popup (`popup_slide`), with
  *   links to the maker's site and one to another origin.
  * - The goods page's popup group holds one picture for the overseas line, shown once a day.
+ * - The shop tab's carousel (`shop_slide`): a web page of the maker's site, a product of the shop by its
+ *   app route, and one with both, which the shop opens as the web page.
  */
 
 const base = '/china-service/api'
@@ -20,12 +23,12 @@ export function seed({ origin }) {
     slideshows: {
       regiter_added_slide: [
         {
-          app_url: pic('welcome-gift.svg'),
+          app_url: pic('welcome-gift.png'),
           link_url: `${origin}${settings.websitePath}/newcomer`,
           user_group: 'ALL',
           warehouse_type: 'CN',
         },
-        { app_url: pic('welcome-teach.svg'), site_url: '/subpackages/teach/teach', user_group: 'ALL', warehouse_type: '' },
+        { app_url: pic('welcome-teach.png'), site_url: '/subpackages/teach/teach', user_group: 'ALL', warehouse_type: '' },
         { app_url: pic('service-global.png'), user_group: 'ALL', warehouse_type: 'OS' },
         { app_url: pic('service-pickup.png'), user_group: 'SJY', warehouse_type: 'CN' },
       ],
@@ -38,6 +41,11 @@ export function seed({ origin }) {
       ],
       popup_slide: [
         { app_url: pic('popup-hk.svg'), link_url: `${site}/promo/new-member`, site_url: '', user_group: 'ALL', warehouse_type: 'CN', time_interval: 86400 },
+      ],
+      shop_slide: [
+        { app_url: pic('shop-slide-1.svg'), link_url: `${site}/promo/shop`, site_url: '', user_group: 'ALL', warehouse_type: '' },
+        { app_url: pic('shop-slide-2.svg'), link_url: '', site_url: '/subpackages/shop/product-detail?uuid=P1018', user_group: 'ALL', warehouse_type: '' },
+        { app_url: pic('shop-slide-3.svg'), link_url: `${site}/promo/gifts`, site_url: `/subpackages/shop/products?uuid=${tagUuid(1, 11)}&tag_name=${encodeURIComponent('節日禮品')}`, user_group: 'ALL', warehouse_type: '' },
       ],
       popup_jiyun_select_item_slide: [
         { app_url: pic('banner-welcome.png'), user_group: 'ALL', warehouse_type: 'OS', time_interval: 86400 },

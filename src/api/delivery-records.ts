@@ -22,6 +22,22 @@ export interface SolutionTag {
   type?: string
 }
 
+/**
+ * The fees of a price that the cost breakdown splits into its prepaid and collect parts: those of a
+ * delivery solution, or an order's mapped onto them.
+ */
+export interface CostRecord {
+  cost?: Numeric
+  collect_cost?: Numeric
+  subcharge?: Numeric
+  subcharge_collect?: Numeric
+  over_length_fee?: Numeric
+  over_weight_fee?: Numeric
+  wooden_frame_fee?: Numeric
+  allow_prepaid?: boolean | Numeric
+  allow_collect?: boolean | Numeric
+}
+
 /** A priced way of receiving an order, as every solution endpoint sends it. */
 export interface DeliverySolution {
   id: Numeric

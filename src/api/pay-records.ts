@@ -5,14 +5,12 @@
  * but the record's key is optional. Request bodies are object types (not interfaces)
  * so that they fit the road's record-shaped `data`.
  */
+import type { OrderTypeValue, PayInfoSubType } from '@/enums/order'
 import type { MemberCoupon } from './assets-records'
 import type { MailInspectionOrder } from './inspection-records'
 import type { ConsolidationOrder } from './orders-records'
 import type { ShopOrder } from './shop-records'
 import type { Numeric } from './types'
-
-/** "Conso" shipping order, "MailInspection" box-inspection order. */
-export type OrderTypeValue = 'Conso' | 'MailInspection'
 
 /** Path values in this order: the order type, then the order number. */
 export type PaymentOptionsQuery = {
@@ -108,10 +106,10 @@ export type ChoosePayTypeRequest = {
   Insurance_policy_input?: InsurancePolicyInput
 }
 
-/** `sub_type`: "app" from the pay page, "wap" from the web payment pages. */
+/** `sub_type`: "app" from the pay page of the phone build, "wap" from the browser build and the web payment pages. */
 export type PayInfoRequest = {
   ordernum: string
-  sub_type: string
+  sub_type: PayInfoSubType
   order_type: OrderTypeValue
 }
 

@@ -184,3 +184,35 @@ export type InsuranceCancellation = {
   webordernum: string
   is_os: Switch
 }
+
+/** What the protection order page needs to open again with the same choices. */
+export interface InsuranceOrderPageData {
+  insuranceFee?: Numeric
+  is_return_guarantee?: boolean
+  is_return_equity?: boolean
+  serviceId?: Numeric
+  gradeId?: Numeric | null
+  isAgreedTerms?: boolean
+}
+
+/**
+ * The protection order prepared on the protection pages and bought with the shipping order on the pay
+ * page. An empty record means none is prepared.
+ */
+export interface InsuranceOrder {
+  service_rate_id?: Numeric
+  currency?: string
+  grade_id?: Numeric | null
+  is_zero_buy?: boolean | number
+  is_use_free_quota?: boolean
+  is_use_cash?: boolean
+  is_use_repo_quota?: boolean | number
+  goods_list?: InsuranceGoodsItem[]
+  need_pay_fee?: Numeric
+  need_pay_fee_cny?: Numeric
+  guarantee_amount?: Numeric
+  guarantee_quantity?: number
+  is_return_guarantee?: boolean
+  is_return_equity?: boolean
+  pageData?: InsuranceOrderPageData
+}

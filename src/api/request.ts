@@ -5,6 +5,7 @@
  * `RequestRejection`).
  */
 import { readDevice } from '@/platform/device'
+import { holdMask } from '@/utils/mask'
 import { handleServerCode, showHttpStatus } from './server-codes'
 import { requestSession } from './session'
 import type { ApiResponse, HttpAnswer, RequestFailure, RequestInput, RequestOptions } from './types'
@@ -220,7 +221,7 @@ export function sendRequest<T = unknown>(
     outcome.reject({ errMsg: 'request:fail path value refused' })
     return
   }
-  if (options.loading) uni.showLoading({ title: '加載中', mask: true })
+  const releaseMask = options.loading ? holdMask('加載中') : undefined
 
   let ended = false
   let task: RequestTask | undefined = undefined
@@ -233,13 +234,13 @@ export function sendRequest<T = unknown>(
     dataType: options.dataType,
     success: (answer) => {
       ended = true
-      if (options.loading) uni.hideLoading()
+      releaseMask?.()
       judge({ statusCode: answer.statusCode, header: answer.header ?? {}, data: answer.data }, outcome)
       prune(path, task)
     },
     fail: (failure) => {
       ended = true
-      if (options.loading) uni.hideLoading()
+      releaseMask?.()
       reportFailure(failure)
       outcome.reject(failure)
       if (task) forget(path, task)

@@ -2,12 +2,9 @@
  * What the member sees when a call goes wrong, and where certain server codes move the member on.
  * Server codes other than 0 map to one reaction each; codes without a row show the server's message.
  */
-import { buildUrl, currentPageAddress, currentPagePath } from '@/utils/url'
-import { requestSession } from './session'
-
-const ORDER_LIST_PAGE = '/subpackages/order/list/list'
-const ADDRESS_FORM_PAGE = '/subpackages/member/address/address-add'
-const GOODS_PAGE = '/subpackages/order/goods/goods'
+import { currentPageAddress, currentPagePath } from '@/utils/url'
+import { requestSession, type ServerCodePage } from './session'
+import { withMask } from '@/utils/mask'
 
 /** Toast texts of the HTTP statuses the member may meet; any other status shows "錯誤請求碼". */
 export const HTTP_STATUS_MESSAGES: Readonly<Record<number, string>> = {
@@ -70,10 +67,8 @@ async function signInAgain(msg: string): Promise<void> {
     return
   }
 
-  uni.showLoading({ title: '登錄中', mask: true })
   try {
-    await session.signIn(saved)
-    uni.hideLoading()
+    await withMask(() => session.signIn(saved), { title: '登錄中' })
     uni.showToast({
       title: '登陸成功',
       icon: 'none',
@@ -82,7 +77,6 @@ async function signInAgain(msg: string): Promise<void> {
       },
     })
   } catch {
-    uni.hideLoading()
     const back = currentPageAddress() ?? ''
     showErrorDialog(msg, () => session.openSignIn(back))
   }
@@ -97,9 +91,9 @@ const tokenInvalid: ServerCodeReaction = (msg) => {
   void signInAgain(msg)
 }
 
-/** The message, then on confirmation the page; the query is read at the confirmation. */
-function dialogThenOpen(route: string, query: () => Record<string, string | number | null>): ServerCodeReaction {
-  return (msg) => showErrorDialog(msg, () => uni.navigateTo({ url: buildUrl(route, query()) }))
+/** The message, then on confirmation the page; what the page needs is read at the confirmation. */
+function dialogThenOpen(page: () => ServerCodePage): ServerCodeReaction {
+  return (msg) => showErrorDialog(msg, () => requestSession().openPage(page()))
 }
 
 export const SERVER_CODE_REACTIONS: ReadonlyMap<number, ServerCodeReaction> = new Map([
@@ -108,11 +102,11 @@ export const SERVER_CODE_REACTIONS: ReadonlyMap<number, ServerCodeReaction> = ne
   [73000, showNothing],
   [20001, tokenInvalid],
   [70002, tokenInvalid],
-  [30002, dialogThenOpen(ORDER_LIST_PAGE, () => ({ orderType: 0 }))],
-  [30003, dialogThenOpen(ORDER_LIST_PAGE, () => ({ orderType: 1 }))],
-  [30004, dialogThenOpen(ADDRESS_FORM_PAGE, () => ({ path: currentPagePath() }))],
-  [30007, dialogThenOpen(GOODS_PAGE, () => ({ is_os: 'false' }))],
-  [30008, dialogThenOpen(GOODS_PAGE, () => ({ is_os: 'true' }))],
+  [30002, dialogThenOpen(() => ({ page: 'orderList', orderType: 0 }))],
+  [30003, dialogThenOpen(() => ({ page: 'orderList', orderType: 1 }))],
+  [30004, dialogThenOpen(() => ({ page: 'addressForm', back: currentPagePath() }))],
+  [30007, dialogThenOpen(() => ({ page: 'goods', isOs: false }))],
+  [30008, dialogThenOpen(() => ({ page: 'goods', isOs: true }))],
 ])
 
 /** The road's reaction to a server code other than 0. */

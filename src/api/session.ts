@@ -5,6 +5,13 @@
  */
 import type { LoginCredentials } from './account-records'
 
+/** The pages certain server codes send the member to, once the member has read the message. */
+export type ServerCodePage =
+  | { page: 'orderList'; orderType: 0 | 1 }
+  /** The address form, which returns to `back` (a page route) after saving. */
+  | { page: 'addressForm'; back: string | null }
+  | { page: 'goods'; isOs: boolean }
+
 export interface RequestSession {
   /** The member's token; empty when nobody is signed in. */
   token(): string
@@ -24,6 +31,8 @@ export interface RequestSession {
   reportFailure(report: string): Promise<unknown>
   /** Opens the sign-in page, which returns to `back` (a page address with its query) once signed in. */
   openSignIn(back: string): void
+  /** Opens the page a server code sends the member to. */
+  openPage(page: ServerCodePage): void
 }
 
 const NO_CREDENTIALS: LoginCredentials = { EmailAddress: '', Password: '' }
@@ -41,6 +50,7 @@ const DETACHED: RequestSession = {
   refreshMember: async () => undefined,
   reportFailure: async () => undefined,
   openSignIn: () => undefined,
+  openPage: () => undefined,
 }
 
 let current: RequestSession = DETACHED

@@ -183,4 +183,5 @@ export type StockSubscriptionQuery = {
   sku_uuid: string
 }
 
-export type ShopOrderQuery = ListQuery & ({ shoppingorder_num: string[] } | { search_key: string })
+/** The buy history's page, narrowed by order numbers or by a search word, or by neither. */
+export type ShopOrderQuery = ListQuery & ({ shoppingorder_num: string[]; search_key?: never } | { search_key: string; shoppingorder_num?: never } | { shoppingorder_num?: never; search_key?: never })

@@ -1,7 +1,7 @@
 import { buildUrl } from '@/utils/url'
 import { clearLaunchArguments, readLaunchArguments } from '@/platform/launch-args'
-import { CHAT_PAGE, COUPON_PAGE, PAY_PAGE, PRODUCT_DETAIL_PAGE, TEACH_PAGE, WISH_LIST_PAGE } from './constants'
 import { isSafeRouteValue } from './route-values'
+import { ROUTES } from './routes'
 
 export interface DeepLink {
   name: string
@@ -12,12 +12,12 @@ export interface DeepLink {
 
 /** In this order: when several names occur, the earlier row wins. */
 export const DEEP_LINKS: readonly DeepLink[] = [
-  { name: 'openpayment', page: PAY_PAGE, param: 'webordernum' },
-  { name: 'opencoupon', page: COUPON_PAGE, param: 'coupon' },
-  { name: 'openwish', page: WISH_LIST_PAGE },
-  { name: 'openshopdetail', page: PRODUCT_DETAIL_PAGE, param: 'uuid' },
-  { name: 'openteach', page: TEACH_PAGE },
-  { name: 'openchat', page: CHAT_PAGE },
+  { name: 'openpayment', page: ROUTES.pay, param: 'webordernum' },
+  { name: 'opencoupon', page: ROUTES.coupon, param: 'coupon' },
+  { name: 'openwish', page: ROUTES.wishList },
+  { name: 'openshopdetail', page: ROUTES.productDetail, param: 'uuid' },
+  { name: 'openteach', page: ROUTES.teach },
+  { name: 'openchat', page: ROUTES.chat },
 ]
 
 /** The page address that the launch arguments ask for, or null when they ask for nothing. */

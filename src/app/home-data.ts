@@ -8,8 +8,8 @@ import { fetchMyWarehouseAddresses, fetchNewsList, fetchSlideshowList } from '@/
 import type { NewsItem, NewsListQuery, SlideshowItem, WarehouseAddress } from '@/api/content-records'
 import type { ApiResponse, PagedList } from '@/api/types'
 import { NEWS_TABS } from '@/enums/tabs'
-import { HOME_PAGE } from '@/utils/url'
-import { APP_CONSTANTS, newsBusinessLines } from './constants'
+import { HOME_PAGE } from './routes'
+import { APP_CONSTANTS, newsBusinessLines } from '@/constants/app-tables'
 
 /** How many news titles the notice bar takes turns with. */
 export const NOTICE_NEWS_LIMIT = 2

@@ -1,6 +1,5 @@
-import { LOGIN_PAGE } from './constants'
 import { getStore, type AppStore } from '@/store'
-import { buildUrl } from '@/utils/url'
+import { loginUrl, ROUTES } from './routes'
 
 /** An exact page path, or a pattern that lets in every path containing its word. */
 export type WhiteListEntry = string | RegExp
@@ -8,18 +7,18 @@ export type WhiteListEntry = string | RegExp
 export const LOGIN_GUARD_CONFIG: { whiteList: readonly WhiteListEntry[]; loginPath: string } = {
   whiteList: [
     '/',
-    '/pages/index/index',
-    '/pages/member/index/index',
-    '/subpackages/member/about/about',
-    '/subpackages/order/logistics-query/logistics-query',
-    '/subpackages/chat/chat',
-    '/subpackages/website-wv/website-wv',
+    ROUTES.home,
+    ROUTES.memberTab,
+    ROUTES.about,
+    ROUTES.logisticsQuery,
+    ROUTES.chat,
+    ROUTES.webView,
     /teach/,
     /fee/,
     /user/,
     /news/,
   ],
-  loginPath: LOGIN_PAGE,
+  loginPath: ROUTES.login,
 }
 
 export const GUARDED_NAVIGATIONS = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const
@@ -45,7 +44,7 @@ export function addressOf(path: string, query: Record<string, unknown> = {}): st
 
 /** The sign-in page that opens `wanted` after a successful sign-in. */
 export function loginAddress(wanted: string): string {
-  return buildUrl(LOGIN_GUARD_CONFIG.loginPath, { path: encodeURIComponent(wanted) })
+  return loginUrl({ path: wanted })
 }
 
 export function showLoginRequired(): void {

@@ -1,7 +1,23 @@
 import { buildUrl } from '@/utils/url'
 import { onPushClick } from '@/platform/push-clicks'
-import { APP_CONSTANTS, type PushTypeRow } from './constants'
 import { isSafeRouteValue } from './route-values'
+import { ROUTES } from './routes'
+
+export interface PushTypeRow {
+  label: string
+  type: number
+  url: string
+}
+
+/** The kinds of push message and the page each opens; the app root publishes the table as `push_type`. */
+export const PUSH_TYPES: readonly PushTypeRow[] = [
+  { type: 1, label: '公告详情', url: ROUTES.newsDetail },
+  { type: 2, label: '私信通知', url: ROUTES.privateLetter },
+  { type: 3, label: '付款通知', url: ROUTES.pay },
+  { type: 4, label: '心願單', url: ROUTES.wishList },
+  { type: 5, label: '商品詳情', url: ROUTES.productDetail },
+  { type: 6, label: '優惠券', url: ROUTES.coupon },
+]
 
 /** The `payload` of a tapped push message. */
 export interface PushPayload {
@@ -37,7 +53,7 @@ function readMessage(message: unknown): unknown {
 function findPushType(type: unknown): PushTypeRow | undefined {
   if (typeof type !== 'number' && typeof type !== 'string') return undefined
   if (type === '') return undefined
-  return APP_CONSTANTS.push_type.find((row) => row.type === Number(type))
+  return PUSH_TYPES.find((row) => row.type === Number(type))
 }
 
 /** The page address a tapped message opens, or null when it opens nothing. */

@@ -6,6 +6,7 @@ import { provideRequestSession, type RequestSession } from '@/api/session'
 import { readCredentials } from '@/platform/credentials'
 import { getStore } from '@/store'
 import { loginAddress } from './login-guard'
+import { serverCodePageUrl } from './routes'
 
 export const storeSession: RequestSession = {
   token: () => getStore().state.user.token ?? '',
@@ -21,6 +22,9 @@ export const storeSession: RequestSession = {
   reportFailure: (report) => getStore().dispatch('app/fetchCreateAppLog', report),
   openSignIn: (back) => {
     uni.navigateTo({ url: loginAddress(back) })
+  },
+  openPage: (to) => {
+    uni.navigateTo({ url: serverCodePageUrl(to) })
   },
 }
 

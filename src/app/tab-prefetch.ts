@@ -1,4 +1,4 @@
-import { HOME_PAGE, TAB_PAGES } from '@/utils/url'
+import { HOME_PAGE, TAB_PAGES } from './routes'
 
 /**
  * The browser build loads a page's code only when the page is first opened, so the first tap on a tab

@@ -44,6 +44,24 @@ type UniSteps = DefineComponent<{
   deactiveColor?: string
 }>
 
+type UniTag = DefineComponent<{
+  text?: string
+  type?: string
+  size?: 'normal' | 'small' | 'mini'
+  inverted?: boolean
+  circle?: boolean
+}>
+
+type UniNoticeBar = DefineComponent<{
+  text?: string
+  showIcon?: boolean
+  scrollable?: boolean
+  single?: boolean
+  speed?: number
+  color?: string
+  backgroundColor?: string
+}>
+
 declare module 'vue' {
   interface GlobalComponents {
     UniPopup: UniPopup
@@ -52,6 +70,8 @@ declare module 'vue' {
     UniCollapse: UniCollapse
     UniCollapseItem: UniCollapseItem
     UniSteps: UniSteps
+    UniTag: UniTag
+    UniNoticeBar: UniNoticeBar
     Tab: (typeof import('./tab/tab.vue'))['default']
     CountryTab: (typeof import('./country-tab/country-tab.vue'))['default']
     Cascader: (typeof import('./cascader/cascader.vue'))['default']
@@ -60,8 +80,10 @@ declare module 'vue' {
     ImagePopup: (typeof import('./image-popup/image-popup.vue'))['default']
     SwitchCountrySites: (typeof import('./switch-country-sites/switch-country-sites.vue'))['default']
     Tips: (typeof import('./tips/tips.vue'))['default']
+    SelectPayment: (typeof import('./select-payment/select-payment.vue'))['default']
     Alert: (typeof import('./alert/alert.vue'))['default']
     Empty: (typeof import('./empty/empty.vue'))['default']
+    ListStatus: (typeof import('./list-status/list-status.vue'))['default']
     Divider: (typeof import('./divider/divider.vue'))['default']
     SimpleCard: (typeof import('./simple-card/simple-card.vue'))['default']
     BasicCard: (typeof import('./basic-card/basic-card.vue'))['default']
@@ -72,6 +94,7 @@ declare module 'vue' {
     ImageGroup: (typeof import('./image-group/image-group.vue'))['default']
     BottomButton: (typeof import('./bottom-button/bottom-button.vue'))['default']
     FormField: (typeof import('./form-field/form-field.vue'))['default']
+    FieldMessage: (typeof import('./field-message/field-message.vue'))['default']
     GoodsList: (typeof import('./goods-list/goods-list.vue'))['default']
     AddGoodsName: (typeof import('./add-goods-name/add-goods-name.vue'))['default']
     GoodsNameUsed: (typeof import('./goods-name-used/goods-name-used.vue'))['default']
@@ -105,6 +128,13 @@ declare module 'vue' {
     CouponAdd: (typeof import('./coupon-add/coupon-add.vue'))['default']
     InputIntegral: (typeof import('./input-integral/input-integral.vue'))['default']
     Carousel: (typeof import('./carousel/carousel.vue'))['default']
+    ProductList: (typeof import('./product-list/product-list.vue'))['default']
+    ShopNavbar: (typeof import('./shop-navbar/shop-navbar.vue'))['default']
+    ShopHeader: (typeof import('./shop-header/shop-header.vue'))['default']
+    ShopKeywordSearch: (typeof import('./shop-keyword-search/shop-keyword-search.vue'))['default']
+    ShopSkusPopup: (typeof import('./shop-skus-popup/shop-skus-popup.vue'))['default']
+    ShopFooter: (typeof import('./shop-footer/shop-footer.vue'))['default']
+    ShopOrderList: (typeof import('./shop-order-list/shop-order-list.vue'))['default']
   }
 }
 

@@ -50,7 +50,12 @@ export const BOX_INSPECTION_STEPS: readonly { title: string; desc: string }[] = 
 
 export const GOODS_SIZE: Readonly<Record<'small' | 'mid' | 'big', string>> = { small: '小', mid: '中', big: '大' }
 
-export const PAY_INFO_SUB_TYPES = ['web', 'app'] as const
+/**
+ * The `sub_type` of a payment-data request: "wap" for the providers' web payment pages (the browser
+ * build and the web payment pages), "app" for the payment apps of the phone build.
+ */
+export const PAY_INFO_SUB_TYPES = ['wap', 'app'] as const
+export type PayInfoSubType = (typeof PAY_INFO_SUB_TYPES)[number]
 
 /** Grade ids from first place to last, by the grade page's `jump_type`; "1B" is its default. */
 export const GRADE_JUMP_TYPES: Readonly<Record<'1B' | '2A' | '2B', readonly number[]>> = {

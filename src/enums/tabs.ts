@@ -3,7 +3,7 @@
  * into these entries, so two bars over the same list share the measures of the bar measured last.
  */
 
-import { APP_CONSTANTS } from '@/app/constants'
+import { APP_CONSTANTS } from '@/constants/app-tables'
 
 export type TabValue = string | number
 

@@ -1,10 +1,9 @@
-import { CHAT_PAGE } from '@/app/constants'
 import { CHAT_SDK_MODULE, type ChatSdk } from './chat-sdk'
 
 /**
  * The chat SDK as the chat button uses it: configuring it, identifying the member and opening its chat
  * screen. The app build wraps the native module; the browser build has no native module, so a stand-in
- * accepts every identity and opens the app's own chat page instead of the SDK's screen.
+ * accepts every identity and has no chat screen: the chat button opens the app's own chat page there.
  */
 
 export interface ChatSdkConfig {
@@ -31,6 +30,8 @@ export interface ChatService extends ChatSdk {
   initSdk(config: ChatSdkConfig): void
   setUserInfo(user: ChatUserRecord, callback: (answer: ChatAnswer) => void): void
   openServiceActivity(options: ChatScreenOptions): void
+  /** Set on the browser's stand-in, which has no chat screen of its own. */
+  readonly withoutScreen?: true
 }
 
 export function isChatService(handle: unknown): handle is ChatService {
@@ -68,10 +69,9 @@ function appChatService(): ChatService | undefined {
 const browserChatService: ChatService = {
   initSdk: () => undefined,
   setUserInfo: (_user, callback) => callback({ code: 200 }),
-  openServiceActivity: () => {
-    uni.navigateTo({ url: CHAT_PAGE })
-  },
+  openServiceActivity: () => undefined,
   logout: () => undefined,
+  withoutScreen: true,
 }
 // #endif
 

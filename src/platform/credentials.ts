@@ -4,7 +4,7 @@
  * platform's protected store, the browser build only in memory for the life of the page.
  */
 import type { LoginCredentials } from '@/api/account-records'
-import { SAVED_LOGIN_EMAIL_KEY, SAVED_LOGIN_PASSWORD_KEY } from '@/store/keys'
+import { SAVED_LOGIN_EMAIL_KEY, SAVED_LOGIN_PASSWORD_KEY } from '@/constants/storage-keys'
 
 /** A store of secret texts by name. Reading a name that holds nothing gives the empty text. */
 export interface CredentialStore {

@@ -1,8 +1,13 @@
 /**
- * Handing a payment to the payment app of the device: AlipayHK takes the server's order string as it is,
- * WeChat Pay a launch object. The browser build has no payment apps and refuses at once.
+ * Handing a payment on. On the phone, AlipayHK and WeChat Pay are paid in their apps through the platform's
+ * payment call (AlipayHK takes the server's order string as it is, WeChat Pay a launch object). A browser
+ * has no payment apps: there the server prepares the providers' web payment pages instead, which the app
+ * shows in its own web payment pages, and a payment call is refused at once. Payment links (PayMe) open
+ * outside the app: the system browser on the phone, a new tab in the browser.
  */
 import type { WechatLaunchObject } from '@/api/pay-records'
+import type { PayInfoSubType } from '@/enums/order'
+import { openWithSystem } from '@/platform/browser'
 
 export type PaymentProvider = 'alipay' | 'wxpay'
 
@@ -96,4 +101,46 @@ export function requestPayment(provider: PaymentProvider, data: string | WechatL
     return Promise.reject(error)
   }
   return platformPayment().pay(order)
+}
+
+/** How this build pays AlipayHK and WeChat Pay, and the `sub_type` its payment data are asked for with. */
+export interface PaymentRoad {
+  /** "app": the payment apps' data; "wap": the providers' web payment pages. */
+  payInfoSubType: PayInfoSubType
+  /** Through the platform's payment call, or on the app's web payment pages. */
+  wallets: 'payment-app' | 'web-page'
+}
+
+function platformRoad(): PaymentRoad {
+  // #ifdef APP-PLUS
+  return { payInfoSubType: 'app', wallets: 'payment-app' }
+  // #endif
+  // #ifndef APP-PLUS
+  return { payInfoSubType: 'wap', wallets: 'web-page' }
+  // #endif
+}
+
+export const PAYMENT_ROAD: Readonly<PaymentRoad> = Object.freeze(platformRoad())
+
+/**
+ * Opens a payment link outside the app; answers whether it opened. The caller checks the address first.
+ * A browser may block a tab that a tap did not open at once (the payment data come after the tap): then
+ * nothing opens and the answer is false, so that the member can be asked to tap once more.
+ */
+export function openPaymentLink(url: string): boolean {
+  // #ifdef APP-PLUS
+  openWithSystem(url)
+  return true
+  // #endif
+  // #ifndef APP-PLUS
+  return openBrowserTab(url)
+  // #endif
+}
+
+function openBrowserTab(url: string): boolean {
+  const tab = typeof window === 'undefined' ? null : window.open(url, '_blank')
+  if (!tab) return false
+  // The provider's page gets no handle on the app's window.
+  tab.opener = null
+  return true
 }

@@ -1,10 +1,24 @@
 /**
- * The poster painter: a background picture with a QR code, exported as a JPEG file at the highest
- * quality, then shared or saved. The app draws on the page's canvas and saves to the photo album; the
+ * The poster painter: a background picture with a QR code and lines of text, exported as a JPEG file
+ * at the highest quality, then shared or saved. The app draws on the page's canvas and saves to the photo album; the
  * browser draws on a canvas of its own and offers the picture as a download. Only the invitation page
  * imports this module, so the QR encoder arrives with that page's own chunk, which loads when it opens.
  */
 import { encode } from 'uqr'
+// #ifndef APP-PLUS
+import { typefaceFont } from './typeface'
+// #endif
+
+/** A line of text: its left end on the baseline at (`x`, `y`), squeezed to `maxWidth` when longer. */
+export interface PosterText {
+  text: string
+  x: number
+  y: number
+  size: number
+  color: string
+  bold: boolean
+  maxWidth: number
+}
 
 export interface PosterLayout {
   width: number
@@ -12,6 +26,7 @@ export interface PosterLayout {
   /** Picture drawn centred under the code, covering the poster. */
   background: string
   qr: { text: string; size: number; x: number; y: number }
+  texts: PosterText[]
 }
 
 export interface PosterShare {
@@ -86,6 +101,13 @@ async function paintInApp(layout: PosterLayout): Promise<string> {
     fillRect: (x, y, w, h) => context.fillRect(x, y, w, h),
   }
   paintQr(painter, layout.qr)
+  // The system's Chinese typeface draws the texts.
+  for (const line of layout.texts) {
+    context.setFontSize(line.size)
+    context.font = `${line.bold ? 'bold ' : ''}${line.size}px sans-serif`
+    context.setFillStyle(line.color)
+    context.fillText(line.text, line.x, line.y, line.maxWidth)
+  }
   await new Promise<void>((resolve) => context.draw(false, () => resolve()))
   const { tempFilePath } = await uni.canvasToTempFilePath({
     canvasId: POSTER_CANVAS_ID,
@@ -109,10 +131,18 @@ async function paintInBrowser(layout: PosterLayout): Promise<string> {
   if (!context) throw new Error('this browser cannot draw')
   context.fillStyle = '#ffffff'
   context.fillRect(0, 0, layout.width, layout.height)
-  const picture = await loadPicture(layout.background)
+  const [picture, fonts] = await Promise.all([
+    loadPicture(layout.background),
+    Promise.all(layout.texts.map((line) => typefaceFont(line.text, line.size, line.bold ? 700 : 400))),
+  ])
   const cover = coverRect({ width: picture.naturalWidth, height: picture.naturalHeight }, layout)
   context.drawImage(picture, cover.x, cover.y, cover.width, cover.height)
   paintQr(context, layout.qr)
+  layout.texts.forEach((line, index) => {
+    context.font = fonts[index]
+    context.fillStyle = line.color
+    context.fillText(line.text, line.x, line.y, line.maxWidth)
+  })
   return canvas.toDataURL('image/jpeg', JPEG_QUALITY)
 }
 // #endif

@@ -1,9 +1,9 @@
 /**
- * The browser build draws the app's own texts from one typeface file cut to their characters. The
+ * The browser build draws the app's own texts from typeface files cut to their characters. The
  * typeface's slices draw the rest (a news title, a name, an address the server writes); their sheet
- * alone, the ranges of a hundred slices, weighs as much as the whole first screen's styles, so it is
- * loaded the first time a screen shows a character the cut file lacks, and never on screens that
- * show only the app's own texts.
+ * alone, the ranges of some two hundred slices, weighs as much as the whole first screen's styles, so
+ * it is loaded the first time a screen (or a canvas) shows a character the cut files lack, and never
+ * on screens that show only the app's own texts.
  */
 
 /** What a mutation record needs to say here: what changed, and what was added. */
@@ -51,6 +51,49 @@ export function loadWhenUncovered(root: Node, covered: ReadonlySet<string>, load
   })
   observer.observe(root, { childList: true, characterData: true, subtree: true })
   return () => observer.disconnect()
+}
+
+/**
+ * The font list of every text of the browser build, as the app's sheet sets it (`App.vue`): an
+ * installed copy of the design first, then the cut files of the app's texts, then the slices.
+ */
+export const TYPEFACE_FONTS = "'Noto Sans TC', 'Noto Sans CJK TC', 'Noto Sans TC Texts', 'Noto Sans TC Slices', 'PingFang TC', 'Microsoft JhengHei', sans-serif"
+
+let covered: ReadonlySet<string> = new Set()
+let importSlices: () => Promise<unknown> = () => Promise.resolve()
+let slicesSheet: Promise<void> | undefined
+
+/** Loads the slices' sheet once; a failed load (offline) leaves those texts to the system's fonts. */
+export function loadSlices(): Promise<void> {
+  slicesSheet ??= importSlices().then(
+    () => undefined,
+    () => undefined,
+  )
+  return slicesSheet
+}
+
+/**
+ * Connects the build's typeface at start: the characters its cut files draw and the loader of the
+ * slices' sheet, which loads when the document under `root` first shows another character.
+ */
+export function installTypeface(root: Node, drawn: ReadonlySet<string>, load: () => Promise<unknown>): void {
+  covered = drawn
+  importSlices = load
+  slicesSheet = undefined
+  loadWhenUncovered(root, covered, () => void loadSlices())
+}
+
+/**
+ * The canvas font for a text in the app's typeface, once the faces that draw it have loaded (with the
+ * slices' sheet when the text needs it). A canvas draws with what is loaded at that moment and never
+ * again, so text drawn before would stay blank, or boxes, on a phone without a Chinese font.
+ */
+export async function typefaceFont(text: string, size: number, weight = 400): Promise<string> {
+  const font = `${weight} ${size}px ${TYPEFACE_FONTS}`
+  if (typeof document === 'undefined' || !document.fonts) return font
+  if (hasUncovered(text, covered)) await loadSlices()
+  await document.fonts.load(font, text).catch(() => undefined)
+  return font
 }
 
 /**

@@ -31,17 +31,10 @@ export function copyWithToast(text: string, toast = '复制成功'): void {
   })
 }
 
-/**
- * Sends one call behind the loading mask and hides it however the call settles. Answers the server's
- * answer, or undefined when the call failed (the request road has already told the member why).
- */
-export async function sendBehindMask<T>(call: () => Promise<T>): Promise<T | undefined> {
-  uni.showLoading({ title: '加載中', mask: true })
-  try {
-    return await call()
-  } catch {
-    return undefined
-  } finally {
-    uni.hideLoading()
-  }
+/** Beside a toast's icon the framework draws at most seven characters of its text. */
+export const ICON_TOAST_MAX_CHARS = 7
+
+/** A toast that says something went well: with the success icon when the text fits beside it, else whole, without the icon. */
+export function successToast(title: string, shown?: () => void): void {
+  uni.showToast({ title, icon: [...title].length <= ICON_TOAST_MAX_CHARS ? 'success' : 'none', ...(shown ? { success: shown } : {}) })
 }

@@ -61,19 +61,3 @@ export function fromValidator<F>(validator: (value: string) => ValidationResult)
 export function fromMessage<F>(validator: (value: string) => string | undefined): FieldRule<string | undefined, F> {
   return (value) => validator(value ?? '')
 }
-
-/** Sends a form's request under the busy state and the loading mask: the answer's message, or nothing when it failed. */
-export async function sendWithMask(busy: { value: boolean }, send: () => Promise<{ msg?: string }>): Promise<string | undefined> {
-  busy.value = true
-  uni.showLoading({ title: '', mask: true })
-  try {
-    const answer = await send()
-    return answer.msg ?? ''
-  } catch {
-    // The request road has told the member why; the form keeps what was typed.
-    return undefined
-  } finally {
-    busy.value = false
-    uni.hideLoading()
-  }
-}

@@ -7,6 +7,9 @@ export function isEmpty(value: unknown): value is undefined | null | '' {
   return value === undefined || value === null || value === ''
 }
 
+/** A switch of a record as the server or the configuration writes it: set when truthy, but not "0". */
+export const isFlagSet = (flag: unknown): boolean => Boolean(flag) && flag !== '0'
+
 /**
  * A number with a fixed count of decimals, as text. Empty values, results equal to zero and values
  * that are not numbers give the number 0, so zero shows as "0" rather than "0.00".

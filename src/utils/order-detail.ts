@@ -3,10 +3,10 @@
  * breakdown's record, the shop lines, the reinforced parcels, the footer buttons and the sub-order lines.
  */
 import type { ServerConfig } from '@/api/config-types'
+import type { CostRecord } from '@/api/delivery-records'
 import type { ConsolidationOrder, OrderSubPackage } from '@/api/orders-records'
-import type { CartLine } from '@/api/shop-records'
+import type { CartLine, ShopOrder } from '@/api/shop-records'
 import type { Numeric } from '@/api/types'
-import type { CostRecord } from '@/components/express-cost-detail/express-cost-detail'
 import { paymentChannelIcon } from '@/enums/order'
 import type { MessageKey } from '@/locale'
 import { formatFloat, isEmpty } from './format'
@@ -90,8 +90,9 @@ export function costRecordOf(order: ConsolidationOrder): CostRecord {
   }
 }
 
-export function shopLines(order: ConsolidationOrder): CartLine[] {
-  return (order.shopping_info?.items ?? []).map((item) => ({
+/** The lines of a shop purchase in the shape of the cart's lines, as the shop line list draws them. */
+export function shopOrderLines(shopOrder: Pick<ShopOrder, 'items'> | undefined): CartLine[] {
+  return (shopOrder?.items ?? []).map((item) => ({
     uuid: item.sku_uuid,
     productId: item.product_uuid,
     price: item.price,
@@ -100,6 +101,10 @@ export function shopLines(order: ConsolidationOrder): CartLine[] {
     sku_property_values: item.sku_values,
     cover: item.images?.[0],
   }))
+}
+
+export function shopLines(order: ConsolidationOrder): CartLine[] {
+  return shopOrderLines(order.shopping_info)
 }
 
 /** The parcels with a reinforcement, in the order of the goods. */

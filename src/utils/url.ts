@@ -1,10 +1,5 @@
 import { isEmpty } from './format'
 
-export const HOME_PAGE = '/pages/index/index'
-
-/** The bottom tab pages, as the page stack names them with a leading "/". "/" stands for the home tab. */
-export const TAB_PAGES: readonly string[] = ['/', HOME_PAGE, '/pages/member/index/index', '/pages/news/index', '/pages/shop/index']
-
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false
   const proto = Object.getPrototypeOf(value) as unknown
@@ -76,7 +71,7 @@ export function currentPagePath(): string | null {
 interface PageWithQuery {
   route?: string
   options?: Record<string, string>
-  $page?: { options?: Record<string, string> }
+  $page?: { options?: Record<string, string>; meta?: { isTabBar?: boolean } }
 }
 
 /** The page on top with the query it was opened with (by `buildUrl`); null while there is no page. */
@@ -87,25 +82,16 @@ export function currentPageAddress(): string | null {
   return buildUrl(`/${top.route}`, top.$page?.options ?? top.options ?? {})
 }
 
-export function isTabPage(path: string | null | undefined): boolean {
-  return path !== null && path !== undefined && TAB_PAGES.includes(path)
-}
-
-/** Opens an in-app page: a tab by switching to it, any other page on top of the home tab. */
-export function navigateToAppPage(path: string): void {
-  if (isTabPage(path)) {
-    uni.switchTab({ url: path === '/' ? HOME_PAGE : path })
-    return
-  }
-  uni.switchTab({
-    url: HOME_PAGE,
-    success: () => {
-      uni.navigateTo({ url: path })
-    },
-  })
+/**
+ * Whether the page on top is a tab page, by the mark the framework gives each page from the page
+ * configuration (its own tab-bar calls check the same mark).
+ */
+export function isTabPageOnTop(): boolean {
+  const pages = getCurrentPages() as PageWithQuery[]
+  return pages[pages.length - 1]?.$page?.meta?.isTabBar === true
 }
 
 /** Removes a tab's badge; the tab bar only takes badge calls while a tab page is on top. */
 export function removeTabBadge(index: number): void {
-  if (isTabPage(currentPagePath())) uni.removeTabBarBadge({ index })
+  if (isTabPageOnTop()) uni.removeTabBarBadge({ index })
 }

@@ -1,6 +1,7 @@
 import { MAINLAND_WAREHOUSE_NAMES } from '@/settings'
+import type { UserInfo } from '@/api/account-records'
 import type { RemoteConfig } from '@/api/config-types'
-import { getStore } from '@/store'
+import { isEmpty } from './format'
 
 /** Country flags of the United States, Taiwan and Japan routes and warehouses. */
 export const FLAG_USA = '/static/country/usa.svg'
@@ -22,9 +23,12 @@ export function warehouseName<T extends string | number | null | undefined>(code
 }
 
 /** The logo of the first courier in the remote configuration whose name contains the given name. */
-export function getExpressLogoUrl(
-  name: string,
-  configJson: RemoteConfig = getStore().state.app.configJson,
-): string | undefined {
+export function getExpressLogoUrl(name: string, configJson: RemoteConfig): string | undefined {
   return configJson.express?.express_logo?.find((entry) => entry.name?.includes(name))?.url
+}
+
+/** The member's mainland warehouse code as text; nothing without a member record or a warehouse. */
+export function memberWarehouse(userInfo: Pick<UserInfo, 'allocate_warehouse_cn'> | null | undefined): string | undefined {
+  const code = userInfo?.allocate_warehouse_cn
+  return isEmpty(code) ? undefined : String(code)
 }

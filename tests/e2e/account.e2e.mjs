@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { callApi, navigationBarTitle, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
+import { callApi, navigationBarTitle, quiet, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
 
 const MEMBER = 'member@qubix.test'
 const EMPTY_MEMBER = 'empty@qubix.test'
@@ -26,6 +26,25 @@ describe('a member keeping the account', () => {
     await waitForTexts(page, '修改成功')
     assert.equal(await navigationBarTitle(page), '帳號管理')
     await waitForTexts(page, '陳小文')
+  })
+
+  it('corrects a wrong new e-mail address and has the code sent with the first tap on "發送驗證碼"', async () => {
+    const { page } = phone
+    await signInAs(page, MEMBER, PASSWORD, '/subpackages/member/email-edit/email-edit')
+    await quiet(page)
+    const address = page.locator('.account__input input').first()
+    await address.fill('chan.new@')
+    await page.getByText('輸入新郵箱', { exact: true }).click()
+    await waitForTexts(page, '郵箱格式有誤')
+
+    await address.fill('chan.new@qubix.test')
+    // The tap itself takes the focus from the field, which then checks the corrected address at once.
+    await page.getByText('發送驗證碼', { exact: true }).click()
+    await page.getByText(/已發送\s*\(\s*\d+s\s*\)/).waitFor({ state: 'visible', timeout: 5000 })
+    assert.equal(await page.getByText('郵箱格式有誤', { exact: true }).count(), 0)
+    const sent = await receivedRequests('/member-service/api/register/send_mail_for_change_my_email_address_client')
+    assert.deepEqual(sent.map((call) => call.body), [{ NewEmail: 'chan.new@qubix.test' }])
+    await screenshot(page, 'account-email-code-sent')
   })
 
   it('changes the password and signs in with the new one', async () => {

@@ -130,10 +130,10 @@ describe('a member keeping the address book', () => {
       { area1: '香港', area2: '九龍', area3: '觀塘區', country: '中國', phone_type: 1, gsarea: 1, areas: ['香港', '九龍', '觀塘區'], street: '觀塘巧明街 100 號 20 樓', dutytimeremark: '09:00-18:00' },
     )
 
-    // A new address shows after a refresh of the group.
-    assert.equal(await card(page, '李小龍').count(), 0)
-    await page.locator('.tab-bar__item', { hasText: '香港' }).click()
+    // The new address is in the list at once, under the form's toast.
+    await waitForTexts(page, '添加成功')
     await card(page, '李小龍').waitFor({ state: 'visible' })
+    assert.equal((await receivedRequests(`${ADDRESS_CALLS}my_address_list_client/HK`)).length, 2)
 
     // Making it the default takes the mark from the old default.
     await card(page, '李小龍').locator('.address-card__default').click()
@@ -198,8 +198,10 @@ describe('a member keeping the address book', () => {
       { area1: added.area1, area2: added.area2, area3: added.area3, area: added.area, country: added.country, phone_type: added.phone_type, gsarea: added.gsarea, areas: added.areas },
       { area1: '海外', area2: 'MY', area3: 'Selangor', area: 'Subang Jaya', country: 'MY', phone_type: 3, gsarea: 1, areas: ['海外', 'MY', 'Selangor', 'Subang Jaya'] },
     )
-    await page.locator('.tab-bar__item', { hasText: '海外' }).click()
-    await waitForTexts(page, 'LIM AH KOW')
+    // Listed at once, with the label the server gives overseas entries.
+    await card(page, 'LIM AH KOW').waitFor({ state: 'visible' })
+    assert.match((await cards(page)).find((c) => c.text.includes('LIM AH KOW')).text, /國際/)
+    await screenshot(page, 'address-book-overseas-added')
   })
 
   it('sees an empty group with the add button when the book has no addresses', async () => {

@@ -97,3 +97,35 @@ describe('a member trying out the freight', () => {
     await screenshot(page, 'fees-volume')
   })
 })
+
+describe('the tabs at the top of the fee pages', () => {
+  const phone = usePhone()
+
+  const PAGES = [
+    { name: 'the delivery fees', route: '/subpackages/fee/ps-fee', shown: '順豐速運', header: '.ps-fee__header' },
+    { name: 'the pickup points', route: '/subpackages/fee/zqd-fee', shown: '旺角自取點', header: '.zqd-fee__header' },
+    { name: 'the freight trial', route: '/subpackages/fee/freight-trial/index', shown: '出發地', header: '.freight-trial__header' },
+  ]
+
+  for (const { name, route, shown, header } of PAGES) {
+    it(`stay under the navigation bar on ${name} once the page has scrolled, and take a tap`, async () => {
+      const { page } = phone
+      await openApp(page, route)
+      await waitForTexts(page, shown)
+      // Room to scroll on a phone of any height.
+      await page.evaluate(() => {
+        document.querySelector('uni-page-body').style.paddingBottom = '1200px'
+        window.scrollTo(0, 300)
+      })
+      await page.waitForFunction(() => window.scrollY >= 300)
+      const bar = await page.locator('.uni-page-head').first().boundingBox()
+      const tabs = await page.locator(header).boundingBox()
+      assert.ok(tabs.y >= bar.y + bar.height - 1, `the tabs (top ${tabs.y}) stay below the navigation bar (bottom ${bar.y + bar.height})`)
+      await screenshot(page, `fees-sticky-${route.split('/')[3]}`)
+
+      const overseas = page.locator(header).locator('.tab-bar__item', { hasText: '海外集運' })
+      await overseas.click()
+      await page.locator(header).locator('.tab-bar__item--active', { hasText: '海外集運' }).waitFor({ state: 'visible' })
+    })
+  }
+})

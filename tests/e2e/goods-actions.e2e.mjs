@@ -267,7 +267,15 @@ describe('a member follows a box-inspection order', () => {
     await eventually(async () => shownRoute(page) === '/subpackages/pay/index')
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
     assert.deepEqual(Object.fromEntries(query), { webordernum: miNo, orderType: 'MailInspection' })
+    // The browser's back leaves the pay page as its own back does: to the order list's inspection tab.
+    await waitForTexts(page, '合計')
     await page.goBack()
+    await eventually(async () => shownRoute(page) === '/subpackages/order/list/list')
+    assert.equal(new URL(page.url()).hash.split('?')[1], 'orderType=2')
+
+    await openApp(page, CLAIM)
+    await waitForTexts(page, '國內集運')
+    await openOnTop(page, `/subpackages/order/box-inspection/order-detail?miNo=${miNo}`)
     await waitForTexts(page, '共2單')
 
     await button(page, '取消訂單').click()
@@ -278,6 +286,23 @@ describe('a member follows a box-inspection order', () => {
     await eventually(async () => shownRoute(page) === CLAIM)
     const detail = await callApi(`${VALUE_ADDED}/mailinspectionorder/disp_order_client/${miNo}`, { method: 'POST', token })
     assert.equal(detail.body.code, 40015)
+  })
+
+  it('plays an inspection video in the video popup, from its cover', async () => {
+    const { page } = phone
+    await signedIn(page)
+    await openApp(page, '/subpackages/order/box-inspection/order-detail?miNo=MI240415000002')
+    await waitForTexts(page, 'MI240415000002', '共1單')
+    const cover = page.locator('.detail__file .video-popup__poster')
+    await cover.waitFor({ state: 'visible' })
+    assert.deepEqual(await cover.evaluate((box) => [box.offsetWidth, box.offsetHeight]), [120, 120])
+    assert.match(await cover.locator('img').getAttribute('src'), /video-cover\.png$/)
+    assert.equal(await page.locator('.detail__file video').count(), 0)
+    await cover.locator('.video-popup__play').click()
+    const player = page.locator('.video-popup__player video')
+    await player.waitFor({ state: 'attached' })
+    assert.match(await player.getAttribute('src'), /\/static\/video\/inspection\.mp4$/)
+    await screenshot(page, 'inspection-detail-video')
   })
 
   it('fetches nothing for an order number that is not one', async () => {

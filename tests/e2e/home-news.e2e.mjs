@@ -130,6 +130,27 @@ describe('the news tab', () => {
     assert.equal(await page.getByText('系統維護通知', { exact: true }).count(), 0)
   })
 
+  it('asks a guest who taps 私信通知 to sign in, without asking for letters, and comes back to the news', async () => {
+    const { page } = phone
+    await openApp(page, '/pages/news/index')
+    await waitForTexts(page, '系統維護通知')
+    await page.getByText('私信通知', { exact: true }).click()
+    await waitForTexts(page, '請登入賬號')
+    await page.waitForURL((url) => url.hash.startsWith('#/subpackages/user/login/login'), { timeout: WAIT_MS })
+    assert.equal(await page.getByText('登錄已失效，請重新登錄', { exact: true }).count(), 0)
+    assert.deepEqual(await receivedRequests('/member-service/api/messagecenter/list_client'), [])
+    await screenshot(page, 'news-letters-guest')
+
+    const inputs = page.locator('.login__input input')
+    await inputs.nth(0).fill(ACCOUNT)
+    await inputs.nth(1).fill(PASSWORD)
+    await page.locator('.login__submit').click()
+    // Signed in, the member is back on the news tab and now reads the letters.
+    await page.waitForURL((url) => url.hash.startsWith('#/pages/news/index'), { timeout: WAIT_MS })
+    await page.getByText('私信通知', { exact: true }).click()
+    await waitForTexts(page, '你的包裹已到倉', '全部標記為已讀')
+  })
+
   it('opens a letter, marks it read, then marks all read and the badges go', async () => {
     const { page } = phone
     await signInAs(page, ACCOUNT, PASSWORD)

@@ -102,7 +102,7 @@ describe('the old orders', () => {
     await screenshot(page, 'old-order-detail')
 
     await page.getByText('貨物清單', { exact: true }).click()
-    await waitForTexts(page, '8.00LB')
+    await waitForTexts(page, '4.00LB')
     await page.getByText('物流跟蹤', { exact: true }).click()
     await page.getByText('暫無數據', { exact: false }).first().waitFor()
   })

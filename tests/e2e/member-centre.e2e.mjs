@@ -17,7 +17,7 @@ describe('a member with points, vouchers and coupons', () => {
 
     await page.getByText('兌換現金券', { exact: true }).click()
     await waitForTexts(page, '可用 1500 積分', '每 10 積分可兌換 1 元現金券')
-    const field = page.locator('.input-integral__input input')
+    const field = page.locator('uni-input', { hasText: '請輸入要兌換的積分數' }).locator('input')
     await field.fill('235')
     await page.getByText('兌換', { exact: true }).click()
     await waitForTexts(page, '只能輸入10的倍數')

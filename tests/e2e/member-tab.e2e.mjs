@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { APP_URL, openApp, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
+import { APP_URL, openApp, pullDown, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
 
 const MEMBER_TAB = '/pages/member/index/index'
 const MEMBER_RECORD = '/member-service/api/register/assetinformation_client'
@@ -23,22 +23,6 @@ async function eventually(check, timeout = 10000) {
   }
 }
 
-/** Pulls the page down as the member would and waits until the refresh indicator is gone again. */
-async function pullDown(page) {
-  const body = await page.locator('uni-page-body').boundingBox()
-  const x = body.x + body.width / 2
-  const y = body.y + 20
-  const session = await page.context().newCDPSession(page)
-  const touch = (type, dy) =>
-    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
-  await touch('touchStart', 0)
-  for (let dy = 20; dy <= 300; dy += 20) await touch('touchMove', dy)
-  await touch('touchEnd', 300)
-  const indicator = page.locator('.uni-page-refresh').first()
-  await indicator.waitFor({ state: 'visible', timeout: 5000 })
-  await indicator.waitFor({ state: 'hidden', timeout: 10000 })
-}
-
 describe('the member tab of a signed-in member', () => {
   const phone = usePhone()
 
@@ -48,8 +32,8 @@ describe('the member tab of a signed-in member', () => {
     await waitForTexts(page, '陳大文', '會員號 880123', '我的集運狀況')
     assert.equal(await assetValue(page, '積分'), '1.5K')
     assert.equal(await assetValue(page, '現金券'), '2K')
-    assert.equal(await assetValue(page, '優惠券'), '3')
-    await waitForTexts(page, '累計節省￥128')
+    assert.equal(await assetValue(page, '優惠券'), '5')
+    await waitForTexts(page, '累計節省￥75', '累計節省￥15')
     assert.equal(await page.getByText('累計節省￥0', { exact: true }).count(), 0)
     // Both lines' counters, the overseas ones after switching the group.
     await waitForTexts(page, '未到倉', '已到倉')

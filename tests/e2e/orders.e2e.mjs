@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, receivedRequests, screenshot, usePhone, waitForTexts } from './support.mjs'
+import { injectFault, openApp, quiet, receivedRequests, screenshot, usePhone, waitForTexts } from './support.mjs'
 
 /**
  * A member follows their orders: the list of both lines with its tabs and counts, an unpaid order's
@@ -11,6 +11,7 @@ import { openApp, receivedRequests, screenshot, usePhone, waitForTexts } from '.
 const MEMBER = { EmailAddress: 'member@qubix.test', Password: 'Passw0rd!' }
 const LIST = '/subpackages/order/list/list'
 const DETAIL = '/subpackages/order/detail/detail'
+const MAINLAND_LIST = '/china-service/api/weborders/myweborders_client'
 const WAIT_MS = 15000
 
 async function signIn(page) {
@@ -71,9 +72,9 @@ describe('the order list', () => {
     const { page } = phone
     await signIn(page)
     await openFresh(page, LIST)
-    await waitForTexts(page, '未完成 ( 6 )', '已完成 ( 15 )', 'QX240501000001')
+    await waitForTexts(page, '未完成 ( 7 )', '已完成 ( 15 )', 'QX240501000001')
     const unpaid = card(page, 'QX240501000001')
-    await unpaid.getByText('50.00 RMB', { exact: true }).waitFor()
+    await unpaid.getByText('70.00 RMB', { exact: true }).waitFor()
     await unpaid.getByText('去付款', { exact: true }).waitFor()
     await unpaid.getByText('取消訂單', { exact: true }).waitFor()
     await card(page, 'QX240428000008').getByText('85.00 HKD', { exact: true }).waitFor()
@@ -115,13 +116,13 @@ describe('the order list', () => {
     const { page } = phone
     await signIn(page)
     await openApp(page, LIST)
-    await waitForTexts(page, '未完成 ( 6 )')
+    await waitForTexts(page, '未完成 ( 7 )')
     await card(page, 'QX240501000002').getByText('取消訂單', { exact: true }).click()
     await waitForTexts(page, '確認取消此訂單?')
     await page.getByText('確認', { exact: true }).click()
     await waitForTexts(page, '此訂單已購買保障服務，取消訂單將同時取消保障，確定取消訂單?')
     await page.getByText('確定', { exact: true }).click()
-    await waitForTexts(page, '未完成 ( 5 )')
+    await waitForTexts(page, '未完成 ( 6 )')
     assert.equal(await card(page, 'QX240501000002').count(), 0)
   })
 
@@ -134,6 +135,45 @@ describe('the order list', () => {
     await page.goBack()
     await card(page, 'QX240429000012').getByText('去付款', { exact: true }).click()
     await page.waitForURL((url) => url.hash === '#/subpackages/pay/index?webordernum=QX240429000012&orderType=Conso', { timeout: WAIT_MS })
+  })
+
+  it('says so when the list cannot be loaded, never "暫無記錄", and "重新加載" loads it', async () => {
+    const { page } = phone
+    await signIn(page)
+    await openApp(page, LIST)
+    await card(page, 'QX240501000001').waitFor({ timeout: WAIT_MS })
+    const before = (await receivedRequests(MAINLAND_LIST)).length
+    await injectFault({ path: MAINLAND_LIST, status: 502 })
+    await page.reload()
+    await waitForTexts(page, '加載失敗', '重新加載')
+    assert.equal(await page.getByText('暫無記錄', { exact: true }).count(), 0)
+    await quiet(page)
+    await screenshot(page, 'order-list-failed')
+
+    await page.getByText('重新加載', { exact: true }).click()
+    await card(page, 'QX240501000001').waitFor({ timeout: WAIT_MS })
+    assert.equal(await page.getByText('加載失敗', { exact: true }).count(), 0)
+    const asked = (await receivedRequests(MAINLAND_LIST)).slice(before).map((c) => c.query.page)
+    assert.deepEqual(asked, ['1', '1'])
+  })
+
+  it('keeps the orders shown when a later page fails, and asks that page again instead of skipping it', async () => {
+    const { page } = phone
+    await signIn(page)
+    await openFresh(page, `${LIST}?type=1`)
+    await card(page, 'QX240425000009').waitFor({ timeout: WAIT_MS })
+    await injectFault({ path: MAINLAND_LIST, status: 502 })
+    await scrollToBottom(page)
+    await waitForTexts(page, '加載失敗', '重新加載')
+    await card(page, 'QX240425000009').waitFor()
+    await quiet(page)
+    await screenshot(page, 'order-list-page-failed')
+
+    await page.getByText('重新加載', { exact: true }).click()
+    await card(page, 'QX240409100021').waitFor({ timeout: WAIT_MS })
+    await waitForTexts(page, '沒有更多了')
+    const later = (await receivedRequests(MAINLAND_LIST)).map((c) => c.query.page).filter((asked) => asked !== '1')
+    assert.deepEqual(later, ['2', '2'])
   })
 
   it('opens on the overseas finished tab with ?type=1&orderType=1', async () => {
@@ -157,7 +197,7 @@ describe('a shipping order in detail', () => {
     await signIn(page)
     await openApp(page, LIST)
     await card(page, 'QX240501000001').locator('.order-list__method').click()
-    await waitForTexts(page, '費用信息', '實際應付', '50.00 RMB', '120.00 RMB', '-30.00RMB', '-20.00RMB', '陳大文')
+    await waitForTexts(page, '費用信息', '實際應付', '70.00 RMB', '120.00 RMB', '-30.00RMB', '-20.00RMB', '陳大文')
     await screenshot(page, 'order-detail-info')
 
     await page.locator('.order-detail-info__help').first().click()
@@ -197,7 +237,7 @@ describe('a shipping order in detail', () => {
     await waitForTexts(page, '確認取消此訂單?')
     await page.getByText('確認', { exact: true }).click()
     await page.waitForURL((url) => url.hash.startsWith(`#${LIST}`), { timeout: WAIT_MS })
-    await waitForTexts(page, '未完成 ( 5 )')
+    await waitForTexts(page, '未完成 ( 6 )')
     assert.equal(await card(page, 'QX240501000001').count(), 0)
     await page.getByText('已完成 ( 15 )', { exact: true }).click()
     await waitForTexts(page, '已完成 ( 16 )')

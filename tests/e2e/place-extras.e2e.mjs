@@ -1,21 +1,15 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { mergeParcels, settleAnimation, tap } from './placing.mjs'
+import { chooseHomeDeliveryInHongKong, mergeParcels, settleAnimation, tap } from './placing.mjs'
 import { callApi, memberToken, receivedRequests, screenshot, usePhone, waitForTexts } from './support.mjs'
 
 const CREATE = '/china-service/api/weborders/create_order_v2_client'
 
-async function chooseHomeDeliveryInHongKong(page) {
-  await tap(page, 'Step 1. 目的地')
-  await tap(page, '集運到香港')
-  await tap(page, 'Step 2. 集運方式')
-  await tap(page, '送貨上門')
-  await tap(page, '添加收件地址')
-  await tap(page, '觀塘開源道 55 號 8 樓 801 室')
-  await tap(page, '請選擇派送商')
-  await waitForTexts(page, '嘉里送貨上門')
-  await tap(page, '順豐標準快遞')
-  await page.locator('.chooser').first().waitFor({ state: 'detached' })
+/** An order the member placed before, which the next one is offered to reuse. */
+async function placedBefore(body) {
+  const token = await memberToken()
+  const answer = await callApi(CREATE, { method: 'POST', token, body: { remark: '', ...body } })
+  assert.equal(answer.body.code, 0)
 }
 
 describe('placing an order with the extras', () => {
@@ -23,13 +17,7 @@ describe('placing an order with the extras', () => {
 
   it('a second order offers the last order\'s method and receiver, and accepting it fills the form', async () => {
     const { page } = phone
-    const token = await memberToken()
-    const first = await callApi(CREATE, {
-      method: 'POST',
-      token,
-      body: { expressnums: ['SF1400000001'], pstype: 'ps', selected_id: '1', address_id: 2002, remark: '' },
-    })
-    assert.equal(first.body.code, 0)
+    await placedBefore({ expressnums: ['SF1400000001'], pstype: 'ps', selected_id: '1', address_id: 2002 })
 
     await mergeParcels(page, ['YT2400000002'])
     await tap(page, 'Step 1. 目的地')
@@ -53,6 +41,43 @@ describe('placing an order with the extras', () => {
     assert.deepEqual(
       second.extend_data.map((entry) => [entry.type, JSON.parse(entry.value).id]),
       [[2, 2002]],
+    )
+  })
+
+  it('a store-pickup order is offered again, and accepting it later chooses its point in its own area', async () => {
+    const { page } = phone
+    await placedBefore({ expressnums: ['SF1400000001'], pstype: 'mszq', selected_id: 102, address_id: 301 })
+
+    // Declined at first, the method chosen by hand, then accepted when the destination is chosen again.
+    await mergeParcels(page, ['YT2400000002'])
+    await tap(page, 'Step 1. 目的地')
+    await tap(page, '集運到香港')
+    await waitForTexts(page, '是否使用上次的集運方式及地址', '集運方式：旺角花園街自取點', '收件人：陳大文')
+    await tap(page, '不使用')
+    await tap(page, 'Step 2. 集運方式')
+    await tap(page, '門市自取')
+    await waitForTexts(page, '請選門市自取')
+    await tap(page, 'Step 1. 目的地')
+    await page.locator('.chooser').getByText('集運到香港', { exact: true }).click()
+    await waitForTexts(page, '是否使用上次的集運方式及地址')
+    await tap(page, '確認使用')
+
+    // The point's notice shows over the page, and the point is the order's without any chooser showing.
+    await page.getByText('農曆新年').waitFor({ state: 'visible' })
+    await tap(page, '我知道了')
+    await waitForTexts(page, '陳大文', '旺角花園街自取點')
+    assert.equal(await page.getByText('請選門市自取', { exact: true }).count(), 0)
+    const asked = await receivedRequests('/china-service/api/pickupfromstorehk/solution_list_client')
+    assert.deepEqual(asked.at(-1).body, { expressnums: ['YT2400000002'], wooden_frame_nos: [], area: '九龍', area2: '旺角' })
+
+    await tap(page, '下一步')
+    await waitForTexts(page, '提交訂單前請確認以下信息', '自取點名稱：旺角花園街自取點')
+    await tap(page, '確認並提交訂單')
+    await page.waitForURL((url) => url.hash.startsWith('#/subpackages/pay/index'))
+    const created = await receivedRequests(CREATE)
+    assert.deepEqual(
+      { pstype: created.at(-1).body.pstype, selected_id: created.at(-1).body.selected_id, address_id: created.at(-1).body.address_id },
+      { pstype: 'mszq', selected_id: 102, address_id: 301 },
     )
   })
 
@@ -86,7 +111,7 @@ describe('placing an order with the extras', () => {
     await settleAnimation(page)
     await screenshot(page, 'place-payment')
     await tap(page, 'PAYME支付')
-    await page.locator('.payment__tiles').waitFor({ state: 'detached' }).catch(() => {})
+    await page.locator('.chooser').first().waitFor({ state: 'detached' })
     await waitForTexts(page, 'PAYME支付')
     await tap(page, '下一步')
     await waitForTexts(page, '提交訂單前請確認以下信息')

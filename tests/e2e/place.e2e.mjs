@@ -65,9 +65,18 @@ describe('placing an order', () => {
     await waitForTexts(page, '請選擇派送商')
     await page.waitForFunction((remark) => document.querySelector('textarea')?.value === remark, '星期一至五 10:00-18:00')
     await tap(page, '請選擇派送商')
-    await waitForTexts(page, '順豐標準快遞', '預付：100.00 RMB / 到付：120.00HKD', ' / 到付：120.00HKD', '預付：0 RMB', '該派送商無法進行配送原因:')
+    // Priced at the fee pages' rates of each courier for 5 KG: 順豐速運 14 + 4 x 7 RMB and 1 RMB per KG.
+    await waitForTexts(page, '順豐標準快遞', '預付：47.00 RMB / 到付：55.00HKD', ' / 到付：55.00HKD', '預付：0 RMB', '該派送商無法進行配送原因:')
     await settleAnimation(page)
     await screenshot(page, 'place-courier')
+
+    // The help mark beside a price breaks it down.
+    await page.getByLabel('費用明細').first().click()
+    await waitForTexts(page, '費用明細', '基礎運費', '42.00 RMB', '50.00 HKD')
+    await settleAnimation(page)
+    await screenshot(page, 'place-courier-cost')
+    await tap(page, '我知道了')
+    await page.getByText('42.00 RMB').waitFor({ state: 'hidden' })
 
     // A courier with a notice is taken only once the member has read it.
     await tap(page, '嘉里送貨上門')
@@ -85,7 +94,7 @@ describe('placing an order', () => {
 
     await screenshot(page, 'place-complete')
     await tap(page, '下一步')
-    await waitForTexts(page, '提交訂單前請確認以下信息', '收件人：陳小明', '電話：62345678', '預付(RMB)', '到付(HKD)', '基礎運費', '82.00', '97.00', '合計')
+    await waitForTexts(page, '提交訂單前請確認以下信息', '收件人：陳小明', '電話：62345678', '預付(RMB)', '到付(HKD)', '基礎運費', '42.00', '50.00', '合計')
     await settleAnimation(page)
     await screenshot(page, 'place-confirmation')
     await tap(page, '確認並提交訂單')
@@ -113,6 +122,19 @@ describe('placing an order', () => {
     })
     assert.equal(created.body.extend_data.length, 1)
     assert.equal(await unfinishedOrderCount(), unfinishedBefore + 1)
+
+    // The new order carries the merged parcels and the price of the chosen courier.
+    await page.goto(`${APP_URL}/#/subpackages/order/detail/detail?webordernum=${pay.options.webordernum}&is_os=false`)
+    await waitForTexts(page, '費用信息', '集運費用', '實際應付', '順豐標準快遞')
+    const fee = (label) => page.locator('.order-row').filter({ has: page.getByText(label, { exact: true }) }).first().innerText()
+    assert.match(await fee('集運費用'), /47\.00 RMB/)
+    assert.match(await fee('實際應付'), /47\.00 RMB/)
+    await page.getByText('貨物清單', { exact: true }).click()
+    await waitForTexts(page, 'SF1400000001', 'YT2400000002', '内件數')
+    assert.match(await fee('累計重'), /4\.30KG/)
+    assert.match(await fee('計費重'), /5\.00KG/)
+    assert.match(await fee('内件數'), /2/)
+    await screenshot(page, 'place-created-order-goods')
   })
 
   it('adds a pickup person after the form has checked the phone twice', async () => {

@@ -23,3 +23,17 @@ export async function mergeParcels(page, numbers) {
   await tap(page, `合併集運${numbers.length}件`)
   await waitForTexts(page, `當前共選中 ${numbers.length} 件`)
 }
+
+/** Sends the merged parcels home to Hong Kong, to the second address, by the first courier. */
+export async function chooseHomeDeliveryInHongKong(page) {
+  await tap(page, 'Step 1. 目的地')
+  await tap(page, '集運到香港')
+  await tap(page, 'Step 2. 集運方式')
+  await tap(page, '送貨上門')
+  await tap(page, '添加收件地址')
+  await tap(page, '觀塘開源道 55 號 8 樓 801 室')
+  await tap(page, '請選擇派送商')
+  await waitForTexts(page, '嘉里送貨上門')
+  await tap(page, '順豐標準快遞')
+  await page.locator('.chooser').first().waitFor({ state: 'detached' })
+}

@@ -1,6 +1,9 @@
 import { after, afterEach, before, beforeEach } from 'node:test'
 import { mkdir } from 'node:fs/promises'
 import { chromium } from 'playwright-core'
+import { callApi, resetMock } from '../double/client.mjs'
+
+export { appLogEntries, callApi, injectFault, receivedRequests, resetMock, setMockState } from '../double/client.mjs'
 
 /**
  * What every journey needs: the two addresses that `run.mjs` hands over, a phone-sized Chromium page,
@@ -110,46 +113,28 @@ export async function tabBarTexts(page) {
   return (await labels.allInnerTexts()).map((text) => text.trim())
 }
 
+/** Pulls the page down as the member would and waits until the refresh indicator is gone again. */
+export async function pullDown(page) {
+  const body = await page.locator('uni-page-body').boundingBox()
+  const x = body.x + body.width / 2
+  const y = body.y + 20
+  const session = await page.context().newCDPSession(page)
+  const touch = (type, dy) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
+  await touch('touchStart', 0)
+  for (let dy = 20; dy <= 300; dy += 20) await touch('touchMove', dy)
+  await touch('touchEnd', 300)
+  const indicator = page.locator('.uni-page-refresh').first()
+  await indicator.waitFor({ state: 'visible', timeout: 5000 })
+  await indicator.waitFor({ state: 'hidden', timeout: 10000 })
+}
+
 /** Saves a picture of the page for people to look at (tests/e2e/screenshots/<name>.png). */
 export async function screenshot(page, name) {
   await mkdir(SCREENSHOT_DIR, { recursive: true })
   const file = new URL(`${name}.png`, SCREENSHOT_DIR)
   await page.screenshot({ path: file.pathname })
   return file.pathname
-}
-
-async function control(method, path, body) {
-  const response = await fetch(`${MOCK_URL}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const envelope = await response.json()
-  if (envelope.code !== 0) throw new Error(`${method} ${path}: ${envelope.msg}`)
-  return envelope.data
-}
-
-/** Restores the seeded state of the service double and clears its faults. */
-export const resetMock = () => control('POST', '/__reset')
-/** Queues a fault (or a list) for the next matching calls; see mock-server/README.md. */
-export const injectFault = (fault) => control('POST', '/__faults', fault)
-/** What the app posted to the app log, oldest first. */
-export const appLogEntries = () => control('GET', '/__log')
-/** The calls the double received (method, path, query, token, body), optionally under a path prefix. */
-export const receivedRequests = (pathPrefix = '') => control('GET', `/__requests?path=${encodeURIComponent(pathPrefix)}`)
-/** Sets values of the double's state by dotted path, e.g. { 'remoteConfig.function_switch.enableGoodsReject': false }. */
-export const setMockState = (values) => control('POST', '/__db', { set: values })
-
-/** Calls one endpoint of the double as the app would, returning the whole envelope. */
-export async function callApi(path, { method = 'GET', token, body } = {}) {
-  const headers = { ...(token ? { Authorization: token } : {}), ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) }
-  const response = await fetch(`${MOCK_URL}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  })
-  const text = await response.text()
-  return { status: response.status, body: text ? JSON.parse(text) : null }
 }
 
 /**

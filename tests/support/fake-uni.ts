@@ -4,8 +4,7 @@
  * answered from a queue, dialogs from a queue, and every call is logged in order. Tests assert where the
  * app ended up (the stack, storage, what was shown), not which function was called.
  */
-import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { readPagesJson, registeredPages } from './page-config'
 
 type Callback = (result: never) => void
 type AnyOptions = Record<string, unknown> & {
@@ -49,7 +48,8 @@ export interface RecordedRequest {
 export interface FakePage {
   route: string
   options: Record<string, string>
-  $page: { fullPath: string; options: Record<string, string> }
+  /** As the framework's page instance: the address it was opened with and whether it is a tab page. */
+  $page: { fullPath: string; options: Record<string, string>; meta: { isTabBar: boolean } }
   getOpenerEventChannel(): FakeEventChannel
 }
 
@@ -101,21 +101,11 @@ const realSetTimeout = globalThis.setTimeout
 
 /** Page routes of the app (without leading "/") and which of them are tab pages, read from pages.json. */
 export function readRouteTable(): { routes: string[]; tabRoutes: string[] } {
-  const file = fileURLToPath(new URL('../../src/pages.json', import.meta.url))
-  const text = readFileSync(file, 'utf8')
-    .split('\n')
-    .filter((line) => !/^\s*\/\//.test(line))
-    .join('\n')
-  const json = JSON.parse(text) as {
-    pages: { path: string }[]
-    subPackages?: { root: string; pages: { path: string }[] }[]
-    tabBar?: { list: { pagePath: string }[] }
+  const config = readPagesJson()
+  return {
+    routes: registeredPages(config).map((page) => page.route),
+    tabRoutes: (config.tabBar?.list ?? []).map((tab) => tab.pagePath),
   }
-  const routes = [
-    ...json.pages.map((p) => p.path),
-    ...(json.subPackages ?? []).flatMap((s) => s.pages.map((p) => `${s.root}/${p.path}`)),
-  ]
-  return { routes, tabRoutes: (json.tabBar?.list ?? []).map((t) => t.pagePath) }
 }
 
 function parseUrl(url: string): { route: string; options: Record<string, string> } {
@@ -194,6 +184,8 @@ export class FakeUni {
   pushClientId: string | null = 'fake-push-client-id'
   /** Rectangles that `createSelectorQuery` reports, by selector. */
   readonly rects = new Map<string, Record<string, number>>()
+  /** Picture sizes that `getImageInfo` reports, by address; an address not here fails, `'slow'` never answers. */
+  readonly imageSizes = new Map<string, { width: number; height: number } | 'slow'>()
   readonly routes: string[]
   readonly tabRoutes: string[]
   readonly app: { globalData: Record<string, unknown> } = { globalData: {} }
@@ -400,6 +392,17 @@ export class FakeUni {
       },
 
       createSelectorQuery: () => this.selectorQuery(),
+      getImageInfo: (o: AnyOptions) => {
+        const size = this.imageSizes.get(String(o.src))
+        if (size === 'slow') {
+          this.log.push({ api: 'getImageInfo', args: stripCallbacks(o) })
+          return undefined
+        }
+        return this.async('getImageInfo', o, () => {
+          if (!size) throw { errMsg: 'getImageInfo:fail' }
+          return { ...size, path: String(o.src), errMsg: 'getImageInfo:ok' }
+        })
+      },
       upx2px: (n: number) => (n * Number(this.systemInfo.windowWidth)) / 750,
       canIUse: () => true,
     }
@@ -595,7 +598,11 @@ export class FakeUni {
     return {
       route,
       options,
-      $page: { fullPath: `/${route}${url.includes('?') ? `?${url.split('?').slice(1).join('?')}` : ''}`, options },
+      $page: {
+        fullPath: `/${route}${url.includes('?') ? `?${url.split('?').slice(1).join('?')}` : ''}`,
+        options,
+        meta: { isTabBar: this.tabRoutes.includes(route) },
+      },
       getOpenerEventChannel: () => channel,
     }
   }

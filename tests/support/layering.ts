@@ -3,7 +3,8 @@ import path from 'node:path'
 
 /**
  * Import rules between the source folders: what a file may not import, by folder. The request road
- * and the endpoint wrappers stand below the store, the app layer, the pages and the components.
+ * and the endpoint wrappers, the helpers, the platform adapters and the shared tables stand below the
+ * store, the app layer, the pages and the components.
  */
 
 export const SRC = path.resolve(__dirname, '../../src')

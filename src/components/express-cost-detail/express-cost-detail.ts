@@ -1,18 +1,8 @@
+import type { CostRecord } from '@/api/delivery-records'
 import type { Numeric } from '@/api/types'
 import { formatFloat } from '@/utils/format'
 
-/** A price to split: a delivery solution, or an order prepared by the order detail. */
-export interface CostRecord {
-  cost?: Numeric
-  collect_cost?: Numeric
-  subcharge?: Numeric
-  subcharge_collect?: Numeric
-  over_length_fee?: Numeric
-  over_weight_fee?: Numeric
-  wooden_frame_fee?: Numeric
-  allow_prepaid?: boolean | Numeric
-  allow_collect?: boolean | Numeric
-}
+export type { CostRecord }
 
 export interface CostRow {
   label: '基礎運費' | '附加費' | '超長費' | '超重費' | '加固費'

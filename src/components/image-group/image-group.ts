@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { fetchSlideshowList } from '@/api/content'
 import type { SlideshowItem } from '@/api/content-records'
+import { navigateToAppPage } from '@/app/routes'
 import { getStore } from '@/store'
-import { navigateToAppPage } from '@/utils'
 import { isForAudience, isForLine, pictureTap, type MemberWarehouse } from '../image-popup/image-popup'
 import type { PopupHandle } from '../popup-handle'
 

@@ -3,18 +3,9 @@ import { fetchSlideshowList } from '@/api/content'
 import type { SlideshowItem } from '@/api/content-records'
 import { getStore } from '@/store'
 import { readStored, writeStored } from '@/store/storage'
-import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
-import { isEmpty, navigateToAppPage } from '@/utils'
+import { navigateToAppPage, webViewPageUrl } from '@/app/routes'
+import { isEmpty } from '@/utils'
 import type { PopupHandle } from '../popup-handle'
-
-/** Device-storage keys of the next-show times, one per caller. */
-export const IMAGE_POPUP_KEYS = {
-  home: 'QUBIX_HOME_IMAGE_POPUP_TIME',
-  cnClaim: 'QUBIX_CN_CLAIM_IMAGE_POPUP_TIME',
-  osClaim: 'QUBIX_OS_CLAIM_IMAGE_POPUP_TIME',
-  cnGoods: 'QUBIX_CN_GOODS_IMAGE_POPUP_TIME',
-  osGoods: 'QUBIX_OS_GOODS_IMAGE_POPUP_TIME',
-} as const
 
 export const AUDIENCE_ALL = 'ALL'
 

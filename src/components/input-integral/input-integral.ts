@@ -1,12 +1,9 @@
-import { ref } from 'vue'
 import type { PopupHandle } from '../popup-handle'
+import { useSettledField } from '../settled-field'
 
 export const POINTS_PER_YUAN = 10
 export const EMPTY_POINTS_TEXT = '請輸入想兌換的積分'
 export const MULTIPLE_OF_TEN_TEXT = '只能輸入10的倍數'
-/** The field shows the cleaned value a moment after the keystroke, so the input control takes it. */
-export const FIELD_SETTLE_MS = 10
-
 /** What the points field keeps of a typed text: its digits, at most the points available. */
 export function cleanPoints(typed: string, available: number): string {
   const digits = typed.replace(/\D/g, '')
@@ -27,19 +24,7 @@ export interface InputIntegralEmit {
 }
 
 export function useInputIntegral(props: { integral: number }, emit: InputIntegralEmit, popup: () => PopupHandle | undefined) {
-  const value = ref('')
-  let settle: ReturnType<typeof setTimeout> | undefined
-
-  function onInput(typed: string): void {
-    const cleaned = cleanPoints(typed, Number(props.integral) || 0)
-    // The typed text is taken first, so that the cleaned value is always a change the field shows,
-    // also when it equals what the field held before the keystroke.
-    value.value = typed
-    if (settle) clearTimeout(settle)
-    settle = setTimeout(() => {
-      value.value = cleaned
-    }, FIELD_SETTLE_MS)
-  }
+  const { value, onInput, onInputEvent, settled } = useSettledField((typed) => cleanPoints(typed, Number(props.integral) || 0))
 
   function open(): void {
     value.value = ''
@@ -51,8 +36,7 @@ export function useInputIntegral(props: { integral: number }, emit: InputIntegra
   }
 
   function exchange(): void {
-    // A tap within the settling moment still sends only what the field would show.
-    const points = cleanPoints(value.value, Number(props.integral) || 0)
+    const points = settled()
     const error = pointsError(points)
     if (error) {
       uni.showToast({ title: error, icon: 'none' })
@@ -61,5 +45,5 @@ export function useInputIntegral(props: { integral: number }, emit: InputIntegra
     emit('confirm', Number(points))
   }
 
-  return { value, onInput, open, close, exchange }
+  return { value, onInput, onInputEvent, open, close, exchange }
 }

@@ -1,4 +1,5 @@
 import type { UserInfo } from '@/api/account-records'
+import { ROUTES } from '@/app/routes'
 import { CHAT_SDK_APP_KEY } from '@/settings'
 import { readDevice } from '@/platform/device'
 import { isChatService, loadChatService, type ChatService, type ChatUserRecord } from '@/platform/chat-sdk-ui'
@@ -71,11 +72,17 @@ export function initChat(): void {
   if (platform === 'android' || platform === 'ios') service.initSdk({ ...CHAT_SDK_CONFIG })
 }
 
+/** The SDK's chat screen; where the build has none, the app's own chat page. */
+function openChatScreen(service: ChatService): void {
+  if (service.withoutScreen) uni.navigateTo({ url: ROUTES.chat })
+  else service.openServiceActivity({ ...CHAT_SCREEN })
+}
+
 function identify(service: ChatService, attempt: number): void {
   const record = chatUserRecord(getStore().state.user.userInfo, readDevice().id)
   service.setUserInfo(record, ({ code }) => {
     if (code === 200) {
-      service.openServiceActivity({ ...CHAT_SCREEN })
+      openChatScreen(service)
       return
     }
     if (code === 702 && attempt < MAX_IDENTIFY_ATTEMPTS) {

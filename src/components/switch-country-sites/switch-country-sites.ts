@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { APP_CONSTANTS, type BusinessLineRow } from '@/app/constants'
+import { APP_CONSTANTS, type BusinessLineRow } from '@/constants/app-tables'
 import type { PopupHandle } from '../popup-handle'
 
 export const SWITCH_BUTTON_PREFIX = '切換到 '

@@ -4,15 +4,17 @@ import { fetchNewsList } from '@/api/content'
 import type { NewsItem } from '@/api/content-records'
 import { fetchMessageList, markMessagesRead } from '@/api/member'
 import { isHttpReject } from '@/api/request'
-import { newsBusinessLines } from '@/app/constants'
-import { newsDetailUrl, openPage, privateLetterUrl, ROUTES } from '@/app/routes'
+import type { ApiResponse, PagedList } from '@/api/types'
+import { newsBusinessLines } from '@/constants/app-tables'
+import { redirectToLogin } from '@/app/login-guard'
+import { loginUrl, newsDetailUrl, openPage, privateLetterUrl, ROUTES } from '@/app/routes'
 import { NEWS_TABS, NEWS_TYPE_CODE, PRIVATE_LETTER_TAB } from '@/enums/tabs'
 import { getStore } from '@/store'
 import { formatDateTime, isEmpty, parseDate } from '@/utils/format'
-import { buildUrl, currentPagePath } from '@/utils/url'
+import { usePagedList } from '@/utils/paged-list'
+import { currentPagePath } from '@/utils/url'
 
 export const PAGE_SIZE = 30
-export const PULL_DOWN_STOP_MS = 2000
 /** The server's code for a token that is no longer valid. */
 export const TOKEN_INVALID_CODE = 70002
 
@@ -74,7 +76,11 @@ function failedBodyCode(reason: unknown): unknown {
   return body !== null && typeof body === 'object' && 'code' in body ? (body as { code: unknown }).code : undefined
 }
 
-const freshPaging = (): PagingState => ({ page: 1, limit: PAGE_SIZE, has_next: true })
+interface NewsAnswer {
+  answer: ApiResponse<PagedList<NewsItem>>
+  /** The business lines the page was asked for. */
+  lines: string[]
+}
 
 /** State and verbs of the news tab. */
 export function useNewsTab() {
@@ -82,102 +88,86 @@ export function useNewsTab() {
   const tab = ref<number>(NEWS_TABS[0].value)
   const zhidingList = ref<NewsItem[]>([])
   const newsList = ref<NewsDay[]>([])
-  const privateLetterList = ref<PrivateLetterItem[]>([])
   const businesslineRecord = ref<string[]>([])
-  const newsQuery = reactive(freshPaging())
-  const privateLetterQuery = reactive(freshPaging())
-  /** A news page is on its way. */
-  const newsLoading = ref(false)
   const scrollOffsets = reactive<Record<number, number>>({ [NEWS_TYPE_CODE]: 0, [PRIVATE_LETTER_TAB]: 0 })
 
   const isNews = computed(() => tab.value !== PRIVATE_LETTER_TAB)
   const isPrivateLetter = computed(() => tab.value === PRIVATE_LETTER_TAB)
   const hasNewsList = computed(() => newsList.value.length > 0 || zhidingList.value.length > 0)
+  /** The news shown so far, pinned ones included. */
+  const newsCount = computed(() => zhidingList.value.length + newsList.value.reduce((sum, day) => sum + day.items.length, 0))
   const letterCount = computed(() => store.state.member.privateLetterCount)
 
-  // A reset makes the answers of earlier loads of that list stale.
-  let newsLoad = 0
-  let letterLoad = 0
-
-  async function fetchNewsData(): Promise<void> {
-    if (!newsQuery.has_next) return
-    const load = ++newsLoad
-    const lines = newsBusinessLines(store.state.app.isGlobalBusiness)
-    const page = newsQuery.page
-    let answer
-    newsLoading.value = true
-    try {
-      answer = await fetchNewsList({ page, limit: newsQuery.limit, has_next: newsQuery.has_next, news_type_code: NEWS_TYPE_CODE, businessline: lines })
-    } catch {
-      if (load === newsLoad) newsLoading.value = false
-      return
-    }
-    if (load !== newsLoad) return
-    newsLoading.value = false
-    const items = answer.data?.items
-    newsQuery.has_next = answer.data?.has_next === true
-    if (!Array.isArray(items)) return
-    if (isNews.value) {
-      if (page === 1) {
-        zhidingList.value = sortPinned(items.filter((item) => Number(item.zhiding) === 1))
-        newsList.value = mergeNewsDays(newsList.value, groupNewsByDay(items.filter((item) => Number(item.zhiding) !== 1)))
-      } else {
-        newsList.value = mergeNewsDays(newsList.value, groupNewsByDay(items))
+  /**
+   * The news, without the mask (the list says it is loading). Page 1 puts its pinned news on the pinned
+   * card; later pages add to the days. An answer that arrives after the member changed to the letters
+   * only ends or continues the paging.
+   */
+  const news = usePagedList<NewsItem, NewsAnswer>({
+    size: PAGE_SIZE,
+    mask: false,
+    async fetch(paging) {
+      const lines = newsBusinessLines(store.state.app.isGlobalBusiness)
+      return { lines, answer: await fetchNewsList({ ...paging, news_type_code: NEWS_TYPE_CODE, businessline: lines }) }
+    },
+    pageOf: ({ answer }) => answer.data,
+    onAnswer({ answer, lines }, page) {
+      const items = answer.data?.items
+      if (!Array.isArray(items)) return
+      if (isNews.value) {
+        if (page === 1) {
+          zhidingList.value = sortPinned(items.filter((item) => Number(item.zhiding) === 1))
+          newsList.value = mergeNewsDays(newsList.value, groupNewsByDay(items.filter((item) => Number(item.zhiding) !== 1)))
+        } else {
+          newsList.value = mergeNewsDays(newsList.value, groupNewsByDay(items))
+        }
       }
-    }
-    businesslineRecord.value = lines
-  }
+      businesslineRecord.value = lines
+    },
+  })
 
-  async function fetchPrivateLetter(): Promise<void> {
-    if (!privateLetterQuery.has_next) return
-    const load = ++letterLoad
-    uni.showLoading({ title: '', mask: true })
-    try {
-      const { data } = await fetchMessageList({ page: privateLetterQuery.page, limit: privateLetterQuery.limit, has_next: privateLetterQuery.has_next })
-      if (load !== letterLoad) return
-      const items = data?.items ?? []
-      if (items.length > 0) {
-        privateLetterList.value = [...privateLetterList.value, ...items]
-        privateLetterQuery.has_next = data.has_next === true
-      }
-    } catch (reason) {
-      if (failedBodyCode(reason) === TOKEN_INVALID_CODE) {
-        tab.value = NEWS_TYPE_CODE
-        const path = currentPagePath()
-        openPage(buildUrl(ROUTES.login, { path: path ? encodeURIComponent(path) : undefined }))
-      }
-    } finally {
-      uni.hideLoading()
-    }
-  }
+  /** The member's letters under the mask; an invalid token sends the member to sign in. */
+  const letters = usePagedList({
+    size: PAGE_SIZE,
+    fetch: (paging) =>
+      fetchMessageList(paging).catch((reason: unknown) => {
+        if (failedBodyCode(reason) === TOKEN_INVALID_CODE) {
+          tab.value = NEWS_TYPE_CODE
+          const path = currentPagePath()
+          openPage(loginUrl({ path: path ?? undefined }))
+        }
+        throw reason
+      }),
+    pageOf: (answer) => answer.data,
+  })
 
-  function fetchActive(): Promise<void> {
-    return isNews.value ? fetchNewsData() : fetchPrivateLetter()
-  }
+  const newsQuery = reactive({ page: news.page, limit: PAGE_SIZE, has_next: news.hasNext })
+  const privateLetterQuery = reactive({ page: letters.page, limit: PAGE_SIZE, has_next: letters.hasNext })
+  /** A news page is on its way. */
+  const newsLoading = computed(() => news.state.value === 'loading')
+  const active = () => (isNews.value ? news : letters)
 
-  function resetNews(): void {
-    Object.assign(newsQuery, freshPaging())
+  function clearNews(): void {
+    news.clear()
     zhidingList.value = []
     newsList.value = []
-    newsLoad++
-  }
-
-  function resetLetters(): void {
-    Object.assign(privateLetterQuery, freshPaging())
-    privateLetterList.value = []
-    letterLoad++
   }
 
   function reset(): void {
-    if (isNews.value) resetNews()
-    else resetLetters()
+    if (isNews.value) clearNews()
+    else letters.clear()
   }
 
   async function tabChange(value: number): Promise<void> {
+    // A guest has no letters to ask for: the news stay, and the guest is asked to sign in, to come back here.
+    if (value === PRIVATE_LETTER_TAB && !store.state.user.token) {
+      redirectToLogin(currentPagePath() ?? ROUTES.news, true)
+      return
+    }
     tab.value = value
     const target = scrollOffsets[value] ?? 0
-    if (isNews.value && !hasNewsList.value) void fetchNewsData()
-    if (isPrivateLetter.value && privateLetterList.value.length === 0) void fetchPrivateLetter()
+    if (isNews.value && !hasNewsList.value && news.state.value !== 'loading') void news.load()
+    if (isPrivateLetter.value && letters.items.value.length === 0 && letters.state.value !== 'loading') void letters.load()
     await nextTick()
     uni.pageScrollTo({ scrollTop: target, duration: 0 })
   }
@@ -195,21 +185,25 @@ export function useNewsTab() {
     if (!isNews.value) return
     const lines = newsBusinessLines(store.state.app.isGlobalBusiness)
     if (businesslineRecord.value.join(',') === lines.join(',')) return
-    resetNews()
-    void fetchNewsData()
+    clearNews()
+    void news.load()
   }
 
   function pullDown(): void {
-    reset()
-    void fetchActive()
-    setTimeout(() => uni.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+    if (isNews.value) {
+      zhidingList.value = []
+      newsList.value = []
+    }
+    void active().refresh()
   }
 
   function reachBottom(): void {
-    const query = isNews.value ? newsQuery : privateLetterQuery
-    if (!query.has_next) return
-    query.page += 1
-    void fetchActive()
+    void active().loadMore()
+  }
+
+  /** "重新加載" of the list shown. */
+  function retry(): void {
+    void active().retry()
   }
 
   function onNewsItemClick(item: NewsItem): void {
@@ -238,14 +232,14 @@ export function useNewsTab() {
       return
     }
     store.commit('member/CLEAR_PRIVATE_LETTER_COUNT')
-    for (const letter of privateLetterList.value) letter.readed = 1
+    for (const letter of letters.items.value) letter.readed = 1
     uni.showToast({ title: answer.msg ?? '', icon: 'none' })
   }
 
   watch(
     () => store.state.user.isLogin,
     (signedIn) => {
-      if (!signedIn) resetLetters()
+      if (!signedIn) letters.clear()
     },
   )
 
@@ -253,23 +247,27 @@ export function useNewsTab() {
     tab,
     zhidingList,
     newsList,
-    privateLetterList,
+    privateLetterList: letters.items,
     businesslineRecord,
     newsQuery,
     privateLetterQuery,
     newsLoading,
+    newsState: news.state,
+    newsCount,
+    letterState: letters.state,
     isNews,
     isPrivateLetter,
     hasNewsList,
     letterCount,
-    fetchNewsData,
-    fetchPrivateLetter,
+    fetchNewsData: () => news.load(),
+    fetchPrivateLetter: () => letters.load(),
     reset,
     tabChange,
     onScroll,
     show,
     pullDown,
     reachBottom,
+    retry,
     onNewsItemClick,
     onPrivateLetterItemClick,
     onReadAll,

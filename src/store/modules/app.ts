@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import type { RemoteConfig, ServerConfig } from '@/api/config-types'
-import { APP_CONSTANTS, type BusinessLineValue } from '@/app/constants'
+import { APP_CONSTANTS, type BusinessLineValue } from '@/constants/app-tables'
 import {
   DEFAULT_SERVER_LINES,
   DOMESTIC_SERVER_LINE_LABEL,
@@ -18,7 +18,7 @@ import {
   LANGUAGE_KEY,
   SERVER_CONFIG_KEY,
   SHOW_CHAT_KEY,
-} from '../keys'
+} from '@/constants/storage-keys'
 import { readStored, writeStored } from '../storage'
 import type { ActionHandlers, ActionSignature, MutationTree } from '../types'
 import type { RootState } from '../index'

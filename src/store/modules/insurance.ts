@@ -1,41 +1,18 @@
 import type { Module } from 'vuex'
 import { registerInsuranceUser, sendBehaviorRecord } from '@/api/insurance'
 import type { UserInfo } from '@/api/account-records'
-import type { InsuranceGoodsItem } from '@/api/pay-records'
-import type { Numeric } from '@/api/types'
+import type { InsuranceOrder } from '@/api/protection-records'
 import type { ActionHandlers, ActionSignature, MutationTree } from '../types'
 import type { RootState } from '../index'
 
-/** What the protection order page needs to open again with the same choices. */
-export interface InsuranceOrderPageData {
-  insuranceFee?: Numeric
-  is_return_guarantee?: boolean
-  is_return_equity?: boolean
-  serviceId?: Numeric
-  gradeId?: Numeric | null
-  isAgreedTerms?: boolean
-}
+export type { InsuranceOrder, InsuranceOrderPageData } from '@/api/protection-records'
 
 /**
- * The protection order prepared on the protection pages and bought with the shipping order on the pay
- * page. An empty record means none is prepared; this module keeps it whole and never looks inside.
+ * Whether a protection order is prepared. The state holds an empty record when none is, so this reads the
+ * record's fields rather than its truthiness.
  */
-export interface InsuranceOrder {
-  service_rate_id?: Numeric
-  currency?: string
-  grade_id?: Numeric | null
-  is_zero_buy?: boolean | number
-  is_use_free_quota?: boolean
-  is_use_cash?: boolean
-  is_use_repo_quota?: boolean | number
-  goods_list?: InsuranceGoodsItem[]
-  need_pay_fee?: Numeric
-  need_pay_fee_cny?: Numeric
-  guarantee_amount?: Numeric
-  guarantee_quantity?: number
-  is_return_guarantee?: boolean
-  is_return_equity?: boolean
-  pageData?: InsuranceOrderPageData
+export function hasPreparedOrder(order: InsuranceOrder | null | undefined): boolean {
+  return order !== null && order !== undefined && Object.keys(order).length > 0
 }
 
 export interface InsuranceState {

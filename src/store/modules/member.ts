@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import { fetchUnreadMessageCount } from '@/api/member'
-import { currentPageAddress, isTabPage, removeTabBadge } from '@/utils/url'
+import { isTabPageOnTop, removeTabBadge } from '@/utils/url'
 import type { ActionHandlers, ActionSignature, MutationTree } from '../types'
 import type { RootState } from '../index'
 
@@ -57,7 +57,7 @@ export const actions: ActionHandlers<MemberState, MemberMutations, MemberActions
     const { data } = await fetchUnreadMessageCount()
     const count = Math.max(0, Number(data) || 0)
     commit('SET_PRIVATE_LETTER_COUNT', count)
-    if (!isTabPage(currentPageAddress())) return
+    if (!isTabPageOnTop()) return
     if (count > 0) showNewsBadge(count)
     else removeTabBadge(NEWS_TAB_INDEX)
   },

@@ -3,8 +3,7 @@ import { fetchBusinessTypeConfig, fetchGoodsAndOrderCount, removeMyOrder } from 
 import { removeMyOsOrder } from '@/api/overseas'
 import type { GoodsItem } from '@/api/goods-records'
 import type { OrderActionHistoryEntry, OrderCount, OrderRemoval } from '@/api/orders-records'
-import { confirmDialog } from '@/utils/dialog'
-import { GOODS_EXPIRED_TIMER_CN_KEY, GOODS_EXPIRED_TIMER_OS_KEY, LOGISTICS_HISTORY_KEY } from '../keys'
+import { GOODS_EXPIRED_TIMER_CN_KEY, GOODS_EXPIRED_TIMER_OS_KEY, LOGISTICS_HISTORY_KEY } from '@/constants/storage-keys'
 import { readStored, removeStored, writeStored } from '../storage'
 import type { ActionHandlers, ActionSignature, MutationTree } from '../types'
 import type { RootState } from '../index'
@@ -13,9 +12,6 @@ export type { OrderActionHistoryEntry, OrderCount }
 
 /** How many searched order numbers the logistics query remembers. */
 export const LOGISTICS_HISTORY_SIZE = 10
-
-/** The server's code for "confirm once more before the order is cancelled". */
-export const ORDER_DELETE_CONFIRM_CODE = 30010
 
 /** Receiver of a return to mainland China, typed on the return consignee page. */
 export interface ReturnConsignee {
@@ -77,10 +73,12 @@ export interface OrderDeletion {
   webordernum: string
   /** The overseas line's endpoint; false when left out. */
   is_os?: boolean
+  /** "1" once the member has answered the server's second question. */
+  confirm?: '1'
 }
 
 export type OrderActions = {
-  /** Settles once the order is cancelled; rejects when the member declines or a request fails. */
+  /** Asks the server to cancel the order; rejects with the server's answer when it refuses or asks first. */
   fetchOrderDelete: ActionSignature<OrderDeletion>
   fetchOrderCount: ActionSignature
   resetOrder: ActionSignature
@@ -169,39 +167,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/**
- * The server's second question of a cancellation: code 30010 and its message. The road rejects a
- * refused call with the body itself, so the code is looked for at the top first; a refusal that
- * arrives as the whole HTTP answer holds the body under `data`.
- */
-export function secondConfirmation(reason: unknown): { msg: string } | undefined {
-  const candidates = isRecord(reason) ? [reason, reason.data] : []
-  for (const body of candidates) {
-    if (isRecord(body) && Number(body.code) === ORDER_DELETE_CONFIRM_CODE) {
-      return { msg: typeof body.msg === 'string' ? body.msg : '' }
-    }
-  }
-  return undefined
-}
-
 function deletionEndpoint(isOs: boolean): (data: OrderRemoval) => Promise<unknown> {
   return isOs ? removeMyOsOrder : removeMyOrder
 }
 
 export const actions: ActionHandlers<OrderState, OrderMutations, OrderActions> = {
-  async fetchOrderDelete(_context, { webordernum, is_os = false }) {
-    const confirmed = await confirmDialog({ content: '確認取消此訂單?', confirmText: '確認', cancelText: '取消' })
-    if (!confirmed) return Promise.reject()
-    const remove = deletionEndpoint(is_os)
-    try {
-      await remove({ webordernum })
-    } catch (reason) {
-      const question = secondConfirmation(reason)
-      if (!question) throw reason
-      if (!(await confirmDialog({ content: question.msg }))) return Promise.reject()
-      await remove({ webordernum, confirm: '1' })
-    }
-    uni.showToast({ title: '刪除成功', icon: 'none' })
+  async fetchOrderDelete(_context, { webordernum, is_os = false, confirm }) {
+    await deletionEndpoint(is_os)(confirm ? { webordernum, confirm } : { webordernum })
   },
 
   async fetchOrderCount({ commit }) {

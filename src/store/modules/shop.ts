@@ -11,7 +11,7 @@ import {
 } from '@/api/shop'
 import type { CartLine, CartRemoval, FavouriteProduct, ProductTagNode, SkuStockSubscription } from '@/api/shop-records'
 import type { ApiResponse } from '@/api/types'
-import { BROWSE_HISTORY_KEY, SHOP_KEYWORD_HISTORY_KEY, SHOP_TAG_USE_HISTORY_KEY } from '../keys'
+import { BROWSE_HISTORY_KEY, SHOP_KEYWORD_HISTORY_KEY, SHOP_TAG_USE_HISTORY_KEY } from '@/constants/storage-keys'
 import { readStored, removeStored, writeStored } from '../storage'
 import type { ActionHandlers, ActionSignature, MutationTree } from '../types'
 import type { RootState } from '../index'
@@ -34,7 +34,10 @@ export interface ShopState {
 }
 
 export interface ShopMutations {
+  /** The cart as the server sent it, so every line is unticked. */
   SET_SHOPCAR: CartLine[]
+  /** Ticks or unticks the lines of these SKUs (every line when none are named). */
+  CHECK_SHOPCAR: { uuids?: string[]; checked: boolean }
   /** SKU uuids whose lines leave the cart. */
   REMOVE_SHOPCAR: string[] | undefined
   SET_COLLECTION: FavouriteProduct[]
@@ -46,6 +49,8 @@ export interface ShopMutations {
   SET_SHOP_TAG_USE_HISTORY: ProductTagNode
   ADD_BROWSE_HISTORY: string
   CLEAR_BROWSE_HISTORY: void
+  /** Sign-out: the cart and the favourites belong to the member; the histories stay on the device. */
+  CLEAR_MEMBER_SHOP: void
 }
 
 /** The SKU chosen on the product page; `from` is the route of the adding page. */
@@ -66,6 +71,11 @@ export type ShopActions = {
   handleCollectionRemove: ActionSignature<string, ApiResponse<unknown>>
   fetchWishAdd: ActionSignature<SkuStockSubscription, ApiResponse<unknown>>
   fetchWishRemove: ActionSignature<SkuStockSubscription, ApiResponse<unknown>>
+}
+
+/** How many pieces of the product the cart holds, over all its SKUs. */
+export function cartQuantityOf(lines: readonly CartLine[], productId: string): number {
+  return lines.filter((line) => line.productId === productId).reduce((sum, line) => sum + (Number(line.number) || 0), 0)
 }
 
 function storedTexts(key: string): string[] {
@@ -92,6 +102,9 @@ export const state = (): ShopState => ({
 export const mutations: MutationTree<ShopState, ShopMutations> = {
   SET_SHOPCAR(s, lines) {
     s.shopCar = lines
+  },
+  CHECK_SHOPCAR(s, { uuids, checked }) {
+    s.shopCar = s.shopCar.map((line) => (!uuids || uuids.includes(line.uuid) ? { ...line, is_check: checked } : line))
   },
   REMOVE_SHOPCAR(s, skuUuids = []) {
     s.shopCar = s.shopCar.filter((line) => !skuUuids.includes(line.uuid))
@@ -129,6 +142,10 @@ export const mutations: MutationTree<ShopState, ShopMutations> = {
   CLEAR_BROWSE_HISTORY(s) {
     s.browseHistory = []
     removeStored(BROWSE_HISTORY_KEY)
+  },
+  CLEAR_MEMBER_SHOP(s) {
+    s.shopCar = []
+    s.collectionList = []
   },
 }
 

@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
-import { APP_CONSTANTS } from '@/app/constants'
-import { THEME_KEY } from '../keys'
+import { APP_CONSTANTS } from '@/constants/app-tables'
+import { THEME_KEY } from '@/constants/storage-keys'
 import { readStored, writeStored } from '../storage'
 import type { ActionHandlers, ActionSignature, MutationTree } from '../types'
 import type { RootState } from '../index'

@@ -11,12 +11,10 @@ import {
 } from '@/api/member'
 import type { LoginCredentials, RegisterInfo, RegisterRequest, ResetPasswordCodeRequest, ResetPasswordRequest, UserInfo } from '@/api/account-records'
 import type { ApiResponse } from '@/api/types'
-import { LOGIN_PAGE } from '@/app/constants'
 import type { ChatSdk } from '@/platform/chat-sdk'
 import { removeCredentials, saveCredentials } from '@/platform/credentials'
 import { getPushClientId } from '@/platform/push'
-import { buildUrl } from '@/utils/url'
-import { TOKEN_KEY } from '../keys'
+import { TOKEN_KEY } from '@/constants/storage-keys'
 import { readStored, removeStored, writeStored } from '../storage'
 import type { ActionHandlers, ActionSignature, MutationTree } from '../types'
 import type { RootState } from '../index'
@@ -37,17 +35,6 @@ export interface UserState {
   validCodeExpired: number
   /** The chat SDK, once the first chat button has found it. */
   qiyu: ChatSdk | undefined
-}
-
-export type LoginNavigation = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
-
-export interface LogoutOptions {
-  /** Open the sign-in page afterwards. */
-  jumpToLogin?: boolean
-  /** How to open it ("redirectTo" unless named). */
-  jumpType?: LoginNavigation
-  /** Query of the sign-in page. */
-  params?: Record<string, string | number>
 }
 
 export interface UserMutations {
@@ -71,7 +58,7 @@ export interface UserActions {
   register: ActionSignature<RegisterRequest, ApiResponse<unknown>>
   sendVerifyCode: ActionSignature<ResetPasswordCodeRequest, ApiResponse<unknown>>
   forgetPassword: ActionSignature<ResetPasswordRequest, ApiResponse<unknown>>
-  logout: ActionSignature<LogoutOptions | undefined>
+  logout: ActionSignature
 }
 
 export const state = (): UserState => ({
@@ -143,21 +130,6 @@ function isUserRecord(data: unknown): data is UserInfo {
   return typeof data === 'object' && data !== null && !Array.isArray(data)
 }
 
-const LOGOUT_DEFAULTS: Required<LogoutOptions> = { jumpToLogin: false, jumpType: 'redirectTo', params: {} }
-
-const OPEN_PAGE: Readonly<Record<LoginNavigation, (url: string) => void>> = {
-  navigateTo: (url) => uni.navigateTo({ url }),
-  redirectTo: (url) => uni.redirectTo({ url }),
-  reLaunch: (url) => uni.reLaunch({ url }),
-  switchTab: (url) => uni.switchTab({ url }),
-}
-
-/** The sign-in page with its query; each value encoded, as the login guard writes `path`. */
-function loginPage(params: Record<string, string | number>): string {
-  const query = Object.fromEntries(Object.entries(params).map(([key, value]) => [key, encodeURIComponent(String(value))]))
-  return buildUrl(LOGIN_PAGE, query)
-}
-
 export const actions: ActionHandlers<UserState, UserMutations, UserActions> = {
   async login({ dispatch }, { EmailAddress, Password }) {
     const credentials = { EmailAddress, Password }
@@ -204,10 +176,7 @@ export const actions: ActionHandlers<UserState, UserMutations, UserActions> = {
   },
 
   /** Local sign-out always completes; the server is told without waiting for its answer. */
-  async logout({ commit, dispatch }, options) {
-    // An option left undefined keeps its default.
-    const given = Object.fromEntries(Object.entries(options ?? {}).filter(([, value]) => value !== undefined))
-    const { jumpToLogin, jumpType, params } = { ...LOGOUT_DEFAULTS, ...given } as Required<LogoutOptions>
+  async logout({ commit, dispatch }) {
     // Sent first, so that it still carries the token.
     logoutAccount().catch(() => undefined)
     commit('REMOVE_TOKEN')
@@ -215,9 +184,9 @@ export const actions: ActionHandlers<UserState, UserMutations, UserActions> = {
     commit('LOGOUT_QIYU')
     commit('order/SET_ORDER_COUNT', {}, { root: true })
     commit('member/CLEAR_PRIVATE_LETTER_COUNT', undefined, { root: true })
+    commit('shop/CLEAR_MEMBER_SHOP', undefined, { root: true })
     await dispatch('insurance/resetInsurance', undefined, { root: true })
     await removeCredentials()
-    if (jumpToLogin) OPEN_PAGE[jumpType](loginPage(params))
   },
 }
 

@@ -2,6 +2,7 @@
 import type { ApiResponse } from '@/api/types'
 import type { CourierDetail, CourierNameQuery } from '@/api/fees-records'
 import { isEmpty } from '@/utils/format'
+import { withMask } from '@/utils/mask'
 
 export interface LineUnits {
   money_unit: 'HKD' | 'RMB'
@@ -45,12 +46,6 @@ export async function fetchTerms(
 ): Promise<CourierDetail | undefined> {
   const expresscom = courierNameOf(name)
   if (!expresscom) return undefined
-  uni.showLoading({ title: '', mask: true })
-  try {
-    return (await fetchDetail({ expresscom })).data ?? emptyDetail()
-  } catch {
-    return undefined
-  } finally {
-    uni.hideLoading()
-  }
+  const answer = await withMask(() => fetchDetail({ expresscom })).catch(() => undefined)
+  return answer && (answer.data ?? emptyDetail())
 }

@@ -3,13 +3,14 @@ import { computed, ref } from 'vue'
 import type { RemoteConfig } from '@/api/config-types'
 import { fetchDeliveryCouriers } from '@/api/fees'
 import type { CourierFeeRow } from '@/api/fees-records'
+import { ROUTES } from '@/app/routes'
 import { COUNTRY_TABS } from '@/enums/tabs'
 import { getStore } from '@/store'
 import { formatFloat } from '@/utils/format'
 import { buildUrl } from '@/utils/url'
 import { FLAG_JAPAN, FLAG_TW, FLAG_USA, getExpressLogoUrl } from '@/utils/warehouse'
-
-export const PS_DETAIL_PAGE = '/subpackages/fee/ps-detail'
+import { withMask } from '@/utils/mask'
+import type { ListState } from '@/utils/paged-list'
 
 export interface RoutePriceRow {
   title: string
@@ -127,7 +128,7 @@ export function tabOf(value: unknown): number {
 }
 
 export function courierDetailAddress(expresscom: string): string {
-  return buildUrl(PS_DETAIL_PAGE, { expresscom })
+  return buildUrl(ROUTES.psDetail, { expresscom })
 }
 
 export interface PsFeeQuery {
@@ -143,6 +144,7 @@ export function usePsFee() {
   const scrollIntoViewId = ref('')
   /** The line the shown list was fetched for; the mainland tab never shows another line's couriers. */
   const listLine = ref<number>()
+  const state = ref<ListState>('idle')
   let loadSeq = 0
 
   const configJson = computed<RemoteConfig>(() => store.state.app.configJson)
@@ -150,9 +152,9 @@ export function usePsFee() {
 
   async function fetchList(isOs: number): Promise<void> {
     const seq = ++loadSeq
-    uni.showLoading({ title: '', mask: true })
+    state.value = 'loading'
     try {
-      const answer = await fetchDeliveryCouriers({ isOs: isOs === 0 ? 0 : 1 })
+      const answer = await withMask(() => fetchDeliveryCouriers({ isOs: isOs === 0 ? 0 : 1 }))
       if (seq !== loadSeq) return
       const express = configJson.value.express
       list.value = sortCouriers(answer.data ?? [], express?.delivery_sort).map((row) => ({
@@ -160,10 +162,10 @@ export function usePsFee() {
         icon: getExpressLogoUrl(row.expresscom, configJson.value),
       }))
       listLine.value = isOs
+      state.value = 'done'
     } catch {
-      // The road has told the member; the page keeps what it showed.
-    } finally {
-      uni.hideLoading()
+      // The road has told the member; the page keeps what it showed and offers to load again.
+      if (seq === loadSeq) state.value = 'error'
     }
   }
 
@@ -186,5 +188,10 @@ export function usePsFee() {
     uni.navigateTo({ url: courierDetailAddress(row.expresscom) })
   }
 
-  return { tab, list, remarks, scrollIntoViewId, osNotices, load, changeTab, showRemarks, openDetail }
+  /** "重新加載" of the couriers. */
+  function retry(): Promise<void> {
+    return fetchList(tab.value)
+  }
+
+  return { tab, list, state, remarks, scrollIntoViewId, osNotices, load, retry, changeTab, showRemarks, openDetail }
 }

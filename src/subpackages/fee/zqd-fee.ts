@@ -3,19 +3,20 @@ import { computed, ref } from 'vue'
 import type { AreaTreeNode } from '@/api/config-types'
 import { fetchPickupPointList } from '@/api/delivery'
 import type { PickupPoint, PickupPointQuery } from '@/api/delivery-records'
+import { ROUTES, webViewPageUrl } from '@/app/routes'
 import { AREA_TREE_FIELDS, type CascaderValue } from '@/components/cascader/cascader'
 import { COUNTRY_TABS, type TabEntry } from '@/enums/tabs'
 import { getPosition, isLocationUnsupported, openPermissionSettings } from '@/platform/location'
 import { WEBSITE_BASE_URL } from '@/settings'
 import { getStore } from '@/store'
-import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
 import { confirmDialog } from '@/utils/dialog'
 import { distanceInMeters, isEmpty, type Coordinate } from '@/utils/format'
 import { buildUrl } from '@/utils/url'
+import { withMask } from '@/utils/mask'
+import { stopPullDownLater } from '@/utils/pull-down'
+import type { ListState } from '@/utils/paged-list'
 
-export const ZQD_DETAIL_PAGE = '/subpackages/fee/zqd-detail'
 export const KEYWORD_DELAY_MS = 1000
-export const REFRESH_STOP_MS = 2000
 export const LOCATION_PERMISSION_TEXT = '請授權位置權限, 先可以更準確匹配到你附近的自取點'
 
 export interface MemberPosition {
@@ -87,7 +88,7 @@ export function webMapAddress(position: MemberPosition): string {
 }
 
 export function zqdDetailAddress(expresscom: string, isOs: boolean): string {
-  return buildUrl(ZQD_DETAIL_PAGE, { expresscom, is_os: isOs })
+  return buildUrl(ROUTES.zqdDetail, { expresscom, is_os: isOs })
 }
 
 export interface ZqdFeeQuery {
@@ -98,13 +99,14 @@ export function useZqdFee() {
   const store = getStore()
   const tabs = ref<TabEntry<number>[]>(COUNTRY_TABS.map((tab) => ({ ...tab, count: 0 })))
   const zqdList = ref<PickupPoint[]>([])
+  const state = ref<ListState>('idle')
   const areas = ref<CascaderValue[]>([])
-  const expresscom_name = ref('')
+  const expresscomName = ref('')
   const tab = ref(COUNTRY_TABS[0].value)
   const lat = ref<Coordinate>('')
   const lng = ref<Coordinate>('')
   const sort = ref(false)
-  const zqd_list_original = ref<PickupPoint[]>([])
+  const zqdListOriginal = ref<PickupPoint[]>([])
   const titleColor = ref(COUNTRY_TABS[0].color ?? '')
   let timer: ReturnType<typeof setTimeout> | undefined
   let fetchSeq = 0
@@ -114,8 +116,8 @@ export function useZqdFee() {
 
   function compute(): void {
     const result = handleZqdData({
-      original: zqd_list_original.value,
-      keyword: expresscom_name.value,
+      original: zqdListOriginal.value,
+      keyword: expresscomName.value,
       tab: tab.value,
       sort: sort.value,
       position: { lat: lat.value, lng: lng.value },
@@ -126,16 +128,16 @@ export function useZqdFee() {
 
   async function fetchZqdList(): Promise<void> {
     const seq = ++fetchSeq
-    uni.showLoading({ title: '', mask: true })
+    state.value = 'loading'
     try {
-      const answer = await fetchPickupPointList(pickupPointQuery(areas.value, expresscom_name.value))
+      const answer = await withMask(() => fetchPickupPointList(pickupPointQuery(areas.value, expresscomName.value)))
       if (seq !== fetchSeq) return
-      zqd_list_original.value = answer.data ?? []
+      zqdListOriginal.value = answer.data ?? []
       compute()
+      state.value = 'done'
     } catch {
-      // Reported by the road; the previous list stays.
-    } finally {
-      uni.hideLoading()
+      // Reported by the road; the previous list stays, and the page offers to load again.
+      if (seq === fetchSeq) state.value = 'error'
     }
   }
 
@@ -170,7 +172,7 @@ export function useZqdFee() {
     if (timer !== undefined) clearTimeout(timer)
     timer = setTimeout(() => {
       timer = undefined
-      expresscom_name.value = text
+      expresscomName.value = text
       compute()
     }, KEYWORD_DELAY_MS)
   }
@@ -178,7 +180,7 @@ export function useZqdFee() {
   function onAreaConfirm(text: string): void {
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined
-    expresscom_name.value = text
+    expresscomName.value = text
     compute()
   }
 
@@ -221,7 +223,7 @@ export function useZqdFee() {
 
   function refresh(): void {
     void fetchZqdList()
-    setTimeout(() => uni.stopPullDownRefresh(), REFRESH_STOP_MS)
+    stopPullDownLater()
   }
 
   function unload(): void {
@@ -232,6 +234,7 @@ export function useZqdFee() {
   return {
     tabs,
     zqdList,
+    state,
     tab,
     lat,
     lng,
@@ -247,6 +250,7 @@ export function useZqdFee() {
     onZqdSort,
     onMapClick,
     onItemClick,
+    retry: fetchZqdList,
     refresh,
     unload,
   }

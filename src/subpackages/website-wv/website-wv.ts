@@ -7,9 +7,7 @@
  */
 import { ALLOW_HTTP_ORIGINS, MAKER_SITE_ORIGINS, WEBSITE_BASE_URL } from '@/settings'
 import { getStore } from '@/store'
-import { buildUrl, decodeOnce, isEmpty } from '@/utils'
-
-export const WEBSITE_WV_ROUTE = '/subpackages/website-wv/website-wv'
+import { decodeOnce, isEmpty } from '@/utils'
 
 export const REFUSED_ADDRESS_TITLE = '提示'
 export const REFUSED_ADDRESS_TEXT = '此網址無法在應用內打開'
@@ -128,34 +126,6 @@ export function planWebView(query: WebViewQuery, settings: WebViewSettings): Web
 /** The bar title of the query, decoded once; nothing when it is empty. */
 export function titleOf(query: WebViewQuery): string | undefined {
   return isEmpty(query.title) ? undefined : decodeOnce(query.title)
-}
-
-export interface WebViewPageOptions {
-  title?: string
-  /** Show the address exactly as given, without the app's parameters. */
-  isOutSide?: boolean
-}
-
-/**
- * An address as the value of the page's `url` parameter. The framework decodes query values before the page
- * reads them: once in the app, and twice in the browser build (its router, then the framework), so there
- * the address is encoded once more. The page decodes whatever encoding is left.
- */
-export function addressParameter(address: string): string {
-  let value = encodeURIComponent(address)
-  // #ifdef H5
-  value = encodeURIComponent(value)
-  // #endif
-  return value
-}
-
-/** The route that opens a web address in the web-view page; the address and the title travel encoded. */
-export function webViewPageUrl(address: string, options: WebViewPageOptions = {}): string {
-  return buildUrl(WEBSITE_WV_ROUTE, {
-    url: addressParameter(address),
-    title: isEmpty(options.title) ? undefined : encodeURIComponent(options.title),
-    isOutSide: options.isOutSide ? 1 : undefined,
-  })
 }
 
 /** The settings of this build and the member's token at this moment. */

@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEFAULT_SERVER_LINES } from '@/settings'
-import { createAppStore, setStore } from '@/store'
-import { provideStoreSession } from '@/app/request-session'
 import { fetchMyWarehouseAddresses, fetchNews, fetchNewsList, fetchSlideshowList } from '@/api/content'
 import { fetchExpressInfoByName, fetchCnToOsExpressInfoByName, fetchCostCalculationDestinations, fetchDeliveryCouriers } from '@/api/fees'
 import { fetchExpressByExpressNum, fetchMyGoods, fetchWoodenFrameQuotation, updateGoodsNamesBatch } from '@/api/goods'
@@ -40,7 +38,8 @@ import {
   removeFromFavorites,
 } from '@/api/shop'
 import { fetchInspectionOrderDetail, fetchMyInspectionOrderCount } from '@/api/value-added'
-import { installFakeUni, type FakeUni } from '../../support/fake-uni'
+import type { FakeUni } from '../../support/fake-uni'
+import { storePerTest } from '../../support/store-per-test'
 
 const TOKEN = 'member-token'
 const line = DEFAULT_SERVER_LINES[0].url
@@ -327,13 +326,11 @@ const catalogue: [string, Row][] = [
 
 describe('endpoint catalogue', () => {
   let fake: FakeUni
+  const app = storePerTest()
 
   beforeEach(() => {
-    fake = installFakeUni()
-    const store = createAppStore()
-    setStore(store)
-    provideStoreSession()
-    store.commit('user/SET_TOKEN', TOKEN)
+    fake = app.fake
+    app.store.commit('user/SET_TOKEN', TOKEN)
   })
 
   it.each(catalogue)('%s', async (_name, expected) => {

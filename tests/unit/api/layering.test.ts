@@ -4,8 +4,17 @@ import { forbiddenImports, importedModules, readSource, SRC, sourceFilesUnder } 
 const ABOVE_THE_ROAD = ['store', 'app', 'pages', 'subpackages', 'components']
 const API = path.join(SRC, 'api')
 
-describe('the request road and the endpoint wrappers', () => {
-  it.each(sourceFilesUnder(API).map((file) => [path.relative(SRC, file), file]))(
+/** The lower floors: the request road and its wrappers, the helpers, the platform adapters and the shared tables. */
+const LOWER_FLOORS = [
+  ['the request road and the endpoint wrappers', 'api'],
+  ['the helpers', 'utils'],
+  ['the platform adapters', 'platform'],
+  ['the shared tabs and order tables', 'enums'],
+  ['the shared tables and storage keys', 'constants'],
+]
+
+describe.each(LOWER_FLOORS)('%s', (_floor, folder) => {
+  it.each(sourceFilesUnder(path.join(SRC, folder)).map((file) => [path.relative(SRC, file), file]))(
     '%s imports nothing from the store, the app layer, the pages or the components',
     (_name, file) => {
       expect(forbiddenImports(readSource(file), file, ABOVE_THE_ROAD)).toEqual([])

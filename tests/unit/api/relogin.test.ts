@@ -1,5 +1,5 @@
 import { MEMBER_SERVICE_API } from '@/api/bases'
-import { TOKEN_KEY } from '@/store/keys'
+import { TOKEN_KEY } from '@/constants/storage-keys'
 import { freshApp, outcomeOf, type FreshApp } from '../../support/fresh-app'
 
 let app: FreshApp

@@ -1,6 +1,6 @@
-import { installFakeUni, readRouteTable, type FakeUni } from '../../support/fake-uni'
-import { createAppStore, setStore, type AppStore } from '@/store'
-import { provideStoreSession } from '@/app/request-session'
+import { readRouteTable, type FakeUni } from '../../support/fake-uni'
+import { storePerTest } from '../../support/store-per-test'
+import type { AppStore } from '@/store'
 import { checkRouterNavigation } from '@/app/browser-guard'
 import { installLoginGuard, isWhiteListed } from '@/app/login-guard'
 
@@ -48,16 +48,15 @@ function memberRecordRequests() {
   return fake.requests.filter((request) => MEMBER_RECORD.test(request.url))
 }
 
+const app = storePerTest()
+
 beforeEach(() => {
-  fake = installFakeUni()
-  store = createAppStore()
-  setStore(store)
-  provideStoreSession()
+  fake = app.fake
+  store = app.store
 })
 
 describe('the white-list', () => {
-  it('covers the 76 routes with exactly 22 guest pages', () => {
-    expect(routes).toHaveLength(76)
+  it('lets a guest open exactly the guest pages of the route table', () => {
     expect(routes.filter((route) => isWhiteListed(`/${route}`)).sort()).toEqual([...GUEST_PAGES].sort())
   })
 

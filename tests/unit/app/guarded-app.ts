@@ -1,14 +1,9 @@
-import { installFakeUni } from '../../support/fake-uni'
-import { createAppStore, setStore } from '@/store'
-import { provideStoreSession } from '@/app/request-session'
+import { freshStore } from '../../support/store-per-test'
 import { installLoginGuard } from '@/app/login-guard'
 
 /** A fresh fake and store on the home tab with the login guard installed, as after a launch there. */
 export function guardedApp() {
-  const fake = installFakeUni()
-  const store = createAppStore()
-  setStore(store)
-  provideStoreSession()
+  const { fake, store } = freshStore()
   installLoginGuard({ path: 'pages/index/index', query: {} })
   return {
     fake,

@@ -1,9 +1,9 @@
-import { installFakeUni, type FakeUni } from '../../support/fake-uni'
+import type { FakeUni } from '../../support/fake-uni'
+import { storePerTest } from '../../support/store-per-test'
 import { askHomeDataEarly, fetchHomeCarousel, fetchHomeNews, fetchWarehouseCardAddresses } from '@/app/home-data'
 import { askFirstScreenData } from '@/app/lifecycle'
 import { createAppStore, setStore } from '@/store'
-import { provideStoreSession } from '@/app/request-session'
-import { BUSINESS_LINE_KEY, TOKEN_KEY } from '@/store/keys'
+import { BUSINESS_LINE_KEY, TOKEN_KEY } from '@/constants/storage-keys'
 
 const SLIDESHOW = /\/slideshow\/List_V2_Client\/jiyun_slide$/
 const NEWS = /\/news\/list_client$/
@@ -11,10 +11,10 @@ const WAREHOUSES = /\/warehouse_list\/My_WareHouse_Address_V2_Client$/
 
 let fake: FakeUni
 
+const app = storePerTest()
+
 beforeEach(() => {
-  fake = installFakeUni()
-  setStore(createAppStore())
-  provideStoreSession()
+  fake = app.fake
 })
 
 const asked = () =>

@@ -1,6 +1,6 @@
 import { freshApp, type FreshApp } from '../../support/fresh-app'
 import { APP_LOG_PATH, CONFIG_SERVICE_API, SERVER_CONFIG_PATH } from '@/settings'
-import { BUSINESS_LINE_KEY, LANGUAGE_KEY } from '@/store/keys'
+import { BUSINESS_LINE_KEY, LANGUAGE_KEY } from '@/constants/storage-keys'
 
 const badge = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/badge', () => ({ setAppBadge: badge }))

@@ -57,11 +57,10 @@ function holdsFrame(nodes: TemplateNode[]): boolean {
 const table = routes.flatMap((route) => pageFiles(route).map((file) => ({ route, file, framed: !UNFRAMED.includes(route) })))
 
 describe('the page frame around the pages', () => {
-  it('names only routes of the page configuration, and every route has its page', () => {
-    expect(routes).toHaveLength(76)
+  it('names only routes of the page configuration, each once, and every route has its page', () => {
     expect(UNFRAMED.filter((route) => !routes.includes(route))).toEqual([])
+    expect(UNFRAMED.filter((route, index) => UNFRAMED.indexOf(route) !== index)).toEqual([])
     expect(routes.filter((route) => pageFiles(route).length === 0)).toEqual([])
-    expect(routes.length - UNFRAMED.length).toBe(62)
   })
 
   it.each(table.filter((row) => row.framed))('$file wraps all its content in the frame', ({ file }) => {

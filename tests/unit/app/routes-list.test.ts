@@ -1,4 +1,4 @@
-import { APP_ROUTES, MEMBER_CENTRE_PAGES, ORDER_PLACING_PAGES, ROUTES, isAppRoute } from '@/app/routes'
+import { APP_ROUTES, MEMBER_CENTRE_PAGES, ORDER_PLACING_PAGES, ROUTES, addressFormUrl, checkedReturnPath, isAppRoute, productsUrl } from '@/app/routes'
 import { readRouteTable } from '../../support/fake-uni'
 
 describe('app routes', () => {
@@ -29,5 +29,22 @@ describe('app routes', () => {
 
   it.each(Object.entries(ORDER_PLACING_PAGES))('order placing opens %s at a page of the app', (_name, route) => {
     expect(APP_ROUTES).toContain(route)
+  })
+
+  it('encodes what the product list is opened with, and leaves out what is not given', () => {
+    expect(productsUrl({ uuid: 'C1', tag_name: '居家&生活' })).toBe(`/subpackages/shop/products?uuid=C1&tag_name=${encodeURIComponent('居家&生活')}`)
+    expect(productsUrl({ keyword: '' })).toBe('/subpackages/shop/products')
+  })
+})
+
+describe('the address form opener', () => {
+  it.each([
+    ['a bare route, written as it is', '/subpackages/order/place/place', 'path=/subpackages/order/place/place&belong_tab=HK'],
+    ['a route with its own query, encoded', '/subpackages/order/goods/goods?is_os=true&type=1', `path=${encodeURIComponent('/subpackages/order/goods/goods?is_os=true&type=1')}&belong_tab=HK`],
+  ])('hands the form %s, and the form reads it back whole', (_case, path, query) => {
+    const url = addressFormUrl({ path, belong_tab: 'HK' })
+    expect(url).toBe(`/subpackages/member/address/address-add?${query}`)
+    const params = new URLSearchParams(url.split('?')[1])
+    expect([checkedReturnPath(params.get('path') ?? undefined), params.get('belong_tab')]).toEqual([path, 'HK'])
   })
 })

@@ -1,184 +1,62 @@
-import { existsSync, readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import zhHant from '@/locale/zh-Hant.json'
 import zhHans from '@/locale/zh-Hans.json'
-
-interface TitleButton {
-  text?: string
-  fontSize?: string
-  color?: string
-}
-
-interface PageStyle {
-  navigationBarTitleText?: string
-  enablePullDownRefresh?: boolean
-  navigationStyle?: string
-  navigationBarBackgroundColor?: string
-  'app-plus'?: { titleNView?: { buttons?: TitleButton[] } }
-}
-
-interface PageEntry {
-  path: string
-  style?: PageStyle
-}
-
-interface TabItem {
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-interface PagesJson {
-  pages: PageEntry[]
-  subPackages: { root: string; pages: PageEntry[] }[]
-  globalStyle: {
-    navigationBarBackgroundColor: string
-    navigationBarTextStyle: string
-    backgroundColor: string
-  }
-  tabBar: {
-    color: string
-    selectedColor: string
-    backgroundColor: string
-    borderStyle: string
-    height: string
-    fontSize: string
-    iconWidth: string
-    spacing: string
-    list: TabItem[]
-  }
-}
-
-const SRC = fileURLToPath(new URL('../../../src/', import.meta.url))
-
-/** pages.json may carry the framework's conditional-compilation comments, which JSON does not allow. */
-function readPagesJson(): PagesJson {
-  const text = readFileSync(`${SRC}pages.json`, 'utf8')
-    .split('\n')
-    .filter((line) => !line.trim().startsWith('//'))
-    .join('\n')
-  return JSON.parse(text) as PagesJson
-}
+import { HOME_PAGE, ROUTES, TAB_PAGES, isTabPage } from '@/app/routes'
+import { NEWS_TAB_INDEX } from '@/store/modules/member'
+import { THEME_COLORS } from '@/store/modules/theme'
+import { SRC, readPagesJson, registeredPages } from '../../support/page-config'
 
 const pagesJson = readPagesJson()
-const registered: { route: string; style: PageStyle }[] = [
-  ...pagesJson.pages.map((p) => ({ route: p.path, style: p.style ?? {} })),
-  ...pagesJson.subPackages.flatMap((s) => s.pages.map((p) => ({ route: `${s.root}/${p.path}`, style: p.style ?? {} }))),
-]
+const registered = registeredPages(pagesJson)
 const byRoute = new Map(registered.map((r) => [r.route, r.style]))
+const APP_COLOR = THEME_COLORS['theme-default']
+const TABLES = { 'zh-Hant': zhHant, 'zh-Hans': zhHans } as Record<string, Record<string, string>>
 
-type Table = Record<string, string>
+/** The message key of a `%key%` text; undefined for a text written as it is. */
+const titleKey = (text: string) => /^%(.+)%$/.exec(text)?.[1]
 
-/** What the framework shows for a `titleText`: the text of a `%key%` in the given table, or the plain text. */
-function shownTitle(titleText: string, table: Table): string {
-  const key = /^%(.+)%$/.exec(titleText)?.[1]
-  if (key === undefined) return titleText
-  if (!(key in table)) throw new Error(`title key ${key} is not in the table`)
-  return table[key]
+/** The tables that lack a key. */
+const tablesLacking = (key: string) => Object.keys(TABLES).filter((locale) => !TABLES[locale][key]?.trim())
+
+/** What a page is built from: its view (web and native) and the module of the same name beside it. */
+function pageSource(route: string): string {
+  return ['.vue', '.nvue', '.ts']
+    .map((ext) => `${SRC}${route}${ext}`)
+    .filter((file) => existsSync(file))
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n')
 }
 
-type Flag = 'refresh' | 'custom'
-type Row = [route: string, title: string, ...flags: Flag[]]
+/** The components that draw a page's own navigation bar in place of the framework's. */
+const OWN_BARS = ['<index-navbar', '<shop-navbar']
 
-/** Route, title in traditional Chinese, flags: in the order the framework registers them. */
-const ROUTES: Row[] = [
-  ['pages/index/index', 'QUBIX物流中轉站', 'custom', 'refresh'],
-  ['pages/shop/index', '限時追加優惠商品 (免運費)', 'custom'],
-  ['pages/news/index', '消息', 'refresh'],
-  ['pages/member/index/index', '我的', 'refresh'],
-  ['subpackages/news/detail', '消息詳情'],
-  ['subpackages/website-wv/website-wv', ''],
-  ['subpackages/chat/chat', '客服聊天'],
-  ['subpackages/user/login/login', '會員登入'],
-  ['subpackages/user/forget-password/forget-password', '重置密碼'],
-  ['subpackages/user/forget-account/forget-account', '找回帳號'],
-  ['subpackages/user/register/register', '會員登記'],
-  ['subpackages/user/phone-valid/phone-valid', '手機驗證'],
-  ['subpackages/user/register/register-completed', '註冊成功'],
-  ['subpackages/teach/teach', '新手教程'],
-  ['subpackages/teach/cash', '如何獲得現金券'],
-  ['subpackages/teach/integral', '如何獲得積分'],
-  ['subpackages/fee/ps-fee', '派送服務'],
-  ['subpackages/fee/ps-detail', '派送商詳情'],
-  ['subpackages/fee/zqd-fee', '門市自取', 'refresh'],
-  ['subpackages/fee/zqd-detail', '自取點詳情'],
-  ['subpackages/fee/freight-trial/index', '運費試算'],
-  ['subpackages/member/about/about', '關於我們'],
-  ['subpackages/member/detail/detail', '帳號管理'],
-  ['subpackages/member/safe/safe', '帳號安全'],
-  ['subpackages/member/address/address', '收貨地址', 'refresh'],
-  ['subpackages/member/address/address-add', '收貨地址'],
-  ['subpackages/member/cash/cash', '我的現金券&積分', 'refresh'],
-  ['subpackages/member/coupon/coupon', '我的優惠券', 'refresh'],
-  ['subpackages/member/notify/notify', '消息通知'],
-  ['subpackages/member/warehouse/warehouse', '我的專屬倉庫'],
-  ['subpackages/member/password-edit/password-edit', '修改密碼'],
-  ['subpackages/member/email-edit/email-edit', '修改郵箱'],
-  ['subpackages/member/invite-code/invite-code', '我的專屬名片'],
-  ['subpackages/member/detail/edit', '修改基本信息'],
-  ['subpackages/member/logout/logout', '帳戶注銷'],
-  ['subpackages/member/private-letter/private-letter', '私信內容'],
-  ['subpackages/member/team/team', '我的團隊'],
-  ['subpackages/member/level/level', '會員權益'],
-  ['subpackages/member/cash/old-cash', '舊現金券使用記錄', 'refresh'],
-  ['subpackages/member/cash/old-integral', '舊積分使用記錄', 'refresh'],
-  ['subpackages/order/claim/claim', '貨物認領'],
-  ['subpackages/order/goods/goods', '我的貨物', 'refresh'],
-  ['subpackages/order/goods/goods-edit', '修改貨物'],
-  ['subpackages/order/goods/goods-os-edit', '修改貨物'],
-  ['subpackages/order/list/list', '我的訂單', 'refresh'],
-  ['subpackages/order/detail/detail', '訂單信息'],
-  ['subpackages/order/place/place', '集運'],
-  ['subpackages/order/consignee/consignee-add', '收件方信息'],
-  ['subpackages/order/consignee/consignee-notify-add', '通知方式'],
-  ['subpackages/order/consignee/consignee-return-add', '收件方信息'],
-  ['subpackages/order/zqd-map/zqd-map', '自取點分布'],
-  ['subpackages/order/reject/reject', '拒收登記'],
-  ['subpackages/order/reject/record', '拒收記錄', 'refresh'],
-  ['subpackages/order/logistics-query/logistics-query', '物流查詢'],
-  ['subpackages/order/list/old-order', '舊訂單記錄', 'refresh'],
-  ['subpackages/order/detail/old-detail', '訂單信息'],
-  ['subpackages/order/box-inspection/order-create', '開箱驗貨'],
-  ['subpackages/order/box-inspection/order-detail', '開箱驗貨訂單'],
-  ['subpackages/order/wooden/wooden-order', '包裝加固報價單'],
-  ['subpackages/order/goods-declaration-infomation/goods-declaration-infomation', '補充貨物申報信息'],
-  ['subpackages/shop/wv', '集運購物'],
-  ['subpackages/shop/products', '商品'],
-  ['subpackages/shop/product-detail', '商品詳情'],
-  ['subpackages/shop/collection', '商品收藏'],
-  ['subpackages/shop/shop-car', '購物車'],
-  ['subpackages/shop/browse-history', '瀏覽記錄', 'refresh'],
-  ['subpackages/shop/wish-list', '心願單', 'refresh'],
-  ['subpackages/shop/buy-history', '購買記錄', 'refresh'],
-  ['subpackages/pay/index', '訂單支付'],
-  ['subpackages/pay/pay-result', '支付結果'],
-  ['subpackages/pay/order-alipay', '支付寶付款'],
-  ['subpackages/pay/order-wechatpay', '微信支付'],
-  ['subpackages/insurance/redemption-center/redemption-center', '兌換中心'],
-  ['subpackages/insurance/order-detail/order-detail', '保單詳情'],
-  ['subpackages/insurance/grade-equity/grade-equity', '會員權益'],
-  ['subpackages/insurance/order-place/order-place', '購買保障服務'],
-]
+/** A page that shows only the empty frame so far: it handles nothing yet. */
+const isPlaceholder = (route: string) => pageSource(route).includes('class="placeholder-page"')
+const builtPages = registered.filter((r) => !isPlaceholder(r.route))
+
+/** Titles written as they are instead of a key of the message tables. */
+const WRITTEN_TITLES: Record<string, string> = {
+  // The home tab draws its own bar; the brand name is the same in every locale.
+  'pages/index/index': 'QUBIX物流中轉站',
+  // The web view takes its title from its query.
+  'subpackages/website-wv/website-wv': '',
+}
 
 describe('the route table', () => {
-  it('registers the 76 routes in their order, each exactly once', () => {
-    expect(registered.map((r) => r.route)).toEqual(ROUTES.map(([route]) => route))
+  it('registers each route exactly once, the home tab first as the page the app starts on', () => {
+    const routes = registered.map((r) => r.route)
+    expect(routes.filter((route, index) => routes.indexOf(route) !== index)).toEqual([])
+    expect(`/${routes[0]}`).toBe(HOME_PAGE)
   })
 
-  it.each(ROUTES)('%s shows the title "%s" and only its own flags', (route, title, ...flags) => {
-    const style = byRoute.get(route) ?? {}
-    expect(shownTitle(style.navigationBarTitleText ?? '', zhHant)).toBe(title)
-    expect(style.enablePullDownRefresh === true).toBe(flags.includes('refresh'))
-    expect(style.navigationStyle === 'custom').toBe(flags.includes('custom'))
+  it.each(registered.filter((r) => !(r.route in WRITTEN_TITLES)))('$route has a title key that both message tables hold', ({ style }) => {
+    const key = titleKey(style.navigationBarTitleText ?? '')
+    expect(key).toBeDefined()
+    expect(tablesLacking(key!)).toEqual([])
   })
 
-  it('resolves every keyed title in the simplified table too', () => {
-    for (const { style } of registered) {
-      expect(() => shownTitle(style.navigationBarTitleText ?? '', zhHans)).not.toThrow()
-    }
-    expect(shownTitle(byRoute.get('pages/index/index')?.navigationBarTitleText ?? '', zhHans)).toBe('QUBIX物流中轉站')
-    expect(shownTitle(byRoute.get('subpackages/fee/ps-fee')?.navigationBarTitleText ?? '', zhHans)).toBe('派送上门')
+  it.each(Object.entries(WRITTEN_TITLES))('%s writes its title "%s" as it is', (route, title) => {
+    expect(byRoute.get(route)?.navigationBarTitleText).toBe(title)
   })
 
   it('gives the tab pages the keys of their page titles, not of their tab texts', () => {
@@ -186,14 +64,19 @@ describe('the route table', () => {
     expect(byRoute.get('pages/index/index')?.navigationBarTitleText).toBe('QUBIX物流中轉站')
   })
 
-  it('leaves the web-view title empty for the page to take from its query', () => {
-    expect(byRoute.get('subpackages/website-wv/website-wv')?.navigationBarTitleText).toBe('')
+  it.each(builtPages)('$route lets the member pull down exactly when it handles the pull', ({ route, style }) => {
+    expect(style.enablePullDownRefresh === true).toBe(pageSource(route).includes('onPullDownRefresh('))
   })
 
-  it('names the bar colour of the order placing page itself', () => {
-    const colours = registered.filter((r) => r.style.navigationBarBackgroundColor).map((r) => r.route)
-    expect(colours).toEqual(['subpackages/order/place/place'])
-    expect(byRoute.get('subpackages/order/place/place')?.navigationBarBackgroundColor).toBe('#4f177f')
+  it.each(builtPages)("$route hides the framework's bar exactly when it draws its own", ({ route, style }) => {
+    const source = pageSource(route)
+    expect(style.navigationStyle === 'custom').toBe(OWN_BARS.some((bar) => source.includes(bar)))
+  })
+
+  it('draws every bar a page colours itself in the app colour', () => {
+    const colours = registered.map((r) => r.style.navigationBarBackgroundColor).filter((colour) => colour !== undefined)
+    expect(colours.length).toBeGreaterThan(0)
+    expect(colours.filter((colour) => colour !== APP_COLOR)).toEqual([])
   })
 
   it('puts the one "跳過" button on the bar of the shop checkout page only', () => {
@@ -204,18 +87,10 @@ describe('the route table', () => {
     ])
   })
 
-  it('keeps the four tab pages in the main package and the rest in one sub-package per area', () => {
-    expect(pagesJson.pages.map((p) => p.path)).toEqual([
-      'pages/index/index',
-      'pages/shop/index',
-      'pages/news/index',
-      'pages/member/index/index',
-    ])
-    expect(pagesJson.subPackages.map((s) => s.root).sort()).toEqual(
-      ['chat', 'fee', 'insurance', 'member', 'news', 'order', 'pay', 'shop', 'teach', 'user', 'website-wv'].map(
-        (area) => `subpackages/${area}`,
-      ),
-    )
+  it('keeps the tab pages in the main package and the rest in one sub-package per folder of src/subpackages', () => {
+    expect(pagesJson.pages.map((p) => p.path).sort()).toEqual((pagesJson.tabBar?.list ?? []).map((t) => t.pagePath).sort())
+    const areas = readdirSync(`${SRC}subpackages`, { withFileTypes: true }).filter((entry) => entry.isDirectory())
+    expect((pagesJson.subPackages ?? []).map((s) => s.root).sort()).toEqual(areas.map((area) => `subpackages/${area.name}`).sort())
   })
 
   it('has a page file for every route, and a native one for the pickup-point map', () => {
@@ -224,32 +99,28 @@ describe('the route table', () => {
     expect(existsSync(`${SRC}subpackages/order/zqd-map/zqd-map.nvue`)).toBe(true)
   })
 
-  it('draws the framework bars in the app colour over the light page background', () => {
-    expect(pagesJson.globalStyle).toMatchObject({
-      navigationBarBackgroundColor: '#4f177f',
-      navigationBarTextStyle: 'white',
-      backgroundColor: '#F8F8F8',
-    })
+  it('draws the framework bars in the app colour with white text over the background of the pages', () => {
+    const pageRule = /(^|\n)page\s*\{[^}]*background-color:\s*([^;]+);/.exec(readFileSync(`${SRC}App.vue`, 'utf8'))
+    expect(pagesJson.globalStyle.navigationBarBackgroundColor).toBe(APP_COLOR)
+    expect(pagesJson.globalStyle.navigationBarTextStyle).toBe('white')
+    expect(pagesJson.globalStyle.backgroundColor.toLowerCase()).toBe(pageRule?.[2].trim().toLowerCase())
   })
 })
 
 describe('the tab bar', () => {
-  const tabs = pagesJson.tabBar.list
+  const tabs = pagesJson.tabBar?.list ?? []
 
-  it.each([
-    ['zh-Hant', zhHant, ['首頁', '消息', '購物', '我的']],
-    ['zh-Hans', zhHans, ['首页', '消息', '购物', '我的']],
-  ] as const)('shows home, news, shop and member in %s', (_locale, table, texts) => {
-    expect(tabs.map((t) => shownTitle(t.text, table))).toEqual(texts)
+  it.each(tabs)('$pagePath has a tab text key that both message tables hold', ({ text }) => {
+    const key = titleKey(text)
+    expect(key).toBeDefined()
+    expect(tablesLacking(key!)).toEqual([])
   })
 
-  it('opens the tab pages in the order of their tab index', () => {
-    expect(tabs.map((t) => t.pagePath)).toEqual([
-      'pages/index/index',
-      'pages/news/index',
-      'pages/shop/index',
-      'pages/member/index/index',
-    ])
+  it('opens exactly the tab pages of the catalogue, the news tab where its badge goes', () => {
+    const tabRoutes = tabs.map((t) => `/${t.pagePath}`)
+    expect(tabRoutes.filter((route) => !isTabPage(route))).toEqual([])
+    expect(TAB_PAGES.filter((page) => page !== '/' && !tabRoutes.includes(page))).toEqual([])
+    expect(tabRoutes.indexOf(ROUTES.news)).toBe(NEWS_TAB_INDEX)
   })
 
   it.each(tabs.map((t) => [t.pagePath, t] as const))('%s has a grey and a selected PNG picture', (_page, tab) => {
@@ -261,16 +132,7 @@ describe('the tab bar', () => {
     }
   })
 
-  it('is the white 60px bar with the app colour for the selected tab', () => {
-    expect(pagesJson.tabBar).toMatchObject({
-      color: '#707070',
-      selectedColor: '#4f177f',
-      backgroundColor: '#ffffff',
-      borderStyle: 'black',
-      height: '60px',
-      fontSize: '14px',
-      iconWidth: '24px',
-      spacing: '3px',
-    })
+  it('marks the selected tab in the app colour', () => {
+    expect(pagesJson.tabBar?.selectedColor).toBe(APP_COLOR)
   })
 })

@@ -7,7 +7,7 @@ import {
   type BrowserWindow,
   type PrefetchPlan,
 } from '@/app/tab-prefetch'
-import { HOME_PAGE } from '@/utils/url'
+import { HOME_PAGE } from '@/app/routes'
 import { readRouteTable } from '../../support/fake-uni'
 
 beforeEach(() => {

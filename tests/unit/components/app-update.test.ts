@@ -1,10 +1,9 @@
-import { installFakeUni, type FakeUni } from '../../support/fake-uni'
+import type { FakeUni } from '../../support/fake-uni'
+import { storePerTest } from '../../support/store-per-test'
 import type { AppVersionRecord } from '@/api/config-types'
 import { APP_VERSION_PATH, CONFIG_SERVICE_API, DEFAULT_SERVER_LINES } from '@/settings'
 import { isListedVersion, updateOffer, useAppUpdate } from '@/components/app-update/app-update'
 import { openAppStore } from '@/platform/app-store'
-import { createAppStore, setStore } from '@/store'
-import { provideStoreSession } from '@/app/request-session'
 
 vi.mock('@/platform/app-store', () => ({ openAppStore: vi.fn(() => true) }))
 
@@ -62,12 +61,14 @@ describe('whether the update is offered', () => {
 
 describe('the version check of a framed page', () => {
   let fake: FakeUni
+  const app = storePerTest({
+    prepare: (fresh) => {
+      fresh.systemInfo.appVersion = '2.9.0'
+    },
+  })
 
   beforeEach(() => {
-    fake = installFakeUni()
-    fake.systemInfo.appVersion = '2.9.0'
-    setStore(createAppStore())
-    provideStoreSession()
+    fake = app.fake
   })
 
   it('shows the dialog with the newest version and hides it after opening the store, also when forced', async () => {

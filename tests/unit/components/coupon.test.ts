@@ -3,7 +3,6 @@ import type { MemberCoupon } from '@/api/assets-records'
 import { conditionLines, expiryText, hasConditions } from '@/components/coupon-card/coupon-card'
 import { SCANNER_UNSUPPORTED_TEXT, holdsWebAddress, useCouponAdd } from '@/components/coupon-add/coupon-add'
 import { isCouponDisabled, useCouponPage } from '@/subpackages/member/coupon/coupon'
-import { provideStoreSession } from '@/app/request-session'
 
 // Late in the evening, so that counting hours instead of calendar days would be off by one.
 const TODAY = new Date(2027, 0, 1, 22, 30)
@@ -124,7 +123,6 @@ describe('the coupon page', () => {
   const ACTIVATE = /\/register_coupon\/activation_coupon_client$/
 
   beforeEach(() => {
-    provideStoreSession()
     app.store.commit('user/SET_TOKEN', 'tok-1')
   })
 

@@ -2,11 +2,11 @@ import { CHINA_SERVICE_API } from '@/api/bases'
 import type { SlideshowItem } from '@/api/content-records'
 import { DEFAULT_SERVER_LINES } from '@/settings'
 import { groupPictures, useImageGroup } from '@/components/image-group/image-group'
-import { createAppStore, getStore, setStore } from '@/store'
-import { provideStoreSession } from '@/app/request-session'
+import { getStore } from '@/store'
 import { useRegisterCompleted } from '@/subpackages/user/register/register-completed'
 import { decodeOnce, planWebView } from '@/subpackages/website-wv/website-wv'
-import { installFakeUni, type FakeUni } from '../../support/fake-uni'
+import type { FakeUni } from '../../support/fake-uni'
+import { storePerTest } from '../../support/store-per-test'
 import { fakePopup } from './fake-popup'
 
 const SLIDES = `${DEFAULT_SERVER_LINES[0].url}${CHINA_SERVICE_API}/slideshow/List_V2_Client/regiter_added_slide`
@@ -15,11 +15,10 @@ const REGISTER_COMPLETED = '/subpackages/user/register/register-completed'
 const slide = (fields: Partial<SlideshowItem> = {}): SlideshowItem => ({ app_url: 'https://cdn.example/a.png', user_group: 'ALL', warehouse_type: '', ...fields })
 
 let fake: FakeUni
+const app = storePerTest({ launchRoute: REGISTER_COMPLETED })
 
 beforeEach(() => {
-  fake = installFakeUni({ launchRoute: REGISTER_COMPLETED })
-  setStore(createAppStore())
-  provideStoreSession()
+  fake = app.fake
   getStore().commit('user/SET_USER_INFO', { membernum: '880200', allocate_warehouse_cn: 'SJX' })
 })
 

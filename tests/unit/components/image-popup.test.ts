@@ -1,10 +1,10 @@
-import { installFakeUni, type FakeUni } from '../../support/fake-uni'
+import type { FakeUni } from '../../support/fake-uni'
+import { storePerTest } from '../../support/store-per-test'
 import type { SlideshowItem } from '@/api/content-records'
 import type { UserInfo } from '@/api/account-records'
-import { createAppStore, setStore, type AppStore } from '@/store'
-import { provideStoreSession } from '@/app/request-session'
+import type { AppStore } from '@/store'
+import { IMAGE_POPUP_KEYS } from '@/constants/storage-keys'
 import {
-  IMAGE_POPUP_KEYS,
   isForAudience,
   isForLine,
   isWaiting,
@@ -45,11 +45,11 @@ function answerSlides(list: SlideshowItem[]) {
   fake.answer({ method: 'GET', url: SLIDESHOW }, { data: { code: 0, msg: '', data: list } })
 }
 
+const app = storePerTest()
+
 beforeEach(() => {
-  fake = installFakeUni()
-  store = createAppStore()
-  setStore(store)
-  provideStoreSession()
+  fake = app.fake
+  store = app.store
 })
 
 describe('who a picture is for', () => {

@@ -1,9 +1,9 @@
 import { nextTick } from 'vue'
-import { installFakeUni, type FakeUni } from '../../support/fake-uni'
+import type { FakeUni } from '../../support/fake-uni'
+import { storePerTest } from '../../support/store-per-test'
 import type { UserInfo } from '@/api/account-records'
 import type { WarehouseAddress } from '@/api/content-records'
-import { createAppStore, setStore, type AppStore } from '@/store'
-import { provideStoreSession } from '@/app/request-session'
+import type { AppStore } from '@/store'
 import { askHomeDataEarly } from '@/app/home-data'
 import MemberWarehouse from '@/components/member-warehouse/member-warehouse.vue'
 import {
@@ -28,11 +28,11 @@ const record = (overrides: Partial<WarehouseAddress> = {}): WarehouseAddress => 
 let fake: FakeUni
 let store: AppStore
 
+const app = storePerTest()
+
 beforeEach(() => {
-  fake = installFakeUni()
-  store = createAppStore()
-  setStore(store)
-  provideStoreSession()
+  fake = app.fake
+  store = app.store
 })
 
 describe('the card text of the first mainland warehouse record', () => {

@@ -1,9 +1,8 @@
 import { h } from 'vue'
-import { installFakeUni } from '../../support/fake-uni'
+import { storePerTest } from '../../support/store-per-test'
 import PageLayout from '@/components/page-layout/page-layout.vue'
 import { DRAG_SETTLE_MS, createDragCommitter, type MoveDetail } from '@/components/page-layout/page-layout'
-import { createAppStore, setStore, type AppStore } from '@/store'
-import { provideStoreSession } from '@/app/request-session'
+import type { AppStore } from '@/store'
 import { render } from './render'
 
 function touch(x: number, y: number, source = 'touch'): MoveDetail {
@@ -48,12 +47,10 @@ describe('moving the chat button', () => {
 
 describe('the page frame', () => {
   let store: AppStore
+  const app = storePerTest()
 
   beforeEach(() => {
-    installFakeUni()
-    store = createAppStore()
-    setStore(store)
-    provideStoreSession()
+    store = app.store
   })
 
   const page = () => render(PageLayout, {}, { default: () => h('view', { class: 'my-page' }, '我的訂單內容') })

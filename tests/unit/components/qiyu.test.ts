@@ -1,10 +1,10 @@
-import { installFakeUni, type FakeUni } from '../../support/fake-uni'
+import type { FakeUni } from '../../support/fake-uni'
+import { storePerTest } from '../../support/store-per-test'
 import type { UserInfo } from '@/api/account-records'
 import { CHAT_SDK_APP_KEY } from '@/settings'
 import { chatUserEntries, chatUserRecord, initChat, openChat } from '@/components/qiyu/qiyu'
 import { loadChatService, type ChatAnswer, type ChatService, type ChatUserRecord } from '@/platform/chat-sdk-ui'
-import { createAppStore, setStore, type AppStore } from '@/store'
-import { provideStoreSession } from '@/app/request-session'
+import type { AppStore } from '@/store'
 import { warehouseName } from '@/utils/warehouse'
 
 function member(overrides: Partial<UserInfo> = {}): UserInfo {
@@ -102,11 +102,11 @@ describe('tapping the chat button', () => {
   let fake: FakeUni
   let store: AppStore
 
+  const app = storePerTest()
+
   beforeEach(() => {
-    fake = installFakeUni()
-    store = createAppStore()
-    setStore(store)
-    provideStoreSession()
+    fake = app.fake
+    store = app.store
   })
 
   const OPEN = `openServiceActivity ${JSON.stringify({ title: 'QUBIX客服', openMode: 'push' })}`
@@ -159,10 +159,11 @@ describe('loading the chat SDK', () => {
   let fake: FakeUni
   let store: AppStore
 
+  const app = storePerTest()
+
   beforeEach(() => {
-    fake = installFakeUni()
-    store = createAppStore()
-    setStore(store)
+    fake = app.fake
+    store = app.store
   })
 
   it('keeps one handle and configures it once on a phone, however many buttons are created', () => {

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs'
-import { APP_CONSTANTS, type BusinessLineRow } from '@/app/constants'
+import { APP_CONSTANTS, type BusinessLineRow } from '@/constants/app-tables'
 import { useBusinessLineSwitch } from '@/components/switch-country-sites/switch-country-sites'
 import SwitchCountrySites from '@/components/switch-country-sites/switch-country-sites.vue'
 import { fakePopup } from './fake-popup'

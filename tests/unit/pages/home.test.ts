@@ -1,12 +1,12 @@
-import { installFakeUni, type FakeUni } from '../../support/fake-uni'
+import type { FakeUni } from '../../support/fake-uni'
+import { storePerTest } from '../../support/store-per-test'
 import type { UserInfo } from '@/api/account-records'
 import type { PropagandaItem, ServiceGroup } from '@/api/config-types'
 import type { NewsItem, SlideshowItem } from '@/api/content-records'
-import { APP_CONSTANTS, newsBusinessLines } from '@/app/constants'
+import { APP_CONSTANTS, newsBusinessLines } from '@/constants/app-tables'
 import { askHomeDataEarly } from '@/app/home-data'
 import { WEBSITE_BASE_URL } from '@/settings'
-import { createAppStore, setStore, type AppStore } from '@/store'
-import { provideStoreSession } from '@/app/request-session'
+import type { AppStore } from '@/store'
 import { loadWebViewPage } from '@/subpackages/website-wv/website-wv'
 import {
   carouselForLine,
@@ -37,11 +37,11 @@ const entry = (name: string, member_tag_allow?: string[]): PropagandaItem => ({ 
 let fake: FakeUni
 let store: AppStore
 
+const app = storePerTest()
+
 beforeEach(() => {
-  fake = installFakeUni()
-  store = createAppStore()
-  setStore(store)
-  provideStoreSession()
+  fake = app.fake
+  store = app.store
 })
 
 afterEach(() => {

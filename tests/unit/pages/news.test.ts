@@ -1,10 +1,11 @@
-import { installFakeUni, type FakeUni } from '../../support/fake-uni'
+import type { FakeUni } from '../../support/fake-uni'
+import { storePerTest } from '../../support/store-per-test'
 import type { PrivateLetterItem } from '@/api/account-records'
 import type { NewsItem } from '@/api/content-records'
 import { NEWS_TYPE_CODE, PRIVATE_LETTER_TAB } from '@/enums/tabs'
-import { createAppStore, setStore, type AppStore } from '@/store'
-import { provideStoreSession } from '@/app/request-session'
-import { groupNewsByDay, mergeNewsDays, PULL_DOWN_STOP_MS, sortPinned, useNewsTab, type NewsDay } from '@/pages/news/index'
+import type { AppStore } from '@/store'
+import { groupNewsByDay, mergeNewsDays, sortPinned, useNewsTab, type NewsDay } from '@/pages/news/index'
+import { PULL_DOWN_STOP_MS } from '@/utils/pull-down'
 
 const NEWS_LIST = /\/china-service\/api\/news\/list_client$/
 const LETTERS = /\/member-service\/api\/messagecenter\/list_client$/
@@ -27,11 +28,11 @@ const ids = (days: NewsDay[]) => days.map((d) => [d.day, d.items.map((i) => i.ne
 let fake: FakeUni
 let store: AppStore
 
+const app = storePerTest()
+
 beforeEach(() => {
-  fake = installFakeUni()
-  store = createAppStore()
-  setStore(store)
-  provideStoreSession()
+  fake = app.fake
+  store = app.store
 })
 
 afterEach(() => {
@@ -204,22 +205,74 @@ describe('letters', () => {
     expect(fake.toasts()).toEqual(['已標記為已讀'])
   })
 
-  it('leaves the list and its paging alone after an empty page, so the next page is asked for', async () => {
+  it.each<[string, unknown]>([
+    ['an empty page with has_next false', { items: [], has_next: false }],
+    ['an empty page without has_next', { items: [] }],
+    ['a page without has_next', { items: [letter(2, 0)] }],
+    ['an answer without data', null],
+  ])('asks for no further page of letters after %s, however often the bottom is reached', async (_case, second) => {
     store.commit('user/SET_TOKEN', 'tok')
     const tab = useNewsTab()
     tab.tab.value = PRIVATE_LETTER_TAB
     answer(LETTERS, { items: [letter(1, 0)], has_next: true })
     await tab.fetchPrivateLetter()
-    answer(LETTERS, { items: [], has_next: false })
+    answer(LETTERS, second)
     tab.reachBottom()
     await fake.settle()
-    expect(tab.privateLetterQuery.has_next).toBe(true)
-    answer(LETTERS, { items: [letter(2, 0)], has_next: false })
+    tab.reachBottom()
     tab.reachBottom()
     await fake.settle()
-    expect(tab.privateLetterList.value.map((l) => l.id)).toEqual([1, 2])
-    expect(fake.requests.map((r) => (r.data as { page: number }).page)).toEqual([1, 2, 3])
+    expect(fake.requests.map((r) => (r.data as { page: number }).page)).toEqual([1, 2])
+    expect(tab.privateLetterQuery.has_next).toBe(false)
     expect(fake.loading).toBe(false)
+  })
+
+  it('asks a failed page of letters again rather than skipping it, and "重新加載" asks it too', async () => {
+    store.commit('user/SET_TOKEN', 'tok')
+    const tab = useNewsTab()
+    tab.tab.value = PRIVATE_LETTER_TAB
+    answer(LETTERS, { items: [letter(1, 0)], has_next: true })
+    await tab.fetchPrivateLetter()
+    answer(LETTERS, 'Bad Gateway', { statusCode: 502 })
+    tab.reachBottom()
+    await fake.settle()
+    expect(tab.letterState.value).toBe('error')
+    answer(LETTERS, 'Bad Gateway', { statusCode: 502 })
+    tab.reachBottom()
+    await fake.settle()
+    answer(LETTERS, { items: [letter(2, 0)], has_next: false })
+    tab.retry()
+    await fake.settle()
+    expect(fake.requests.map((r) => (r.data as { page: number }).page)).toEqual([1, 2, 2, 2])
+    expect(tab.privateLetterList.value.map((l) => l.id)).toEqual([1, 2])
+    expect(tab.letterState.value).toBe('done')
+  })
+
+  it('shows the news failure and loads them again on "重新加載"', async () => {
+    const tab = useNewsTab()
+    answer(NEWS_LIST, 'Internal Server Error', { statusCode: 500 })
+    await tab.fetchNewsData()
+    await fake.settle()
+    expect(tab.newsState.value).toBe('error')
+    expect(tab.hasNewsList.value).toBe(false)
+    answer(NEWS_LIST, { items: [news(1, '2024-05-03')], has_next: false })
+    tab.retry()
+    await fake.settle()
+    expect(ids(tab.newsList.value)).toEqual([['2024-05-03', [1]]])
+    expect(fake.requests.map((r) => (r.data as { page: number }).page)).toEqual([1, 1])
+  })
+
+  it('asks a guest to sign in, to come back to the news tab, without asking for letters', async () => {
+    const tab = useNewsTab()
+    fake.pages = [fake.pages[0]]
+    await tab.tabChange(PRIVATE_LETTER_TAB)
+    await fake.settle()
+    expect(fake.requests.filter((r) => LETTERS.test(r.url))).toEqual([])
+    expect(tab.isNews.value).toBe(true)
+    expect(fake.toasts()).toEqual(['請登入賬號'])
+    const [, query] = fake.stack().at(-1)!.split('?')
+    expect(fake.stack().at(-1)).toMatch(/^\/subpackages\/user\/login\/login\?/)
+    expect(new URLSearchParams(query).get('path')).toBe(`/${fake.pages[0].route}`)
   })
 
   it('sends the member to sign in when the letter list answers 70002 with a status other than 200', async () => {

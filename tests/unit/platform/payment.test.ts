@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { WechatLaunchObject } from '@/api/pay-records'
 import * as browserBuild from '@/platform/payment'
-import { NO_PAYMENT_APP_IN_BROWSER, requestPayment, toPaymentOrder } from '@/platform/payment'
+import { NO_PAYMENT_APP_IN_BROWSER, PAYMENT_ROAD, openPaymentLink, requestPayment, toPaymentOrder } from '@/platform/payment'
 import { applyConditionalCompilation } from '../../support/conditional-compilation'
 import { installFakeUni, type FakeUni } from '../../support/fake-uni'
 
@@ -93,5 +93,46 @@ describe('requestPayment on the app', () => {
     const cancel = { errMsg: 'requestPayment:fail cancel' }
     ;(uni as unknown as Record<string, unknown>).requestPayment = (o: { fail: (r: unknown) => void }) => o.fail(cancel)
     await expect(app.requestPayment('alipay', 'order-string')).rejects.toEqual(cancel)
+  })
+})
+
+describe('the road of each build', () => {
+  it('asks the browser build for the web payment pages and pays AlipayHK and WeChat Pay there', () => {
+    expect(PAYMENT_ROAD).toEqual({ payInfoSubType: 'wap', wallets: 'web-page' })
+  })
+
+  it('asks the app build for the payment apps’ data and pays in the apps', async () => {
+    installFakeUni()
+    expect((await appBuild()).PAYMENT_ROAD).toEqual({ payInfoSubType: 'app', wallets: 'payment-app' })
+  })
+})
+
+describe('a payment link', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('opens in a new browser tab that gets no handle on the app', () => {
+    const tab = { opener: {} as unknown }
+    const open = vi.fn(() => tab)
+    vi.stubGlobal('window', { open })
+    expect(openPaymentLink('https://pay.example/checkout/1')).toBe(true)
+    expect(open).toHaveBeenCalledWith('https://pay.example/checkout/1', '_blank')
+    expect(tab.opener).toBeNull()
+  })
+
+  it('answers false when the browser blocks the tab', () => {
+    vi.stubGlobal('window', { open: () => null })
+    expect(openPaymentLink('https://pay.example/checkout/1')).toBe(false)
+  })
+
+  it("goes to the platform's own opener on the app", async () => {
+    installFakeUni()
+    const app = await appBuild()
+    // The opener is imported as the tests compile it, the browser's: a tab without a handle on the app.
+    const open = vi.fn(() => null)
+    vi.stubGlobal('window', { open })
+    expect(app.openPaymentLink('https://pay.example/checkout/1')).toBe(true)
+    expect(open).toHaveBeenCalledWith('https://pay.example/checkout/1', '_blank', 'noopener')
   })
 })

@@ -1,6 +1,6 @@
 import { MEMBER_SERVICE_API } from '@/api/bases'
 import { DEFAULT_SERVER_LINES, DOMESTIC_SERVER_LINE_URL, VERSION_TAG_PREFIX } from '@/settings'
-import { BUSINESS_LINE_KEY, DOMAIN_INDEX_KEY, GOODS_NAME_HISTORY_KEY, SHOW_CHAT_KEY } from '@/store/keys'
+import { BUSINESS_LINE_KEY, DOMAIN_INDEX_KEY, GOODS_NAME_HISTORY_KEY, SHOW_CHAT_KEY } from '@/constants/storage-keys'
 import { freshApp, type FreshApp } from '../../support/fresh-app'
 
 let app: FreshApp

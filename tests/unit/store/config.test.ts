@@ -1,9 +1,9 @@
-import { installFakeUni, type FakeUni } from '../../support/fake-uni'
+import type { FakeUni } from '../../support/fake-uni'
+import { storePerTest } from '../../support/store-per-test'
 import type { ServerConfig } from '@/api/config-types'
 import { APP_LOG_PATH, REMOTE_CONFIG_DEV_URL, REMOTE_CONFIG_URLS, SERVER_CONFIG_PATH } from '@/settings'
 import { createAppStore, setStore, type AppStore } from '@/store'
-import { provideStoreSession } from '@/app/request-session'
-import { SERVER_CONFIG_KEY } from '@/store/keys'
+import { SERVER_CONFIG_KEY } from '@/constants/storage-keys'
 import { REMOTE_CONFIG_RETRY_MS } from '@/store/modules/app-config'
 import type { UserInfo } from '@/api/account-records'
 
@@ -29,14 +29,17 @@ async function passTime(ms: number) {
   await fake.settle()
 }
 
+const app = storePerTest({
+  prepare: () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    clock += 3_600_000
+    vi.setSystemTime(clock)
+  },
+})
+
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  clock += 3_600_000
-  vi.setSystemTime(clock)
-  fake = installFakeUni()
-  store = createAppStore()
-  setStore(store)
-  provideStoreSession()
+  fake = app.fake
+  store = app.store
 })
 
 afterEach(() => {

@@ -74,3 +74,15 @@ describe('behaviour records', () => {
     expect(fresh.app.fake.modals()).toEqual([])
   })
 })
+
+describe('whether a protection order is prepared', () => {
+  it.each([
+    ['the empty record of the start', {}, false],
+    ['an absent record', undefined, false],
+    ['an order with its fields', prepared, true],
+    ['an order whose only field is falsy', { need_pay_fee: 0 }, true],
+  ])('%s', async (_case, order, expected) => {
+    const { hasPreparedOrder } = await import('@/store/modules/insurance')
+    expect(hasPreparedOrder(order)).toBe(expected)
+  })
+})

@@ -1,6 +1,7 @@
 import { SHOP_SERVICE_API } from '@/api/bases'
 import type { CartLine, FavouriteProduct, ProductTagNode } from '@/api/shop-records'
-import { BROWSE_HISTORY_KEY, SHOP_KEYWORD_HISTORY_KEY, SHOP_TAG_USE_HISTORY_KEY } from '@/store/keys'
+import { BROWSE_HISTORY_KEY, SHOP_KEYWORD_HISTORY_KEY, SHOP_TAG_USE_HISTORY_KEY } from '@/constants/storage-keys'
+import { cartQuantityOf } from '@/store/modules/shop'
 import type { RequestReply } from '../../support/fake-uni'
 import { freshAppPerTest } from '../../support/app-per-test'
 import { outcomeOf } from '../../support/fresh-app'
@@ -88,6 +89,34 @@ describe('the cart', () => {
     await fresh.app.store.dispatch('shop/removeShopCarByUUID', removal).catch(() => undefined)
     expect(sent('/cms/Remove_From_Cart_Client').map((r) => [r.method, r.data])).toEqual([['POST', removal]])
     expect(fresh.app.store.state.shop.shopCar.map((l) => l.uuid)).toEqual(left)
+  })
+})
+
+describe('the cart lines', () => {
+  it('count the pieces of one product over all its SKUs', () => {
+    const lines = [line('S1', { productId: 'P1', number: 2 }), line('S2', { productId: 'P1', number: 3 }), line('S3', { productId: 'P2', number: 7 })]
+    expect([cartQuantityOf(lines, 'P1'), cartQuantityOf(lines, 'P2'), cartQuantityOf(lines, 'P3')]).toEqual([5, 7, 0])
+  })
+
+  it('are ticked one by one or all together, and come back unticked with every reload', async () => {
+    fresh.app.store.commit('shop/SET_SHOPCAR', [line('S1'), line('S2'), line('S3')])
+    fresh.app.store.commit('shop/CHECK_SHOPCAR', { uuids: ['S2'], checked: true })
+    expect(fresh.app.store.state.shop.shopCar.map((l) => Boolean(l.is_check))).toEqual([false, true, false])
+    fresh.app.store.commit('shop/CHECK_SHOPCAR', { checked: true })
+    expect(fresh.app.store.state.shop.shopCar.every((l) => l.is_check)).toBe(true)
+    fresh.app.fake.answer({ url: shopUrl(CART) }, envelope([line('S1'), line('S2')]))
+    await fresh.app.store.dispatch('shop/fetchShopCar')
+    expect(fresh.app.store.state.shop.shopCar.map((l) => Boolean(l.is_check))).toEqual([false, false])
+  })
+
+  it('are emptied with the favourites at sign-out, while the device\'s histories stay', async () => {
+    fresh.app.store.commit('shop/SET_SHOPCAR', [line('S1')])
+    fresh.app.store.commit('shop/SET_COLLECTION', [product('P1')])
+    fresh.app.store.commit('shop/SET_SHOP_KEYWORD_HISTORY', '杯')
+    fresh.app.store.commit('shop/ADD_BROWSE_HISTORY', 'P1')
+    await fresh.app.store.dispatch('user/logout')
+    expect([fresh.app.store.state.shop.shopCar, fresh.app.store.state.shop.collectionList]).toEqual([[], []])
+    expect([fresh.app.store.state.shop.shopKeywordHistory, fresh.app.store.state.shop.browseHistory]).toEqual([['杯'], ['P1']])
   })
 })
 

@@ -1,4 +1,4 @@
-import { BUSINESS_LINE_KEY, THEME_KEY } from '@/store/keys'
+import { BUSINESS_LINE_KEY, THEME_KEY } from '@/constants/storage-keys'
 import { freshApp, type FreshApp } from '../../support/fresh-app'
 
 let app: FreshApp

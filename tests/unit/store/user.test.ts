@@ -1,6 +1,7 @@
 import { MEMBER_SERVICE_API } from '@/api/bases'
 import type { UserInfo } from '@/api/account-records'
-import { TOKEN_KEY } from '@/store/keys'
+import { logout, type LogoutOptions } from '@/app/logout'
+import { TOKEN_KEY } from '@/constants/storage-keys'
 import { DEFAULT_AVATAR } from '@/store/modules/user'
 import { freshApp, outcomeOf, type FreshApp } from '../../support/fresh-app'
 
@@ -129,7 +130,7 @@ describe('user/logout', () => {
         credentialsWhenOpening = app.credentials.readCredentials()
       },
     })
-    await app.store.dispatch('user/logout', { jumpToLogin: true })
+    await logout(app.store, { jumpToLogin: true })
     await app.fake.settle()
 
     expect(sentTo(LOGOUT).map((r) => r.header.Authorization)).toEqual(['tok-1'])
@@ -151,13 +152,13 @@ describe('user/logout', () => {
   it('completes locally when the server cannot be reached', async () => {
     await signedIn()
     app.fake.answer({ url: endpoint(LOGOUT) }, { fail: 'network' })
-    await app.store.dispatch('user/logout', { jumpToLogin: true })
+    await logout(app.store, { jumpToLogin: true })
     await app.fake.settle()
     expect(app.store.state.user.token).toBe('')
     expect(app.fake.stack()).toEqual([LOGIN_PAGE])
   })
 
-  it.each<{ options: Parameters<FreshApp['store']['dispatch']>[1]; stack: string[] }>([
+  it.each<{ options: LogoutOptions | undefined; stack: string[] }>([
     { options: undefined, stack: ['/pages/index/index', '/subpackages/member/detail/detail'] },
     { options: { jumpToLogin: false }, stack: ['/pages/index/index', '/subpackages/member/detail/detail'] },
     { options: { jumpToLogin: true }, stack: ['/pages/index/index', LOGIN_PAGE] },
@@ -171,7 +172,7 @@ describe('user/logout', () => {
     await signedIn()
     uni.navigateTo({ url: '/subpackages/member/detail/detail' })
     await app.fake.settle()
-    await app.store.dispatch('user/logout', options as never)
+    await logout(app.store, options)
     await app.fake.settle()
     expect(app.fake.stack()).toEqual(stack)
   })

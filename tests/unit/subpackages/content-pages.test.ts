@@ -1,8 +1,8 @@
 import { nextTick } from 'vue'
-import { installFakeUni, type FakeUni } from '../../support/fake-uni'
+import type { FakeUni } from '../../support/fake-uni'
+import { storePerTest } from '../../support/store-per-test'
 import { WEBSITE_BASE_URL } from '@/settings'
-import { createAppStore, setStore, type AppStore } from '@/store'
-import { provideStoreSession } from '@/app/request-session'
+import type { AppStore } from '@/store'
 import { dayMonthYear, newsBody, newsDateLine, newsIdOf, useNewsDetail } from '@/subpackages/news/detail'
 import { sitePageAddress, useSitePage } from '@/subpackages/website-wv/site-page'
 
@@ -11,11 +11,11 @@ const NEWS = /\/china-service\/api\/news\/disp_news_client\/(.+)$/
 let fake: FakeUni
 let store: AppStore
 
+const app = storePerTest()
+
 beforeEach(() => {
-  fake = installFakeUni()
-  store = createAppStore()
-  setStore(store)
-  provideStoreSession()
+  fake = app.fake
+  store = app.store
 })
 
 describe('the news detail', () => {

@@ -6,10 +6,10 @@ import {
   loadWebViewPage,
   originOf,
   planWebView,
-  webViewPageUrl,
   type WebViewQuery,
   type WebViewSettings,
 } from '@/subpackages/website-wv/website-wv'
+import { webViewPageUrl } from '@/app/routes'
 
 const MAKER = 'https://www.maker.example'
 const settings = (overrides: Partial<WebViewSettings> = {}): WebViewSettings => ({

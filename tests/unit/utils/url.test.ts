@@ -1,5 +1,6 @@
 import { installFakeUni, type FakeUni } from '../../support/fake-uni'
-import { buildUrl, currentPagePath, isTabPage, navigateToAppPage, removeTabBadge } from '@/utils'
+import { isTabPage, navigateToAppPage } from '@/app/routes'
+import { buildUrl, currentPagePath, removeTabBadge } from '@/utils'
 
 const GOODS = '/subpackages/order/goods/goods'
 

@@ -1,21 +1,18 @@
 import { computed, nextTick, ref, watch } from 'vue'
 import type { UserInfo } from '@/api/account-records'
 import type { OrderCount } from '@/api/orders-records'
-import { MEMBER_CENTRE_PAGES } from '@/app/routes'
+import { MEMBER_CENTRE_PAGES, safePageUrl } from '@/app/routes'
 import { MAINLAND_LINE_COLOR, OVERSEAS_LINE_COLOR } from '@/enums/tabs'
 import type { MessageKey } from '@/locale'
 import { getStore } from '@/store'
 import { formatNum } from '@/utils/format'
 import { buildUrl } from '@/utils/url'
 import type { PopupHandle } from '@/components/popup-handle'
+import { stopPullDownLater } from '@/utils/pull-down'
 
-export const MEMBER_TAB_ROUTE = 'pages/member/index/index'
 export const EMAIL_VERIFIED_ICON = '/static/img/valid.png'
 export const EMAIL_UNVERIFIED_ICON = '/static/img/not-valid.png'
 export const SAVED_PREFIX = '累計節省￥'
-/** The refresh indicator stops this long after the pull, whatever the answers do. */
-export const REFRESH_STOP_MS = 2000
-
 
 /** The e-mail check action of the account security page. */
 export const VERIFY_EMAIL_ACTION = '驗證郵箱'
@@ -122,7 +119,7 @@ export function reminderFor(info: UserInfo | undefined, emailVerified: boolean):
 
 export const REMINDER_PAGES: Record<Reminder, string> = {
   tel: MEMBER_CENTRE_PAGES.edit,
-  email: buildUrl(MEMBER_CENTRE_PAGES.safe, { action: encodeURIComponent(VERIFY_EMAIL_ACTION) }),
+  email: safePageUrl(VERIFY_EMAIL_ACTION),
 }
 
 /** Each reminder's dialog, or a promise of it while the page draws it on first use. */
@@ -178,7 +175,7 @@ export function useMemberTab(dialogs: ReminderDialogs) {
       store.dispatch('user/getUserInfo').catch(() => undefined)
       fetchCounts()
     }
-    setTimeout(() => uni.stopPullDownRefresh(), REFRESH_STOP_MS)
+    stopPullDownLater()
   }
 
   function confirmReminder(reminder: Reminder): void {

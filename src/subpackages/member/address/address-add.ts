@@ -6,12 +6,13 @@ import type { PickupPoint } from '@/api/delivery-records'
 import { createMyAddress, fetchMyAddress, fetchMyAddressList, updateMyAddress } from '@/api/member'
 import type { Numeric, Switch } from '@/api/types'
 import { emitPageEvent, type UpdateConsigneePayload } from '@/app/page-events'
-import { ADDRESS_FORM_PAGE, isAppRoute } from '@/app/routes'
+import { checkedReturnPath, isTabPage, ROUTES, routeOf, type AddressFormQuery } from '@/app/routes'
 import { WEBSITE_BASE_URL } from '@/settings'
 import { ADDRESS_BELONG_TABS } from '@/enums/tabs'
 import { chooseLocation } from '@/platform/location'
 import { getStore } from '@/store'
-import { confirmDialog, decodeOnce, isTabPage, openExternalUrl } from '@/utils'
+import { confirmDialog, openExternalUrl } from '@/utils'
+import { withMask } from '@/utils/mask'
 
 export const HONG_KONG_LABEL = '香港'
 export const OVERSEAS_LABEL = '海外'
@@ -248,14 +249,10 @@ export function formFromRecord(record: AddressRecord, overseasTree: readonly Are
 /** Where the form goes after saving. */
 export type ReturnStep = { kind: 'back'; delta: number } | { kind: 'redirect'; url: string } | { kind: 'switchTab'; url: string }
 
-/**
- * The return path of the `path` query: only one of the app's own pages, so that a crafted link cannot
- * send the member anywhere else. It may arrive encoded once.
- */
+/** The return path of the `path` query: one of the app's own pages other than this form, or nothing (""). */
 export function returnPathOf(path: string | undefined): string {
-  const decoded = decodeOnce(path ?? '')
-  if (!decoded || !isAppRoute(decoded) || decoded.split('?')[0] === ADDRESS_FORM_PAGE) return ''
-  return decoded
+  const back = checkedReturnPath(path)
+  return back && routeOf(back) !== ROUTES.addressForm ? back : ''
 }
 
 /**
@@ -284,15 +281,9 @@ function stackRoutes(): string[] {
 
 export type OverseasLevel = keyof OverseasNames
 
-export interface AddressFormQuery {
-  belong_tab?: string
-  id?: string
-  path?: string
-}
-
 /** An entry id from the page's query: digits only. */
-export function entryIdOf(id: string | undefined): string | undefined {
-  return id !== undefined && /^\d+$/.test(id) ? id : undefined
+export function entryIdOf(id: Numeric | undefined): string | undefined {
+  return id !== undefined && /^\d+$/.test(String(id)) ? String(id) : undefined
 }
 
 /** The id the server gave a new entry, from its answer or else from the group's list. */
@@ -334,9 +325,8 @@ export function useAddressForm() {
   const isDefault = computed(() => isDefaultMark(form.isdefault))
 
   async function loadEntry(id: string): Promise<void> {
-    uni.showLoading({ title: '', mask: true })
     try {
-      const answer = await fetchMyAddress({ id })
+      const answer = await withMask(() => fetchMyAddress({ id }))
       if (answer.data) {
         const taken = formFromRecord(answer.data, overseasTree.value)
         Object.assign(form, taken.form)
@@ -344,8 +334,6 @@ export function useAddressForm() {
       }
     } catch {
       // Shown by the request road; the form stays empty and saving adds a new entry.
-    } finally {
-      uni.hideLoading()
     }
   }
 
@@ -472,28 +460,21 @@ export function useAddressForm() {
     if (busy.value || !validate()) return
     if (looksLikePickupPoint() && !(await confirmDialog(PICKUP_POINT_CONFIRM))) return
     const payload = buildAddressPayload(form, shape.value)
-    busy.value = true
-    uni.showLoading({ title: '', mask: true })
     try {
-      let saved: UpdateConsigneePayload = payload
-      let msg: string | undefined
-      if (editing.value) {
-        msg = (await updateMyAddress(payload)).msg
-      } else {
-        const answer = await createMyAddress(payload)
-        msg = answer.msg
-        const id = await newEntryId(answer.data, payload, belongTab.value)
-        if (id !== undefined) saved = { ...payload, id }
-      }
-      uni.hideLoading()
+      const { saved, msg } = await withMask(
+        async (): Promise<{ saved: UpdateConsigneePayload; msg?: string }> => {
+          if (editing.value) return { saved: payload, msg: (await updateMyAddress(payload)).msg }
+          const answer = await createMyAddress(payload)
+          const id = await newEntryId(answer.data, payload, belongTab.value)
+          return { saved: id === undefined ? payload : { ...payload, id }, msg: answer.msg }
+        },
+        { busy },
+      )
       uni.showToast({ title: msg ?? '', icon: 'none' })
       emitPageEvent('updateConsignee', saved)
       go(returnStep(path.value, stackRoutes()))
     } catch {
       // The request road has shown the refusal; the form keeps what was typed.
-      uni.hideLoading()
-    } finally {
-      busy.value = false
     }
   }
 

@@ -7,12 +7,11 @@ import { openAddressForm } from '@/app/routes'
 import { ADDRESS_BELONG_TABS, type TabEntry } from '@/enums/tabs'
 import { confirmDialog } from '@/utils'
 import { BUSINESS_AREA_LABELS, isDefaultMark } from './address-add'
-
-export type ListState = 'idle' | 'loading' | 'done' | 'error'
+import { holdMask, withMask } from '@/utils/mask'
+import { stopPullDownLater } from '@/utils/pull-down'
+import type { ListState } from '@/utils/paged-list'
 
 export const DELETE_CONFIRM_TEXT = '确定要删除?'
-/** The pull-down indicator stops this long after the pull, whether or not the answer has come. */
-export const PULL_DOWN_SPAN_MS = 2000
 
 /**
  * One tap on an entry's default mark: that entry's mark is inverted and every other entry's cleared,
@@ -31,6 +30,11 @@ export function toggleDefault(list: readonly AddressRecord[], id: AddressRecord[
 /** The label a list shows for a saved `gsarea` of 0 or 1. */
 export function businessAreaLabel(gsarea: Switch): string {
   return gsarea === 0 ? BUSINESS_AREA_LABELS[0] : BUSINESS_AREA_LABELS[1]
+}
+
+/** The list holds the entry the form saved: an edit, which the list takes in place. */
+export function holdsSavedAddress(list: readonly AddressRecord[], saved: UpdateConsigneePayload): boolean {
+  return saved.id !== undefined && list.some((entry) => String(entry.id) === String(saved.id))
 }
 
 /**
@@ -54,15 +58,21 @@ export function useAddressBook() {
   const addressList = ref<AddressRecord[]>([])
   const state = ref<ListState>('idle')
   let sequence = 0
+  let releaseMask: (() => void) | undefined
   let stopListening: (() => void) | undefined
 
-  /** Loads the shown group; an answer for a group no longer shown is dropped. */
-  async function load(): Promise<void> {
+  /**
+   * Loads the shown group; an answer for a group no longer shown is dropped. `mask` false loads
+   * behind the list as it is, for a load that follows a toast, which the mask would replace.
+   */
+  async function load({ mask = true }: { mask?: boolean } = {}): Promise<void> {
     sequence += 1
     const mine = sequence
     const group = tab.value
     state.value = 'loading'
-    uni.showLoading({ title: '', mask: true })
+    // The mask of a load overtaken by this one goes now; this one's goes when its answer is in.
+    releaseMask?.()
+    const release = (releaseMask = mask ? holdMask() : () => undefined)
     try {
       const answer = await fetchMyAddressList({ tab: group })
       if (mine !== sequence) return
@@ -71,7 +81,7 @@ export function useAddressBook() {
     } catch {
       if (mine === sequence) state.value = 'error'
     } finally {
-      if (mine === sequence) uni.hideLoading()
+      if (mine === sequence) release()
     }
   }
 
@@ -91,15 +101,11 @@ export function useAddressBook() {
   async function remove(entry: AddressRecord): Promise<void> {
     const confirmed = await confirmDialog({ title: '提示', content: DELETE_CONFIRM_TEXT, confirmText: '確認', cancelText: '取消' })
     if (!confirmed) return
-    uni.showLoading({ title: '', mask: true })
-    try {
-      const answer = await deleteMyAddress({ id: entry.id })
-      addressList.value = addressList.value.filter((kept) => String(kept.id) !== String(entry.id))
-      uni.hideLoading()
-      uni.showToast({ title: answer.msg ?? '', icon: 'none' })
-    } catch {
-      uni.hideLoading()
-    }
+    // A refusal is shown by the request road; the entry stays.
+    const answer = await withMask(() => deleteMyAddress({ id: entry.id })).catch(() => undefined)
+    if (!answer) return
+    addressList.value = addressList.value.filter((kept) => String(kept.id) !== String(entry.id))
+    uni.showToast({ title: answer.msg ?? '', icon: 'none' })
   }
 
   function openAdd(): void {
@@ -112,19 +118,25 @@ export function useAddressBook() {
 
   function refresh(): void {
     void load()
-    setTimeout(() => uni.stopPullDownRefresh(), PULL_DOWN_SPAN_MS)
+    stopPullDownLater()
   }
 
   function start(): void {
     stopListening = onPageEvent<UpdateConsigneePayload>('updateConsignee', (saved) => {
-      addressList.value = applySavedAddress(addressList.value, saved)
+      if (holdsSavedAddress(addressList.value, saved)) addressList.value = applySavedAddress(addressList.value, saved)
+      // A new address is listed as the server lists it, in its place and with the id and labels it
+      // gave; the form's "添加成功" is showing, so the list is asked again without the mask.
+      else void load({ mask: false })
     })
     void load()
   }
 
+  /** The page is left: no answer still on its way is shown, and its mask goes with the page. */
   function stop(): void {
     stopListening?.()
     stopListening = undefined
+    sequence += 1
+    releaseMask?.()
   }
 
   return { tabs, tab, addressList, state, load, changeTab, toggle, remove, openAdd, openEdit, refresh, start, stop, isDefaultMark }

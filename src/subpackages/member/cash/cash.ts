@@ -2,20 +2,16 @@
 import { computed, ref } from 'vue'
 import { convertIntegral, fetchCashDetail, fetchIntegralDetail, fetchOldCashHistory, fetchOldIntegralHistory } from '@/api/member'
 import type { AssetHistoryItem } from '@/api/assets-records'
+import { ROUTES } from '@/app/routes'
 import { ASSET_TABS } from '@/enums/tabs'
 import { getStore } from '@/store'
-import { formatFloat, sendBehindMask } from '@/utils'
+import { formatFloat, withMask } from '@/utils'
 import { usePagedList } from '@/utils/paged-list'
 
 export const POINTS_TAB = 1
 export const CASH_TAB = 2
 export const CASH_PAGE_SIZE = 10
 export const OLD_HISTORY_PAGE_SIZE = 20
-
-export const INTEGRAL_TEACH_PAGE = '/subpackages/teach/integral'
-export const CASH_TEACH_PAGE = '/subpackages/teach/cash'
-export const OLD_INTEGRAL_PAGE = '/subpackages/member/cash/old-integral'
-export const OLD_CASH_PAGE = '/subpackages/member/cash/old-cash'
 
 export type AssetKind = 'integral' | 'cash'
 
@@ -58,10 +54,8 @@ export function useCashPage(exchangePopup: () => ExchangeView | undefined) {
   const cash = ref<number | string>(0)
 
   const list = usePagedList({
-    fetch: (page: number) => {
-      const query = { limit: CASH_PAGE_SIZE, page }
-      return tab.value === CASH_TAB ? fetchCashDetail(query) : fetchIntegralDetail(query)
-    },
+    size: CASH_PAGE_SIZE,
+    fetch: ({ limit, page }) => (tab.value === CASH_TAB ? fetchCashDetail({ limit, page }) : fetchIntegralDetail({ limit, page })),
     pageOf: (answer) => answer.data?.rec,
     onAnswer: (answer) => {
       if (tab.value === CASH_TAB) cash.value = answer.data?.cash ?? 0
@@ -90,15 +84,15 @@ export function useCashPage(exchangePopup: () => ExchangeView | undefined) {
   }
 
   function openTeach(): void {
-    uni.navigateTo({ url: tab.value === CASH_TAB ? CASH_TEACH_PAGE : INTEGRAL_TEACH_PAGE })
+    uni.navigateTo({ url: tab.value === CASH_TAB ? ROUTES.teachCash : ROUTES.teachIntegral })
   }
 
   function openOldHistory(): void {
-    uni.navigateTo({ url: tab.value === CASH_TAB ? OLD_CASH_PAGE : OLD_INTEGRAL_PAGE })
+    uni.navigateTo({ url: tab.value === CASH_TAB ? ROUTES.oldCash : ROUTES.oldIntegral })
   }
 
   async function exchange(points: number): Promise<void> {
-    const answer = await sendBehindMask(() => convertIntegral({ integral_qty: points }))
+    const answer = await withMask(() => convertIntegral({ integral_qty: points }), { title: '加載中' }).catch(() => undefined)
     if (!answer) return
     uni.showToast({ title: answer.msg ?? '', icon: 'success' })
     void store.dispatch('user/getUserInfo')
@@ -120,6 +114,7 @@ export function useCashPage(exchangePopup: () => ExchangeView | undefined) {
     openOldHistory,
     exchange,
     loadMore: list.loadMore,
+    retry: list.retry,
     refresh: list.refresh,
     stop: list.stop,
   }
@@ -128,11 +123,9 @@ export function useCashPage(exchangePopup: () => ExchangeView | undefined) {
 /** One page of the older history system, points or vouchers. */
 export function useOldHistory(kind: AssetKind) {
   const list = usePagedList({
-    fetch: (page: number) => {
-      const query = { page, limit: OLD_HISTORY_PAGE_SIZE }
-      return kind === 'cash' ? fetchOldCashHistory(query) : fetchOldIntegralHistory(query)
-    },
+    size: OLD_HISTORY_PAGE_SIZE,
+    fetch: ({ limit, page }) => (kind === 'cash' ? fetchOldCashHistory({ page, limit }) : fetchOldIntegralHistory({ page, limit })),
     pageOf: (answer) => answer.data?.rec,
   })
-  return { rows: list.items, state: list.state, load: list.load, loadMore: list.loadMore, refresh: list.refresh, stop: list.stop }
+  return { rows: list.items, state: list.state, load: list.load, loadMore: list.loadMore, retry: list.retry, refresh: list.refresh, stop: list.stop }
 }

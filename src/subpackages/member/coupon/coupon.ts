@@ -5,7 +5,7 @@ import type { MemberCoupon } from '@/api/assets-records'
 import { notStartedYet } from '@/components/coupon-card/coupon-card'
 import { COUPON_STATE_TABS } from '@/enums/tabs'
 import { getStore } from '@/store'
-import { sendBehindMask } from '@/utils'
+import { withMask } from '@/utils'
 import { usePagedList } from '@/utils/paged-list'
 
 export const COUPON_PAGE_SIZE = 20
@@ -24,7 +24,8 @@ export function useCouponPage(addPopup: () => CouponAddView | undefined) {
   const store = getStore()
   const tab = ref(UNUSED_TAB)
   const list = usePagedList({
-    fetch: (page: number) => fetchMyCoupons({ limit: COUPON_PAGE_SIZE, page, has_next: true, type: tab.value }),
+    size: COUPON_PAGE_SIZE,
+    fetch: (paging) => fetchMyCoupons({ ...paging, type: tab.value }),
     pageOf: (answer) => answer.data,
   })
 
@@ -35,7 +36,7 @@ export function useCouponPage(addPopup: () => CouponAddView | undefined) {
   }
 
   async function activate(code: string): Promise<void> {
-    const answer = await sendBehindMask(() => activateCoupon({ activation_code: code }))
+    const answer = await withMask(() => activateCoupon({ activation_code: code }), { title: '加載中' }).catch(() => undefined)
     if (!answer) return
     uni.showToast({ title: answer.msg ?? '', icon: 'none' })
     void store.dispatch('user/getUserInfo')
@@ -43,5 +44,17 @@ export function useCouponPage(addPopup: () => CouponAddView | undefined) {
     addPopup()?.close()
   }
 
-  return { tab, coupons: list.items, state: list.state, load: list.load, loadMore: list.loadMore, refresh: list.refresh, stop: list.stop, chooseTab, activate, isDisabled: (coupon: MemberCoupon) => isCouponDisabled(tab.value, coupon) }
+  return {
+    tab,
+    coupons: list.items,
+    state: list.state,
+    load: list.load,
+    loadMore: list.loadMore,
+    retry: list.retry,
+    refresh: list.refresh,
+    stop: list.stop,
+    chooseTab,
+    activate,
+    isDisabled: (coupon: MemberCoupon) => isCouponDisabled(tab.value, coupon),
+  }
 }

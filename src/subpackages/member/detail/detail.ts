@@ -2,14 +2,13 @@
 import { computed } from 'vue'
 import type { UserInfo } from '@/api/account-records'
 import { uploadAvatar } from '@/api/upload'
+import { logout } from '@/app/logout'
+import { ROUTES, safePageUrl } from '@/app/routes'
 import { AlbumPermissionUndecided, chooseAlbumPicture, openAlbumSettings } from '@/platform/album'
 import { getStore } from '@/store'
 import { confirmDialog } from '@/utils/dialog'
-import { buildUrl } from '@/utils/url'
 import { sexLabel } from './account'
 
-export const EDIT_PAGE = '/subpackages/member/detail/edit'
-export const SAFE_PAGE = '/subpackages/member/safe/safe'
 export const EMAIL_VERIFIED_ICON = '/static/img/valid.png'
 export const EMAIL_UNVERIFIED_ICON = '/static/img/not-valid.png'
 export const SIGN_OUT_DELAY_MS = 800
@@ -40,7 +39,7 @@ export function useAccountDetail() {
   }
 
   function openEdit(): void {
-    uni.navigateTo({ url: EDIT_PAGE })
+    uni.navigateTo({ url: ROUTES.memberEdit })
   }
 
   function openPhone(): void {
@@ -48,7 +47,7 @@ export function useAccountDetail() {
   }
 
   function openEmailCheck(): void {
-    if (!verified.value) uni.navigateTo({ url: buildUrl(SAFE_PAGE, { action: encodeURIComponent('驗證郵箱') }) })
+    if (!verified.value) uni.navigateTo({ url: safePageUrl('驗證郵箱') })
   }
 
   async function signOut(): Promise<void> {
@@ -58,7 +57,7 @@ export function useAccountDetail() {
       icon: 'none',
       success: () => {
         setTimeout(() => {
-          void store.dispatch('user/logout', { jumpToLogin: true })
+          void logout(store, { jumpToLogin: true })
         }, SIGN_OUT_DELAY_MS)
       },
     })

@@ -4,6 +4,7 @@ import type { MyInfoUpdate, UserInfo } from '@/api/account-records'
 import { updateMyInfo } from '@/api/member'
 import { getStore } from '@/store'
 import { phoneTypeOf } from './account'
+import { withMask } from '@/utils/mask'
 
 export interface EditForm {
   nickname: string
@@ -35,31 +36,26 @@ export function useEditInfo() {
   const saving = ref(false)
   const canSubmit = computed(() => !saving.value)
 
-  function validate(): boolean {
+  /** Checks the phone; `tel` is what the field holds as it is left (the bound model follows it late). */
+  function validate(tel?: string): boolean {
+    if (tel !== undefined) form.tel = tel
     errors.tel = showTel && !form.tel.trim() ? '請輸入電話' : undefined
     return !errors.tel
   }
 
   async function submit(): Promise<void> {
     if (saving.value || !validate()) return
-    saving.value = true
-    uni.showLoading({ title: '', mask: true })
-    try {
-      const answer = await updateMyInfo(infoUpdateOf(form, showTel))
-      uni.showToast({
-        title: answer.msg ?? '',
-        icon: 'none',
-        success: () => {
-          void store.dispatch('user/getUserInfo').catch(() => undefined)
-          uni.navigateBack({})
-        },
-      })
-    } catch {
-      // Shown by the road; the form keeps what was typed.
-    } finally {
-      saving.value = false
-      uni.hideLoading()
-    }
+    // On a failure the road has said why; the form keeps what was typed.
+    const answer = await withMask(() => updateMyInfo(infoUpdateOf(form, showTel)), { busy: saving }).catch(() => undefined)
+    if (!answer) return
+    uni.showToast({
+      title: answer.msg ?? '',
+      icon: 'none',
+      success: () => {
+        void store.dispatch('user/getUserInfo').catch(() => undefined)
+        uni.navigateBack({})
+      },
+    })
   }
 
   return { form, showTel, errors, saving, canSubmit, validate, submit }

@@ -5,6 +5,7 @@ import { readCredentials, replaceSavedCredentials } from '@/platform/credentials
 import { getStore } from '@/store'
 import { MAIL_CODE_SECONDS, useCountdown } from '@/utils/countdown'
 import { isEmail } from '@/utils/validate'
+import { withMask } from '@/utils/mask'
 
 export interface EmailForm {
   email: string
@@ -32,35 +33,39 @@ export function useEmailEdit() {
   const countdown = useCountdown()
   const sending = computed(() => countdown.running.value)
 
-  function check(field: keyof EmailForm): boolean {
+  /**
+   * Checks a field; `value` is what the field holds as it is left, which the bound model takes up to
+   * 100 ms later in the browser build, so a field left right after typing is checked as typed.
+   */
+  function check(field: keyof EmailForm, value?: string): boolean {
+    if (value !== undefined) form[field] = value
     errors[field] = emailFieldError(field, form)
     return !errors[field]
   }
 
   async function sendCode(): Promise<void> {
     if (sending.value || !check('email')) return
-    uni.showLoading({ title: '', mask: true })
-    try {
-      const answer = await sendChangeEmailCode({ NewEmail: form.email.trim() })
-      countdown.start(MAIL_CODE_SECONDS)
-      uni.showToast({ title: answer.msg ?? '', icon: 'none' })
-    } catch {
-      // Shown by the road.
-    } finally {
-      uni.hideLoading()
-    }
+    // A refusal is shown by the road.
+    const answer = await withMask(() => sendChangeEmailCode({ NewEmail: form.email.trim() })).catch(() => undefined)
+    if (!answer) return
+    countdown.start(MAIL_CODE_SECONDS)
+    uni.showToast({ title: answer.msg ?? '', icon: 'none' })
   }
 
   async function submit(): Promise<void> {
     if (saving.value || ![check('email'), check('safe_code')].every(Boolean)) return
-    saving.value = true
-    uni.showLoading({ title: '', mask: true })
     const former = store.state.user.userInfo?.email
     const next = form.email.trim()
     try {
-      const answer = await updateMyEmail({ NewEmail: next, SafeCode: form.safe_code.trim() })
-      const account = savedAccountAfterChange((await readCredentials()).EmailAddress, former, next)
-      if (account) await replaceSavedCredentials({ EmailAddress: account })
+      const answer = await withMask(
+        async () => {
+          const changed = await updateMyEmail({ NewEmail: next, SafeCode: form.safe_code.trim() })
+          const account = savedAccountAfterChange((await readCredentials()).EmailAddress, former, next)
+          if (account) await replaceSavedCredentials({ EmailAddress: account })
+          return changed
+        },
+        { busy: saving },
+      )
       uni.showToast({
         title: answer.msg ?? '',
         icon: 'none',
@@ -72,9 +77,6 @@ export function useEmailEdit() {
       Object.assign(form, { email: '', safe_code: '' })
     } catch {
       // Shown by the road; the fields stay.
-    } finally {
-      saving.value = false
-      uni.hideLoading()
     }
   }
 

@@ -2,8 +2,9 @@
 import { computed, ref } from 'vue'
 import type { LevelBonus, MemberLevel } from '@/api/config-types'
 import type { Numeric } from '@/api/types'
+import { navigateToAppPage } from '@/app/routes'
 import { getStore } from '@/store'
-import { formatFloat, navigateToAppPage } from '@/utils'
+import { formatFloat } from '@/utils'
 import { sanitizeHtml } from '@/utils/html'
 
 export const UNLOCKED_TEXT = '已解鎖'

@@ -2,8 +2,10 @@
 import { computed, ref } from 'vue'
 import type { OrderCount } from '@/api/orders-records'
 import { closeAccount } from '@/api/member'
+import { logout } from '@/app/logout'
 import { getStore } from '@/store'
 import { confirmDialog } from '@/utils/dialog'
+import { withMask } from '@/utils/mask'
 
 export const WARNING_ICON = '/static/img/becareful.svg'
 
@@ -37,24 +39,21 @@ export function useAccountClosing() {
   async function close(): Promise<void> {
     if (closing.value || !(await confirmDialog({ title: '提示', content: '確認注銷當前用戶嗎？' }))) return
     closing.value = true
-    uni.showLoading({ title: '系統正在處理中...', mask: true })
-    try {
-      const answer = await closeAccount()
-      uni.showToast({
-        title: answer.msg ?? '',
-        icon: 'success',
-        success: () => {
-          void store.dispatch('user/logout', { jumpToLogin: true })
-        },
-        complete: () => {
-          closing.value = false
-          uni.hideLoading()
-        },
-      })
-    } catch {
+    const answer = await withMask(() => closeAccount(), { title: '系統正在處理中...' }).catch(() => undefined)
+    if (!answer) {
       closing.value = false
-      uni.hideLoading()
+      return
     }
+    uni.showToast({
+      title: answer.msg ?? '',
+      icon: 'success',
+      success: () => {
+        void logout(store, { jumpToLogin: true })
+      },
+      complete: () => {
+        closing.value = false
+      },
+    })
   }
 
   return { counts, notices, closing, load, close }

@@ -6,12 +6,12 @@
 import { computed, ref } from 'vue'
 import type { NotificationSettings } from '@/api/account-records'
 import { fetchNoticeSetting, saveNoticeSetting } from '@/api/member'
-import { MEMBER_CENTRE_PAGES } from '@/app/routes'
+import { safePageUrl } from '@/app/routes'
 import type { PopupHandle } from '@/components/popup-handle'
 import { getStore } from '@/store'
 import { STATIC_FILES_BASE_URL } from '@/settings'
 import { SAFE_ACTIONS } from '@/subpackages/member/safe/safe'
-import { buildUrl } from '@/utils'
+import { withMask } from '@/utils/mask'
 
 export type NoticeField = keyof NotificationSettings
 
@@ -91,9 +91,8 @@ export function useNotifyPage(rulesDialog: () => PopupHandle | undefined) {
 
   async function load(): Promise<void> {
     state.value = 'loading'
-    uni.showLoading({ title: '加載中', mask: true })
     try {
-      const { data } = await fetchNoticeSetting()
+      const { data } = await withMask(() => fetchNoticeSetting(), { title: '加載中' })
       if (data && typeof data === 'object') {
         settings.value = { ...data }
         state.value = 'loaded'
@@ -102,8 +101,6 @@ export function useNotifyPage(rulesDialog: () => PopupHandle | undefined) {
       }
     } catch {
       state.value = 'error'
-    } finally {
-      uni.hideLoading()
     }
   }
 
@@ -142,7 +139,7 @@ export function useNotifyPage(rulesDialog: () => PopupHandle | undefined) {
 
   function openEmailCheck(): void {
     if (!emailLocked.value) return
-    uni.navigateTo({ url: buildUrl(MEMBER_CENTRE_PAGES.safe, { action: encodeURIComponent(SAFE_ACTIONS[1]) }) })
+    uni.navigateTo({ url: safePageUrl(SAFE_ACTIONS[1]) })
   }
 
   return { settings, state, loaded, emailLocked, load, toggle, tapClaim, acceptRules, declineRules, openEmailCheck }

@@ -29,7 +29,9 @@ export function usePasswordEdit() {
   const errors = reactive<Partial<Record<PasswordField, string>>>({})
   const saving = ref(false)
 
-  function check(field: PasswordField): boolean {
+  /** Checks a field; `value` is what the field holds as it is left (the bound model follows it late). */
+  function check(field: PasswordField, value?: string): boolean {
+    if (value !== undefined) form[field] = value
     errors[field] = passwordFieldError(field, form)
     // A new password checks the repetition again at once, once one is typed.
     if (field === 'password' && !errors.password && form.password2) check('password2')
@@ -37,7 +39,7 @@ export function usePasswordEdit() {
   }
 
   function validate(): boolean {
-    return FIELDS.map(check).every(Boolean)
+    return FIELDS.map((field) => check(field)).every(Boolean)
   }
 
   async function submit(): Promise<void> {

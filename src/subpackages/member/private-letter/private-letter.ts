@@ -8,6 +8,7 @@ import { fetchMessageDetail, markMessagesRead } from '@/api/member'
 import { getStore } from '@/store'
 import { newsBody } from '@/subpackages/news/detail'
 import { isWebAddress } from '@/utils'
+import { withMask } from '@/utils/mask'
 
 /** A letter id from the page query: digits only, so nothing else reaches the request path. */
 export function letterIdOf(query: { id?: unknown } | undefined): string | undefined {
@@ -46,19 +47,22 @@ export function useLetterPage() {
       settled.value = true
       return
     }
-    uni.showLoading({ title: '加載中', mask: true })
     try {
-      const { data } = await fetchMessageDetail({ id })
-      if (!data) return
-      const found = { ...data }
-      if (Number(found.readed) === 0) await markRead(found, id)
-      body.value = newsBody(found.push_content_rich, store.state.app.configJson.news?.hrefs_config)
-      letter.value = found
+      await withMask(
+        async () => {
+          const { data } = await fetchMessageDetail({ id })
+          if (!data) return
+          const found = { ...data }
+          if (Number(found.readed) === 0) await markRead(found, id)
+          body.value = newsBody(found.push_content_rich, store.state.app.configJson.news?.hrefs_config)
+          letter.value = found
+        },
+        { title: '加載中' },
+      )
     } catch {
       // The request road has told the member; the page stays empty.
     } finally {
       settled.value = true
-      uni.hideLoading()
     }
   }
 

@@ -1,11 +1,8 @@
 /** The security page: password, e-mail, account closing and the goods-name memory switch. */
 import { computed } from 'vue'
+import { ROUTES } from '@/app/routes'
 import { getStore } from '@/store'
 import { decodeOnce } from '@/utils/url'
-
-export const PASSWORD_EDIT_PAGE = '/subpackages/member/password-edit/password-edit'
-export const EMAIL_EDIT_PAGE = '/subpackages/member/email-edit/email-edit'
-export const ACCOUNT_CLOSING_PAGE = '/subpackages/member/logout/logout'
 
 /** What the page opens on load for each `action` of its query. */
 export type SafeAction = '修改密碼' | '驗證郵箱' | '修改郵箱' | '賬戶注銷'
@@ -16,13 +13,13 @@ export type SafeStep = { open: string } | { dialog: 'valid-email' } | undefined
 export function safeActionStep(action: string | undefined, hasEmail: boolean): SafeStep {
   switch (action ? decodeOnce(action) : '') {
     case '修改密碼':
-      return { open: PASSWORD_EDIT_PAGE }
+      return { open: ROUTES.passwordEdit }
     case '驗證郵箱':
-      return hasEmail ? { dialog: 'valid-email' } : { open: EMAIL_EDIT_PAGE }
+      return hasEmail ? { dialog: 'valid-email' } : { open: ROUTES.emailEdit }
     case '修改郵箱':
-      return { open: EMAIL_EDIT_PAGE }
+      return { open: ROUTES.emailEdit }
     case '賬戶注銷':
-      return { open: ACCOUNT_CLOSING_PAGE }
+      return { open: ROUTES.accountClosing }
     default:
       return undefined
   }

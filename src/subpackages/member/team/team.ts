@@ -5,7 +5,8 @@ import { fetchIntroducerStatistics } from '@/api/member'
 import { MEMBER_CENTRE_PAGES } from '@/app/routes'
 import { getStore } from '@/store'
 import { DEFAULT_AVATAR } from '@/store/modules/user'
-import { sendBehindMask } from '@/utils'
+import { withMask } from '@/utils'
+import type { ListState } from '@/utils/paged-list'
 
 export function avatarOf(member: RecruitedMember): string {
   return member.avatar || DEFAULT_AVATAR
@@ -19,21 +20,26 @@ export function useTeamPage() {
   const store = getStore()
   const members = ref<RecruitedMember[]>([])
   const points = ref<number | string>(0)
-  const loaded = ref(false)
+  const state = ref<ListState>('idle')
   const count = computed(() => members.value.length)
   const welcome = computed(() => welcomeText(store.state.user.userInfo?.membernum ?? ''))
 
   async function load(): Promise<void> {
-    const answer = await sendBehindMask(() => fetchIntroducerStatistics())
-    loaded.value = true
-    if (!answer?.data) return
+    state.value = 'loading'
+    const answer = await withMask(() => fetchIntroducerStatistics(), { title: '加載中' }).catch(() => undefined)
+    // A failure, or an answer without the record, is said as one: the team is not known to be empty.
+    if (!answer?.data) {
+      state.value = 'error'
+      return
+    }
     members.value = Array.isArray(answer.data.members) ? answer.data.members : []
     points.value = answer.data.introducer_integral_count ?? 0
+    state.value = 'done'
   }
 
   function openInvite(): void {
     uni.navigateTo({ url: MEMBER_CENTRE_PAGES.inviteCode })
   }
 
-  return { members, points, count, loaded, welcome, load, openInvite }
+  return { members, points, count, state, welcome, load, openInvite }
 }

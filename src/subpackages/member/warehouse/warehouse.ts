@@ -9,7 +9,8 @@ import { COPIED_TEXT, copiedText, splitFirstname, warehouseAddressText } from '@
 import { copyWithToast } from '@/platform/clipboard'
 import { getStore } from '@/store'
 import { FLAG_JAPAN, FLAG_TW, FLAG_USA } from '@/utils/warehouse'
-import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
+import { webViewPageUrl } from '@/app/routes'
+import { withMask } from '@/utils/mask'
 
 export const FIELD_COPIED_TEXT = '複製成功'
 export const COPY_ICON = '/static/img/copy.svg'
@@ -199,15 +200,10 @@ export function useWarehousePage() {
   const notice = computed(() => alertOf(active.value, store.state.user.userInfo?.membershortchars ?? ''))
 
   async function load(): Promise<void> {
-    uni.showLoading({ title: '加載中', mask: true })
-    try {
-      const { data } = await fetchMyWarehouseAddresses()
-      if (Array.isArray(data) && data.length > 0) list.value = data
-    } catch {
-      // Reported by the request road; the fields stay empty.
-    } finally {
-      uni.hideLoading()
-    }
+    // A failure is reported by the request road; the fields stay empty.
+    const answer = await withMask(() => fetchMyWarehouseAddresses(), { title: '加載中' }).catch(() => undefined)
+    const data = answer?.data
+    if (Array.isArray(data) && data.length > 0) list.value = data
   }
 
   function choose(tab: TabEntry): void {

@@ -3,11 +3,12 @@ import type { InspectionStatus, InspectionType } from '@/api/config-types'
 import type { GoodsItem } from '@/api/goods-records'
 import type { InspectionFile, MailInspectionItem, MailInspectionLine, MailInspectionOrder, MailInspectionRequest } from '@/api/inspection-records'
 import { calculateInspectionOrder, cancelInspectionOrder, createInspectionOrder, fetchInspectionOrderDetail } from '@/api/value-added'
-import { PAY_PAGE } from '@/app/constants'
 import { emitPageEvent } from '@/app/page-events'
 import { isSafeRouteValue } from '@/app/route-values'
+import { openPayPage, redirectToPayPage } from '@/app/routes'
 import { getStore } from '@/store'
-import { buildUrl, confirmDialog, copyWithToast, formatFloat, isEmpty } from '@/utils'
+import { confirmDialog, copyWithToast, formatFloat, isEmpty } from '@/utils'
+import { withMask } from '@/utils/mask'
 
 export const GOODS_CHECKED_EVENT = 'onGoodsChecked'
 export const ORDER_DELETE_EVENT = 'onOrderDelete'
@@ -84,10 +85,6 @@ export function missingRequirementLines(items: MailInspectionLine[]): string[] {
   return items.filter((item) => isEmpty(item.requirements)).map((item) => `${item.expressnum}, 請填寫驗貨要求。`)
 }
 
-export function payPageUrl(webordernum: string): string {
-  return buildUrl(PAY_PAGE, { webordernum, orderType: INSPECTION_ORDER_TYPE })
-}
-
 interface OpenerPage {
   getOpenerEventChannel?: () => { on: (name: string, handler: (list: GoodsItem[]) => void) => void } | undefined
 }
@@ -119,14 +116,11 @@ export function useInspectionCreate() {
     const items = inspectionItems(parcels.value, types.value)
     if (!items.length) return
     const membernum = getStore().state.user.userInfo?.membernum
-    uni.showLoading({ title: '', mask: true })
     try {
-      const { data } = await calculateInspectionOrder({ membernum, items, currency: currency.value })
+      const { data } = await withMask(() => calculateInspectionOrder({ membernum, items, currency: currency.value }))
       if (data) fee.value = data.total_fee || 0
     } catch {
       // Reported by the request road; the fee keeps the last amount.
-    } finally {
-      uni.hideLoading()
     }
   }
 
@@ -171,23 +165,16 @@ export function useInspectionCreate() {
       cancelText: '取消',
     })
     if (!confirmed) return
-    busy.value = true
-    uni.showLoading({ title: '', mask: true })
-    try {
-      const answer = await createInspectionOrder({ items, currency: currency.value, remark: remark.value })
-      uni.showToast({
-        title: answer.msg ?? '',
-        icon: 'none',
-        success: () => {
-          uni.redirectTo({ url: payPageUrl(String(answer.data ?? '')) })
-        },
-      })
-    } catch {
-      // Reported by the request road; the page keeps everything typed.
-    } finally {
-      busy.value = false
-      uni.hideLoading()
-    }
+    // On a failure the request road has said why; the page keeps everything typed.
+    const answer = await withMask(() => createInspectionOrder({ items, currency: currency.value, remark: remark.value }), { busy }).catch(() => undefined)
+    if (!answer) return
+    uni.showToast({
+      title: answer.msg ?? '',
+      icon: 'none',
+      success: () => {
+        redirectToPayPage(String(answer.data ?? ''), INSPECTION_ORDER_TYPE)
+      },
+    })
   }
 
   function dispose(): void {
@@ -251,19 +238,16 @@ export function useInspectionDetail() {
   async function load(query: { miNo?: string } | undefined): Promise<void> {
     const miNo = queryInspectionNumber(query)
     if (!miNo) return
-    uni.showLoading({ title: '', mask: true })
     try {
-      const { data } = await fetchInspectionOrderDetail({ miNo })
+      const { data } = await withMask(() => fetchInspectionOrderDetail({ miNo }))
       if (data) order.value = data
     } catch {
       // Reported by the request road; the cards stay empty.
-    } finally {
-      uni.hideLoading()
     }
   }
 
   function pay(): void {
-    if (order.value) uni.navigateTo({ url: payPageUrl(order.value.mi_no) })
+    if (order.value) openPayPage(order.value.mi_no, INSPECTION_ORDER_TYPE)
   }
 
   function copy(): void {
@@ -275,24 +259,17 @@ export function useInspectionDetail() {
     if (!current || cancelling.value) return
     const confirmed = await confirmDialog({ title: '溫馨提示', content: '確定要刪除此訂單？' })
     if (!confirmed) return
-    cancelling.value = true
-    uni.showLoading({ title: '', mask: true })
-    try {
-      const answer = await cancelInspectionOrder({ miNo: current.mi_no })
-      uni.showToast({
-        title: answer.msg ?? '',
-        icon: 'none',
-        success: () => {
-          emitPageEvent(ORDER_DELETE_EVENT, current.mi_no)
-          uni.navigateBack()
-        },
-      })
-    } catch {
-      // Reported by the request road; the detail stays open.
-    } finally {
-      cancelling.value = false
-      uni.hideLoading()
-    }
+    // On a failure the request road has said why; the detail stays open.
+    const answer = await withMask(() => cancelInspectionOrder({ miNo: current.mi_no }), { busy: cancelling }).catch(() => undefined)
+    if (!answer) return
+    uni.showToast({
+      title: answer.msg ?? '',
+      icon: 'none',
+      success: () => {
+        emitPageEvent(ORDER_DELETE_EVENT, current.mi_no)
+        uni.navigateBack()
+      },
+    })
   }
 
   return { order, cancelling, statuses, sign, typeName, load, pay, copy, cancel }

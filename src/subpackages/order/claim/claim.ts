@@ -1,9 +1,15 @@
-import { computed, reactive, ref } from 'vue'
-import type { GoodsTypeEntry, IncomingCourier, OverseasWarehouse, ServerConfig } from '@/api/config-types'
+/**
+ * The claim page: a parcel claimed under its tracking number on the mainland line, pre-declared on the
+ * overseas line; one form over the field table of each line.
+ */
+import { reactive, ref, type Ref } from 'vue'
+import type { IncomingCourier, OverseasWarehouse } from '@/api/config-types'
 import { claimMyGoods, fetchExpressByExpressNum } from '@/api/goods'
 import type { GoodsClaim, OsCustomsDeclaration } from '@/api/goods-records'
 import { submitOsCustomsDeclaration } from '@/api/overseas'
-import { APP_CONSTANTS } from '@/app/constants'
+import type { ApiResponse } from '@/api/types'
+import { APP_CONSTANTS } from '@/constants/app-tables'
+import { IMAGE_POPUP_KEYS } from '@/constants/storage-keys'
 import { getStore } from '@/store'
 import {
   fromMessage,
@@ -12,25 +18,22 @@ import {
   aboveZero,
   positiveInteger,
   required,
-  sendWithMask,
   validateCnGoodsName,
   validateForm,
   validateOsGoodsName,
   validateTrackingNumber,
+  withMask,
   type FormErrors,
-  type FormRules,
 } from '@/utils'
+import { mainlandCouriers, rulesOf, useParcelChoices, useParcelFields, type ParcelField } from '../parcel-form'
 
-export const CLAIM_ROUTE = '/subpackages/order/claim/claim'
 export const OTHER_COURIER = '其它快遞'
-export const COURIER_DETECTION_DELAY_MS = 1000
 export const CLAIM_TOAST_MS = 3000
 
 export const CN_CLAIM_TIP =
   '如客人發現貨品簽收後12小時內仍未能成功入庫, 請馬上旺旺聯絡我們客服處理, 因為有可能快遞單上條碼問題, 引致單號錯誤, 令客人未能成功認領'
 export const OS_CLAIM_TIP =
   '申報貨物時, 請正確選擇海外倉庫, 單號正確而倉庫不正確的話, 狀態會一直顯示未簽收。 貨物名稱輸入請使用英文名稱。'
-export const GOODS_NAME_WARNING = '請填寫實際物品名稱，若與實物不符將影響清關!'
 
 /** Each claim form offers the claim slideshow when it is built; a missing or failing slideshow shows nothing. */
 export const CLAIM_POPUP_GROUP = APP_CONSTANTS.carousel_show_group.popup_jiyun_item_slide.value
@@ -43,45 +46,6 @@ export interface ClaimPopup {
 export function isOverseasQuery(query: { is_os?: string } | undefined): boolean {
   return query?.is_os === 'true'
 }
-
-type CnConfigs = NonNullable<ServerConfig['cn_configs']>
-
-function cnConfigs(): CnConfigs {
-  return getStore().state.app.config.cn_configs ?? {}
-}
-
-/** The couriers of the mainland warehouses; the server writes the country code in either letter case. */
-export function mainlandCouriers(couriers: IncomingCourier[] = []): IncomingCourier[] {
-  return couriers.filter((courier) => courier.belongs_country?.toLowerCase() === 'cn')
-}
-
-/** The couriers that deliver to an overseas warehouse; none before a warehouse is chosen. */
-export function warehouseCouriers(couriers: IncomingCourier[] = [], belongs: string | undefined): IncomingCourier[] {
-  if (!belongs) return []
-  return couriers.filter((courier) => courier.belongs_country === belongs)
-}
-
-export interface GoodsTypeNode {
-  name: string
-  children: { name: string }[]
-}
-
-/** Two levels: each type once, in order of first appearance, with the subtypes of all its entries in list order. */
-export function goodsTypeTree(entries: GoodsTypeEntry[] = []): GoodsTypeNode[] {
-  const tree: GoodsTypeNode[] = []
-  for (const entry of entries) {
-    if (!entry.goods_type) continue
-    let node = tree.find((n) => n.name === entry.goods_type)
-    if (!node) {
-      node = { name: entry.goods_type, children: [] }
-      tree.push(node)
-    }
-    if (entry.goods_subtype) node.children.push({ name: entry.goods_subtype })
-  }
-  return tree
-}
-
-export const GOODS_TYPE_FIELDS = { label: 'name', value: 'name', children: 'children' }
 
 /**
  * The courier name for the detection's answer: the first listed courier whose name contains it, else
@@ -113,24 +77,63 @@ export interface OsClaimForm {
   remark: string
 }
 
-const QTY_RULES = [required<string, unknown>('請輸入貨物數量'), positiveInteger<string, unknown>('數量必須是正整數')]
+const qtyRules = <F>() => [required<string, F>('請輸入貨物數量'), positiveInteger<string, F>('數量必須是正整數')]
 
-export const CN_CLAIM_RULES: FormRules<CnClaimForm> = {
-  express_num: [required('請輸入快遞號碼'), fromMessage(validateTrackingNumber)],
-  express_name: [required('請選擇快遞公司')],
-  goods_name: [required('請輸入貨物名稱'), fromValidator(validateCnGoodsName)],
-  goods_qty: QTY_RULES,
-}
+/** The mainland claim: placeholders only; the courier is looked up for the typed number. */
+export const CN_CLAIM_FIELDS: readonly ParcelField<CnClaimForm>[] = [
+  {
+    key: 'express_num',
+    placeholder: 'order.expressnum',
+    control: { kind: 'text', trim: true, detectsCourier: true },
+    rules: [required('請輸入快遞號碼'), fromMessage(validateTrackingNumber)],
+  },
+  { key: 'express_name', control: { kind: 'picker', list: 'mainlandCouriers' }, rules: [required('請選擇快遞公司')] },
+  {
+    key: 'goods_name',
+    placeholder: 'order.goodsName',
+    control: { kind: 'text', maxlength: 25 },
+    rules: [required('請輸入貨物名稱'), fromValidator(validateCnGoodsName)],
+    hints: ['nameWarning', 'nameHistory'],
+  },
+  { key: 'goods_qty', placeholder: 'order.qty', control: { kind: 'text', type: 'number' }, rules: qtyRules() },
+  { key: 'remark', placeholder: 'order.customer.remark', control: { kind: 'text' } },
+]
 
-export const OS_CLAIM_RULES: FormRules<OsClaimForm> = {
-  express_num: [required('請輸入快遞單號'), fromMessage(validateTrackingNumber)],
-  warehouse: [required('請選擇倉庫')],
-  expresscom: [required('請選擇快遞公司')],
-  goods_type2: [required('請選擇貨物類型')],
-  goods_name: [required('請輸入貨物名稱'), fromValidator(validateOsGoodsName)],
-  goods_qty: QTY_RULES,
-  buyvalue: [required('請輸入貨物價值'), aboveZero('必須大於0')],
-}
+/** The overseas pre-declaration: the warehouse first, whose couriers are then offered. */
+export const OS_CLAIM_FIELDS: readonly ParcelField<OsClaimForm>[] = [
+  {
+    key: 'express_num',
+    placeholder: 'order.expressnum',
+    control: { kind: 'text', trim: true },
+    rules: [required('請輸入快遞單號'), fromMessage(validateTrackingNumber)],
+  },
+  {
+    key: 'warehouse',
+    placeholder: 'order.claim.os.selectwarehouse',
+    control: { kind: 'picker', list: 'warehouses', clears: 'expresscom' },
+    rules: [required('請選擇倉庫')],
+  },
+  {
+    key: 'expresscom',
+    control: { kind: 'picker', list: 'warehouseCouriers' },
+    rules: [required('請選擇快遞公司')],
+    shownWhen: (form) => !!form.warehouse,
+  },
+  { key: 'goods_type2', control: { kind: 'cascader', tree: 'osGoodsTypes', fullValue: true }, rules: [required('請選擇貨物類型')] },
+  {
+    key: 'goods_name',
+    placeholder: 'order.goodsName',
+    control: { kind: 'text', maxlength: 25 },
+    rules: [required('請輸入貨物名稱'), fromValidator(validateOsGoodsName)],
+    hints: ['nameHistory'],
+  },
+  { key: 'goods_qty', placeholder: 'order.qty', control: { kind: 'text', type: 'number' }, rules: qtyRules() },
+  { key: 'buyvalue', placeholder: 'order.goodsPrice', control: { kind: 'text', type: 'digit' }, rules: [required('請輸入貨物價值'), aboveZero('必須大於0')] },
+  { key: 'remark', placeholder: 'order.customer.remark', control: { kind: 'text' } },
+]
+
+export const CN_CLAIM_RULES = rulesOf(CN_CLAIM_FIELDS)
+export const OS_CLAIM_RULES = rulesOf(OS_CLAIM_FIELDS)
 
 export function emptyCnClaim(): CnClaimForm {
   return { express_num: '', express_name: '', goods_name: '', goods_qty: '', remark: '' }
@@ -167,30 +170,43 @@ export function osDeclarationBody(form: OsClaimForm, warehouses: OverseasWarehou
   }
 }
 
-/** Blanks are trimmed from a typed tracking number. */
-export function trimTrackingNumber(text: string): string {
-  return text.replace(/\s+/g, '')
+/** What differs between the two lines' claim forms besides their fields. */
+export interface ClaimLine<Form extends CnClaimForm | OsClaimForm> {
+  fields: readonly ParcelField<Form>[]
+  empty: () => Form
+  send: (form: Form, warehouses: OverseasWarehouse[]) => Promise<ApiResponse<unknown>>
+  /** A claimed goods name joins the names used before. */
+  recordsName: boolean
+  /** The claim slideshow's next-show key, and whether it is the overseas one. */
+  popup: { key: string; overseas: boolean }
 }
 
-/** The goods-name history row shows below the name field only while the member keeps it switched on. */
-export function useGoodsNameHistorySwitch() {
-  const store = getStore()
-  return computed(() => store.state.app.enableGoodsNameUsedHistory)
+export const CLAIM_LINES: { cn: ClaimLine<CnClaimForm>; os: ClaimLine<OsClaimForm> } = {
+  cn: {
+    fields: CN_CLAIM_FIELDS,
+    empty: emptyCnClaim,
+    send: (form) => claimMyGoods(cnClaimBody(form)),
+    recordsName: true,
+    popup: { key: IMAGE_POPUP_KEYS.cnClaim, overseas: false },
+  },
+  os: {
+    fields: OS_CLAIM_FIELDS,
+    empty: emptyOsClaim,
+    send: (form, warehouses) => submitOsCustomsDeclaration(osDeclarationBody(form, warehouses)),
+    recordsName: false,
+    popup: { key: IMAGE_POPUP_KEYS.osClaim, overseas: true },
+  },
 }
 
-/** The mainland claim form: the courier detection after typing, the rules, the claim and the goods-name history. */
-export function useCnClaimForm() {
+/** A claim form of one line: the rules, the claim, the courier lookup and the goods-name history. */
+export function useClaimForm<Form extends CnClaimForm | OsClaimForm>(line: ClaimLine<Form>) {
   const store = getStore()
-  const form = reactive<CnClaimForm>(emptyCnClaim())
-  const errors = ref<FormErrors<CnClaimForm>>({})
+  const form = reactive(line.empty()) as Form
+  const errors = ref({}) as Ref<FormErrors<Form>>
   const busy = ref(false)
-  const couriers = computed(() => mainlandCouriers(cnConfigs().cn_all_expresscom_incoming))
-  const courierNames = computed(() => couriers.value.map((courier) => courier.companyname_cn ?? ''))
-  let detectionTimer: ReturnType<typeof setTimeout> | undefined
+  const choices = useParcelChoices()
 
   async function detectCourier(text: string): Promise<void> {
-    clearTimeout(detectionTimer)
-    detectionTimer = undefined
     if (validateTrackingNumber(text)) return
     let answer: string | undefined
     try {
@@ -198,93 +214,38 @@ export function useCnClaimForm() {
     } catch {
       return
     }
-    const name = matchCourier(answer, couriers.value)
-    if (name) form.express_name = name
+    const couriers = mainlandCouriers(store.state.app.config.cn_configs?.cn_all_expresscom_incoming)
+    const name = matchCourier(answer, couriers)
+    if (name) Object.assign(form, { express_name: name })
   }
 
-  function inputNumber(text: string): void {
-    form.express_num = trimTrackingNumber(text)
-    clearTimeout(detectionTimer)
-    const typed = form.express_num
-    detectionTimer = setTimeout(() => void detectCourier(typed), COURIER_DETECTION_DELAY_MS)
-  }
-
-  function confirmNumber(): void {
-    void detectCourier(form.express_num)
-  }
-
-  function pickCourier(index: number): void {
-    const name = courierNames.value[index]
-    if (name !== undefined) form.express_name = name
-  }
-
-  function useName(name: string): void {
-    form.goods_name = name
-  }
+  const fields = useParcelFields<Form>({
+    fields: line.fields,
+    form: () => form,
+    errors,
+    choices,
+    historyShown: () => store.state.app.enableGoodsNameUsedHistory,
+    detectCourier: (text) => void detectCourier(text),
+  })
 
   async function submit(): Promise<boolean> {
     if (busy.value) return false
-    errors.value = validateForm(form, CN_CLAIM_RULES)
+    errors.value = validateForm(form, rulesOf(line.fields))
     if (hasErrors(errors.value)) return false
-    const msg = await sendWithMask(busy, () => claimMyGoods(cnClaimBody(form)))
-    if (msg === undefined) return false
-    store.commit('app/SET_GOODS_NAME_HISTORY', form.goods_name)
-    uni.showToast({ title: msg, icon: 'none', duration: CLAIM_TOAST_MS })
-    Object.assign(form, emptyCnClaim())
+    const answer = await withMask(() => line.send(form, choices.warehouses.value), { busy }).catch(() => undefined)
+    if (!answer) return false
+    if (line.recordsName) store.commit('app/SET_GOODS_NAME_HISTORY', form.goods_name)
+    uni.showToast({ title: answer.msg ?? '', icon: 'none', duration: CLAIM_TOAST_MS })
+    Object.assign(form, line.empty())
+    choices.belongs.value = undefined
     return true
   }
 
-  function dispose(): void {
-    clearTimeout(detectionTimer)
-  }
-
-  return { form, errors, busy, courierNames, inputNumber, confirmNumber, detectCourier, pickCourier, useName, submit, dispose }
+  return { form, errors, busy, ...fields, detectCourier, submit, dispose: fields.stopDetection }
 }
+
+/** The mainland claim form. */
+export const useCnClaimForm = () => useClaimForm(CLAIM_LINES.cn)
 
 /** The overseas pre-declaration form. */
-export function useOsClaimForm() {
-  const form = reactive<OsClaimForm>(emptyOsClaim())
-  const errors = ref<FormErrors<OsClaimForm>>({})
-  const busy = ref(false)
-  const belongs = ref<string>()
-  const warehouses = computed(() => cnConfigs().os_warehouse_list ?? [])
-  const warehouseNames = computed(() => warehouses.value.map((entry) => entry.name ?? ''))
-  const couriers = computed(() => warehouseCouriers(cnConfigs().cn_all_expresscom_incoming, belongs.value))
-  const courierNames = computed(() => couriers.value.map((courier) => courier.companyname_cn ?? ''))
-  const typeTree = computed(() => goodsTypeTree(cnConfigs().os_goods_type))
-
-  function inputNumber(text: string): void {
-    form.express_num = trimTrackingNumber(text)
-  }
-
-  function pickWarehouse(index: number): void {
-    const warehouse = warehouses.value[index]
-    if (!warehouse) return
-    form.warehouse = warehouse.name ?? ''
-    form.expresscom = ''
-    belongs.value = warehouse.its_expresscom_incoming_belongs
-  }
-
-  function pickCourier(index: number): void {
-    const name = courierNames.value[index]
-    if (name !== undefined) form.expresscom = name
-  }
-
-  function useName(name: string): void {
-    form.goods_name = name
-  }
-
-  async function submit(): Promise<boolean> {
-    if (busy.value) return false
-    errors.value = validateForm(form, OS_CLAIM_RULES)
-    if (hasErrors(errors.value)) return false
-    const msg = await sendWithMask(busy, () => submitOsCustomsDeclaration(osDeclarationBody(form, warehouses.value)))
-    if (msg === undefined) return false
-    uni.showToast({ title: msg, icon: 'none', duration: CLAIM_TOAST_MS })
-    Object.assign(form, emptyOsClaim())
-    belongs.value = undefined
-    return true
-  }
-
-  return { form, errors, busy, warehouseNames, courierNames, typeTree, inputNumber, pickWarehouse, pickCourier, useName, submit }
-}
+export const useOsClaimForm = () => useClaimForm(CLAIM_LINES.os)

@@ -32,6 +32,7 @@ import {
 import { buildUrl } from '@/utils/url'
 import { ORDER_DELETE_EVENT } from '../list/list'
 import { cancelShippingOrder, payShippingOrder } from '../order-actions'
+import { withMask } from '@/utils/mask'
 
 export const SHOP_SCROLL_MS = 300
 export const INSURANCE_CHECK_BEHAVIOUR = 'logistc_order_check'
@@ -104,16 +105,15 @@ export function useOrderDetail(store: AppStore = useStore(), kind: OrderDetailKi
       loaded.value = true
       return
     }
-    uni.showLoading({ title: '', mask: true })
+    const endpoints = DETAIL_ENDPOINTS[kind]
+    const fetchDetail = read.isOs ? endpoints.overseas : endpoints.mainland
+    const number = read.webordernum
     try {
-      const endpoints = DETAIL_ENDPOINTS[kind]
-      const fetchDetail = read.isOs ? endpoints.overseas : endpoints.mainland
-      const { data } = await fetchDetail({ webordernum: read.webordernum })
+      const { data } = await withMask(() => fetchDetail({ webordernum: number }))
       if (data) order.value = data
     } catch {
       // The request road has shown why; the sections stay without values.
     } finally {
-      uni.hideLoading()
       loaded.value = true
     }
   }

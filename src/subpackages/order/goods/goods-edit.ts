@@ -1,10 +1,14 @@
-import { computed, ref } from 'vue'
-import type { GoodsTypeEntry, OverseasWarehouse, ServerConfig } from '@/api/config-types'
+/**
+ * The two parcel edit pages, mainland and overseas: one form over the field table of each line, the
+ * parcel loaded from the line's service and saved with the body the service names its own way.
+ */
+import { ref, shallowRef, type Ref } from 'vue'
+import type { OverseasWarehouse } from '@/api/config-types'
 import { fetchMyGoodsDetail, updateMyGoods } from '@/api/goods'
 import type { GoodsItem, GoodsUpdate, OsGoodsUpdate } from '@/api/goods-records'
 import { fetchMyOsGoodsDetail, updateMyOsGoods } from '@/api/overseas'
+import type { ApiResponse } from '@/api/types'
 import { emitPageEvent } from '@/app/page-events'
-import { getStore } from '@/store'
 import {
   aboveZero,
   fromValidator,
@@ -12,15 +16,14 @@ import {
   numeric,
   positiveInteger,
   required,
-  sendWithMask,
   validateCnGoodsName,
   validateForm,
   validateOsGoodsName,
   validateTrackingNumber,
+  withMask,
   type FormErrors,
-  type FormRules,
 } from '@/utils'
-import { goodsTypeTree, mainlandCouriers, warehouseCouriers, type GoodsTypeNode } from '../claim/claim'
+import { rulesOf, useParcelChoices, useParcelFields, type ParcelField } from '../parcel-form'
 
 export const UPDATE_GOODS_EVENT = 'updateGoods'
 export const INVALID_NUMBER_TOAST = '貨物單號無效'
@@ -31,42 +34,67 @@ export type OsGoodsEditForm = Omit<GoodsItem, 'goodssubtype'> & { goodssubtype: 
 /** What the goods page receives as `updateGoods`: the parcel as loaded, overlaid with the form. */
 export type UpdatedGoods = GoodsItem | OsGoodsEditForm
 
-type CnConfigs = NonNullable<ServerConfig['cn_configs']>
+const typePathOf = (record: Pick<GoodsItem, 'goodstype' | 'goodssubtype'>): string[] =>
+  [record.goodstype, record.goodssubtype].filter((name): name is string => !!name)
 
-function cnConfigs(): CnConfigs {
-  return getStore().state.app.config.cn_configs ?? {}
-}
+/** The mainland form: the record's own fields under their labels. */
+export const CN_EDIT_FIELDS: readonly ParcelField<GoodsItem>[] = [
+  { key: 'expressnum', label: 'order.expressnum', control: { kind: 'static' } },
+  { key: 'expresscom', label: 'order.expresscom', control: { kind: 'picker', list: 'mainlandCouriers' }, rules: [required('請選擇快遞公司')] },
+  { key: 'goodstype', label: 'order.goodstype', control: { kind: 'picker', list: 'cnGoodsTypes' }, rules: [required('請選擇貨物類型')] },
+  {
+    key: 'goodssubtype',
+    label: 'order.goodstype',
+    control: { kind: 'cascader', tree: 'cnGoodsTypes', fullValue: false, keepsLast: true },
+    // Only a parcel that came with a subtype offers to change it.
+    shownWhen: (_form, loaded) => !!loaded.goodssubtype,
+    startPath: typePathOf,
+  },
+  {
+    key: 'goodstyperemark',
+    label: 'order.goodsName',
+    control: { kind: 'text', maxlength: 25 },
+    rules: [required('請輸入貨物名稱'), fromValidator(validateCnGoodsName)],
+  },
+  { key: 'goodstypeqty', label: 'order.goodsNum', control: { kind: 'text', type: 'number' }, rules: [required('必須是純數字'), numeric('必須是純數字')] },
+  { key: 'cutremark', label: 'order.customer.remark', control: { kind: 'text' } },
+]
 
-/** The names of the mainland goods types, each once: an entry's `text`, or its type name. */
-export function cnGoodsTypeNames(entries: GoodsTypeEntry[] = []): string[] {
-  const names: string[] = []
-  for (const entry of entries) {
-    const name = entry.text ?? entry.name ?? entry.goods_type
-    if (name && !names.includes(name)) names.push(name)
-  }
-  return names
-}
+/** The overseas form: the warehouse first, whose couriers are then offered. */
+export const OS_EDIT_FIELDS: readonly ParcelField<OsGoodsEditForm>[] = [
+  { key: 'expressnum', label: 'order.expressnum', control: { kind: 'static' } },
+  {
+    key: 'warehouse',
+    label: 'order.warehouse',
+    control: { kind: 'picker', list: 'warehouses', clears: 'expresscom' },
+    rules: [required('請選擇倉庫')],
+  },
+  {
+    key: 'expresscom',
+    label: 'order.expresscom',
+    control: { kind: 'picker', list: 'warehouseCouriers' },
+    rules: [required('請選擇快遞公司')],
+    shownWhen: (form) => !!form.warehouse,
+  },
+  {
+    key: 'goodssubtype',
+    label: 'order.goodstype',
+    control: { kind: 'cascader', tree: 'osGoodsTypes', fullValue: true },
+    rules: [required('請選擇貨物類型')],
+  },
+  {
+    key: 'goodsname',
+    label: 'order.goodsName',
+    control: { kind: 'text', maxlength: 25 },
+    rules: [required('請輸入貨物名稱'), fromValidator(validateOsGoodsName)],
+  },
+  { key: 'goodsqty', label: 'order.goodsNum', control: { kind: 'text', type: 'number' }, rules: [required('請輸入貨物數量'), positiveInteger('必須是正整數')] },
+  { key: 'buyvalue', label: 'order.goodsPrice', control: { kind: 'text', type: 'digit' }, rules: [required('請輸入貨物價值'), aboveZero('必須大於0')] },
+  { key: 'cutremark', label: 'order.customer.remark', control: { kind: 'text' } },
+]
 
-/** The mainland type tree: the entries themselves when they are nodes, else built from type and subtype pairs. */
-export function cnGoodsTypeTree(entries: GoodsTypeEntry[] = []): GoodsTypeNode[] | GoodsTypeEntry[] {
-  return entries.some((entry) => entry.children) ? entries : goodsTypeTree(entries)
-}
-
-export const CN_EDIT_RULES: FormRules<GoodsItem> = {
-  expresscom: [required('請選擇快遞公司')],
-  goodstype: [required('請選擇貨物類型')],
-  goodstyperemark: [required('請輸入貨物名稱'), fromValidator(validateCnGoodsName)],
-  goodstypeqty: [required('必須是純數字'), numeric('必須是純數字')],
-}
-
-export const OS_EDIT_RULES: FormRules<OsGoodsEditForm> = {
-  warehouse: [required('請選擇倉庫')],
-  expresscom: [required('請選擇快遞公司')],
-  goodssubtype: [required('請選擇貨物類型')],
-  goodsname: [required('請輸入貨物名稱'), fromValidator(validateOsGoodsName)],
-  goodsqty: [required('請輸入貨物數量'), positiveInteger('必須是正整數')],
-  buyvalue: [required('請輸入貨物價值'), aboveZero('必須大於0')],
-}
+export const CN_EDIT_RULES = rulesOf(CN_EDIT_FIELDS)
+export const OS_EDIT_RULES = rulesOf(OS_EDIT_FIELDS)
 
 /** The mainland edit body: the server names the fields differently from the parcel record. */
 export function cnEditBody(record: GoodsItem): GoodsUpdate {
@@ -106,10 +134,9 @@ export function osRecordForEditing(
   record: GoodsItem,
   warehouses: OverseasWarehouse[],
 ): { form: OsGoodsEditForm; belongs: string | undefined } {
-  const path = [record.goodstype, record.goodssubtype].filter((name): name is string => !!name)
   const warehouse = warehouses.find((entry) => entry.shortcode === record.warehouse)
   return {
-    form: { ...record, goodssubtype: path, warehouse: warehouse?.name ?? record.warehouse },
+    form: { ...record, goodssubtype: typePathOf(record), warehouse: warehouse?.name ?? record.warehouse },
     belongs: warehouse?.its_expresscom_incoming_belongs,
   }
 }
@@ -118,6 +145,36 @@ export function osRecordForEditing(
 export function queryTrackingNumber(query: { expressnum?: string } | undefined): string | undefined {
   const expressnum = query?.expressnum ?? ''
   return validateTrackingNumber(expressnum) ? undefined : expressnum
+}
+
+/** What differs between the two lines' edit pages besides their fields. */
+interface EditLine<Form extends GoodsItem | OsGoodsEditForm> {
+  fields: readonly ParcelField<Form>[]
+  blank: (expressnum: string) => Form
+  fetch: (expressnum: string) => Promise<ApiResponse<GoodsItem>>
+  /** The loaded record as the form edits it, and the couriers' country of its warehouse. */
+  toForm: (record: GoodsItem, warehouses: OverseasWarehouse[]) => { form: Form; belongs?: string }
+  save: (form: Form, warehouses: OverseasWarehouse[]) => Promise<ApiResponse<unknown>>
+  /** The event's copy of the form; the overseas type path is a list of its own. */
+  updated: (form: Form) => UpdatedGoods
+}
+
+const MAINLAND: EditLine<GoodsItem> = {
+  fields: CN_EDIT_FIELDS,
+  blank: (expressnum) => ({ expressnum }),
+  fetch: (expressnum) => fetchMyGoodsDetail({ expressnum }),
+  toForm: (record) => ({ form: record }),
+  save: (form) => updateMyGoods(cnEditBody(form)),
+  updated: (form) => ({ ...form }),
+}
+
+const OVERSEAS: EditLine<OsGoodsEditForm> = {
+  fields: OS_EDIT_FIELDS,
+  blank: (expressnum) => ({ expressnum, goodssubtype: [] }),
+  fetch: (expressnum) => fetchMyOsGoodsDetail({ expressnum }),
+  toForm: osRecordForEditing,
+  save: (form, warehouses) => updateMyOsGoods(osEditBody(form, warehouses)),
+  updated: (form) => ({ ...form, goodssubtype: [...form.goodssubtype] }),
 }
 
 function saved(msg: string, payload: UpdatedGoods): void {
@@ -131,16 +188,13 @@ function saved(msg: string, payload: UpdatedGoods): void {
   })
 }
 
-/** The mainland parcel edit page. */
-export function useGoodsEdit() {
-  const record = ref<GoodsItem>({ expressnum: '' })
-  const errors = ref<FormErrors<GoodsItem>>({})
+function useParcelEdit<Form extends GoodsItem | OsGoodsEditForm>(line: EditLine<Form>) {
+  const record = ref(line.blank('')) as Ref<Form>
+  const loaded = shallowRef<Partial<Form>>({})
+  const errors = ref<FormErrors<Form>>({}) as Ref<FormErrors<Form>>
   const busy = ref(false)
-  const couriers = computed(() => mainlandCouriers(cnConfigs().cn_all_expresscom_incoming).map((c) => c.companyname_cn ?? ''))
-  const typeNames = computed(() => cnGoodsTypeNames(cnConfigs().cn_goods_type))
-  const typeTree = computed(() => cnGoodsTypeTree(cnConfigs().cn_goods_type))
-  const hasSubtype = ref(false)
-  const typePath = ref<string[]>([])
+  const choices = useParcelChoices()
+  const fields = useParcelFields<Form>({ fields: line.fields, form: () => record.value, errors, choices, loaded: () => loaded.value })
 
   async function load(query: { expressnum?: string } | undefined): Promise<void> {
     const expressnum = queryTrackingNumber(query)
@@ -148,92 +202,33 @@ export function useGoodsEdit() {
       uni.showToast({ title: INVALID_NUMBER_TOAST, icon: 'none' })
       return
     }
-    record.value = { expressnum }
+    record.value = line.blank(expressnum)
     try {
-      const { data } = await fetchMyGoodsDetail({ expressnum })
+      const { data } = await line.fetch(expressnum)
       if (!data) return
-      record.value = data
-      hasSubtype.value = !!data.goodssubtype
-      typePath.value = [data.goodstype, data.goodssubtype].filter((name): name is string => !!name)
+      const editing = line.toForm(data, choices.warehouses.value)
+      record.value = editing.form
+      loaded.value = { ...editing.form }
+      choices.belongs.value = editing.belongs
+      fields.startPaths()
     } catch {
       // The request road has reported it; the form keeps the tracking number alone.
     }
   }
 
-  function pickCourier(index: number): void {
-    if (couriers.value[index] !== undefined) record.value.expresscom = couriers.value[index]
-  }
-
-  function pickType(index: number): void {
-    if (typeNames.value[index] !== undefined) record.value.goodstype = typeNames.value[index]
-  }
-
-  function changeTypePath(path: string[]): void {
-    typePath.value = path
-    record.value.goodssubtype = path[path.length - 1]
-  }
-
   async function submit(): Promise<void> {
     if (busy.value) return
-    errors.value = validateForm(record.value, CN_EDIT_RULES)
+    errors.value = validateForm(record.value, rulesOf(line.fields))
     if (hasErrors(errors.value)) return
-    const msg = await sendWithMask(busy, () => updateMyGoods(cnEditBody(record.value)))
-    if (msg !== undefined) saved(msg, { ...record.value })
+    const answer = await withMask(() => line.save(record.value, choices.warehouses.value), { busy }).catch(() => undefined)
+    if (answer) saved(answer.msg ?? '', line.updated(record.value))
   }
 
-  return { record, errors, busy, couriers, typeNames, typeTree, hasSubtype, typePath, load, pickCourier, pickType, changeTypePath, submit }
+  return { record, errors, busy, ...fields, load, submit }
 }
+
+/** The mainland parcel edit page. */
+export const useGoodsEdit = () => useParcelEdit(MAINLAND)
 
 /** The overseas parcel edit page. */
-export function useOsGoodsEdit() {
-  const record = ref<OsGoodsEditForm>({ expressnum: '', goodssubtype: [] })
-  const errors = ref<FormErrors<OsGoodsEditForm>>({})
-  const busy = ref(false)
-  const belongs = ref<string>()
-  const warehouses = computed(() => cnConfigs().os_warehouse_list ?? [])
-  const warehouseNames = computed(() => warehouses.value.map((entry) => entry.name ?? ''))
-  const couriers = computed(() =>
-    warehouseCouriers(cnConfigs().cn_all_expresscom_incoming, belongs.value).map((c) => c.companyname_cn ?? ''),
-  )
-  const typeTree = computed(() => goodsTypeTree(cnConfigs().os_goods_type))
-
-  async function load(query: { expressnum?: string } | undefined): Promise<void> {
-    const expressnum = queryTrackingNumber(query)
-    if (!expressnum) {
-      uni.showToast({ title: INVALID_NUMBER_TOAST, icon: 'none' })
-      return
-    }
-    record.value = { expressnum, goodssubtype: [] }
-    try {
-      const { data } = await fetchMyOsGoodsDetail({ expressnum })
-      if (!data) return
-      const editing = osRecordForEditing(data, warehouses.value)
-      record.value = editing.form
-      belongs.value = editing.belongs
-    } catch {
-      // The request road has reported it; the form keeps the tracking number alone.
-    }
-  }
-
-  function pickWarehouse(index: number): void {
-    const warehouse = warehouses.value[index]
-    if (!warehouse) return
-    record.value.warehouse = warehouse.name
-    record.value.expresscom = ''
-    belongs.value = warehouse.its_expresscom_incoming_belongs
-  }
-
-  function pickCourier(index: number): void {
-    if (couriers.value[index] !== undefined) record.value.expresscom = couriers.value[index]
-  }
-
-  async function submit(): Promise<void> {
-    if (busy.value) return
-    errors.value = validateForm(record.value, OS_EDIT_RULES)
-    if (hasErrors(errors.value)) return
-    const msg = await sendWithMask(busy, () => updateMyOsGoods(osEditBody(record.value, warehouses.value)))
-    if (msg !== undefined) saved(msg, { ...record.value, goodssubtype: [...record.value.goodssubtype] })
-  }
-
-  return { record, errors, busy, warehouseNames, couriers, typeTree, load, pickWarehouse, pickCourier, submit }
-}
+export const useOsGoodsEdit = () => useParcelEdit(OVERSEAS)

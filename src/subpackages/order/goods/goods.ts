@@ -3,24 +3,20 @@ import { deleteMyGoods, fetchMyGoods, fetchMyGoodsCount } from '@/api/goods'
 import type { GoodsItem, GoodsTabCount } from '@/api/goods-records'
 import { deleteMyOsGoods, fetchMyOsGoods, fetchMyOsGoodsCount } from '@/api/overseas'
 import type { ApiResponse } from '@/api/types'
-import { APP_CONSTANTS } from '@/app/constants'
+import { APP_CONSTANTS } from '@/constants/app-tables'
 import { handOff, type MergeGoodsPayload } from '@/app/page-events'
-import { IMAGE_POPUP_KEYS } from '@/components/image-popup/image-popup'
+import { goodsEditUrl, ROUTES, woodenOrderUrl } from '@/app/routes'
+import { IMAGE_POPUP_KEYS } from '@/constants/storage-keys'
 import { weightUnit as weightUnitOf, type GoodsRow } from '@/components/goods-list/goods-list'
 import { MAINLAND_LINE_COLOR, OVERSEAS_LINE_COLOR, type TabEntry } from '@/enums/tabs'
 import { getStore } from '@/store'
-import { buildUrl, confirmDialog, formatFloat, isEmpty } from '@/utils'
+import { confirmDialog, formatFloat, isEmpty } from '@/utils'
 import { useIncrementalList } from '@/utils/incremental-list'
-
-export const GOODS_ROUTE = '/subpackages/order/goods/goods'
-export const PLACE_ROUTE = '/subpackages/order/place/place'
-export const WOODEN_ORDER_ROUTE = '/subpackages/order/wooden/wooden-order'
-export const GOODS_EDIT_ROUTE = '/subpackages/order/goods/goods-edit'
-export const GOODS_OS_EDIT_ROUTE = '/subpackages/order/goods/goods-os-edit'
-export const BOX_INSPECTION_ROUTE = '/subpackages/order/box-inspection/order-create'
+import { holdMask, withMask } from '@/utils/mask'
+import { stopPullDownLater } from '@/utils/pull-down'
+import type { ListState } from '@/utils/paged-list'
 
 export const FILTER_DELAY_MS = 1000
-export const PULL_DOWN_STOP_MS = 2000
 export const MERGE_HAND_OFF_MS = 1000
 export const EXPIRY_REMINDER_PAUSE_MS = 86_400_000
 export const POPUP_GROUP = APP_CONSTANTS.carousel_show_group.popup_jiyun_select_item_slide.value
@@ -244,14 +240,6 @@ export function stateOfQuery(query: GoodsQuery): GoodsState {
   return query.type === '0' ? 0 : 1
 }
 
-export function goodsEditUrl(expressnum: string, line: GoodsLine): string {
-  return buildUrl(line === 1 ? GOODS_OS_EDIT_ROUTE : GOODS_EDIT_ROUTE, { expressnum: encodeURIComponent(expressnum) })
-}
-
-export function woodenOrderUrl(expressnum: string, line: GoodsLine): string {
-  return buildUrl(WOODEN_ORDER_ROUTE, { expressnums: encodeURIComponent(expressnum), is_os: String(line === 1) })
-}
-
 export interface GoodsPageView {
   /** Opens the picture viewer. */
   showPicture: (address: string) => void
@@ -288,13 +276,21 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
   const goodsListCheck = ref<GoodsRow[]>([])
   const isCheckAll = ref(false)
   const keyword = ref('')
-  const already_expired_list = ref<string[]>([])
+  const alreadyExpiredList = ref<string[]>([])
   const callbackPath = ref<string>()
   const counts = ref<GoodsTabCount>({})
   const loading = ref(false)
   const loaded = ref(false)
+  /** The last load's list failed (or came without one): the page says so instead of "暫無記錄". */
+  const listFailed = ref(false)
+  const listState = computed<ListState>(() => {
+    if (loading.value) return 'loading'
+    if (listFailed.value) return 'error'
+    return loaded.value ? 'done' : 'idle'
+  })
 
   let loadSequence = 0
+  let releaseMask: (() => void) | undefined
   let filterTimer: ReturnType<typeof setTimeout> | undefined
   /** Numbers to tick that arrived before their list: applied when the list is there. */
   let pendingDefaultChecked: string[] | undefined
@@ -336,12 +332,17 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     setSelection(tickListed(goodsList.value, numbers))
   }
 
-  async function initData(): Promise<void> {
+  /**
+   * The counts and the list of the line and state shown, under the mask unless told otherwise: a reload
+   * right after a toast goes without it, or the mask would take the toast's place.
+   */
+  async function initData({ mask = true }: { mask?: boolean } = {}): Promise<void> {
     const sequence = ++loadSequence
     const shownLine = line.value
     const shownState = state.value
     loading.value = true
-    uni.showLoading({ title: '加載中', mask: true })
+    releaseMask?.()
+    releaseMask = mask ? holdMask('加載中') : undefined
     const [count, list] = await Promise.allSettled([
       shownLine === 1 ? fetchMyOsGoodsCount() : fetchMyGoodsCount(),
       listRequest(shownLine, shownState, Date.now()),
@@ -349,13 +350,15 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     // An answer for a line or state no longer shown is dropped; the newer load reports itself.
     if (sequence !== loadSequence) return
     loading.value = false
-    uni.hideLoading()
+    releaseMask?.()
+    releaseMask = undefined
     applyAnswers({ count, list })
     if (shownState === 1) handleGoodsExpiredTips()
   }
 
   function applyAnswers({ count, list }: LoadAnswers): void {
     if (count.status === 'fulfilled' && count.value.data) counts.value = count.value.data
+    listFailed.value = !(list.status === 'fulfilled' && Array.isArray(list.value.data))
     if (list.status === 'fulfilled' && Array.isArray(list.value.data)) {
       showList(list.value.data)
       loaded.value = true
@@ -370,8 +373,8 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     const { goodsExpiredTimerCN, goodsExpiredTimerOS } = store.state.order
     const pausedUntil = line.value === 1 ? goodsExpiredTimerOS : goodsExpiredTimerCN
     if (!isReminderDue(pausedUntil, Date.now())) return
-    already_expired_list.value = expiredNumbers(goodsList.value)
-    if (already_expired_list.value.length) view.openExpiryReminder()
+    alreadyExpiredList.value = expiredNumbers(goodsList.value)
+    if (alreadyExpiredList.value.length) view.openExpiryReminder()
   }
 
   function onTipsConfirm(): void {
@@ -432,7 +435,7 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     for (const item of allGoodsCache.value) item.checked = false
     setSelection([])
     void initData()
-    setTimeout(() => uni.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+    stopPullDownLater()
   }
 
   function applyKeyword(): void {
@@ -476,9 +479,10 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     else uni.showToast({ title: NO_PICTURE_TEXT, icon: 'none' })
   }
 
+  /** The name popup has saved and said so ("保存成功", or "已保存" in batch mode): the reload leaves that toast readable. */
   async function onNamesSaved(): Promise<void> {
     const selection = goodsListCheck.value
-    await initData()
+    await initData({ mask: false })
     setSelection(keepSelection(goodsList.value, selection))
   }
 
@@ -495,15 +499,11 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     if (!confirmed) return
     const removedLine = line.value
     const removedState = state.value
-    uni.showLoading({ title: '加載中', mask: true })
     try {
-      if (removedLine === 1) await deleteMyOsGoods({ expressnum: item.expressnum })
-      else await deleteMyGoods({ id: item.expressnum })
+      await withMask(() => (removedLine === 1 ? deleteMyOsGoods({ expressnum: item.expressnum }) : deleteMyGoods({ id: item.expressnum })), { title: '加載中' })
     } catch {
       // The request road has shown why; the parcel and its count stay.
       return
-    } finally {
-      uni.hideLoading()
     }
     uni.showToast({ title: DELETED_TEXT, icon: 'none' })
     if (removedLine !== line.value || removedState !== state.value) return
@@ -519,7 +519,7 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     if (goodsListCheck.value.length === 0) return
     const sized = goodsListCheck.value.filter((item) => !isEmpty(item.goods_size_property)).map((item) => ({ ...toRaw(item) }))
     uni.navigateTo({
-      url: BOX_INSPECTION_ROUTE,
+      url: ROUTES.inspectionCreate,
       success: (result) => {
         result.eventChannel.emit('onGoodsChecked', sized)
       },
@@ -538,7 +538,7 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     }
     handOff('onMergeGoods', step.payload, MERGE_HAND_OFF_MS)
     if (callbackPath.value) uni.navigateBack()
-    else uni.redirectTo({ url: PLACE_ROUTE })
+    else uni.redirectTo({ url: ROUTES.place })
   }
 
   // ---- events from other pages ----
@@ -573,7 +573,8 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     if (filterTimer !== undefined) clearTimeout(filterTimer)
     filterTimer = undefined
     loadSequence += 1
-    if (loading.value) uni.hideLoading()
+    releaseMask?.()
+    releaseMask = undefined
   }
 
   return {
@@ -589,9 +590,10 @@ export function useGoodsPage(view: GoodsPageView, labels: GoodsPageLabels) {
     goodsListCheck,
     isCheckAll,
     keyword,
-    already_expired_list,
+    alreadyExpiredList,
     callbackPath,
     loading,
+    listState,
     weightUnit,
     totalWeight,
     showFooter,

@@ -3,7 +3,7 @@
  * into unfinished and finished orders with their counts, paged, with paying, cancelling and the
  * self-pickup code from the cards.
  */
-import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import type { MailInspectionOrder } from '@/api/inspection-records'
 import type { ConsolidationOrder, OrderTabCount } from '@/api/orders-records'
 import { fetchMyOrderCount, fetchMyOrders } from '@/api/orders'
@@ -18,17 +18,17 @@ import { i18n } from '@/locale'
 import { useStore, type AppStore } from '@/store'
 import { confirmDialog } from '@/utils/dialog'
 import { isEmpty } from '@/utils/format'
+import { withMask } from '@/utils/mask'
 import { feeOrPending, orderMoneyUnit, PICKUP_POINT_STATE } from '@/utils/order'
+import { usePagedList, type PageRequest } from '@/utils/paged-list'
 
 export const ORDER_LIST_LIMIT = 10
-export const PULL_DOWN_STOP_MS = 2000
 export const ORDER_DELETE_EVENT = 'onOrderDelete'
 
 /** 0 mainland shipping orders, 1 overseas shipping orders, 2 box-inspection orders. */
 export type OrderKind = 0 | 1 | 2
 /** 0 unfinished, 1 finished. */
 export type OrderStatus = 0 | 1
-export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface OrderListPageQuery {
   orderType?: string
@@ -93,31 +93,30 @@ export function withoutOrder(list: ListedOrder[], number: string): ListedOrder[]
 
 interface KindEndpoints {
   count: () => Promise<ApiResponse<OrderTabCount>>
-  list: (page: number, status: OrderStatus) => Promise<{ items: ListedOrder[]; hasNext: boolean }>
+  list: (paging: PageRequest, status: OrderStatus) => Promise<Partial<PagedList<ListedOrder>>>
 }
 
-/** An answer's items and whether more follow: only `has_next` true goes on. */
-export function pagedAnswer<T>(answer: ApiResponse<PagedList<T>>): { items: T[]; hasNext: boolean } {
+/** An answer's orders as the list shows them (none when the answer has no list) and its `has_next`. */
+function listedPage<T>(answer: ApiResponse<PagedList<T>>, entry: (order: T) => ListedOrder): Partial<PagedList<ListedOrder>> {
   const data = answer.data
-  return { items: Array.isArray(data?.items) ? data.items : [], hasNext: data?.has_next === true }
+  return { items: Array.isArray(data?.items) ? data.items.map(entry) : [], has_next: data?.has_next }
 }
 
 function endpoints(kind: OrderKind): KindEndpoints {
   if (kind === 2) {
     return {
       count: fetchMyInspectionOrderCount,
-      async list(page, status) {
-        const { items, hasNext } = pagedAnswer(await fetchMyInspectionOrders({ limit: ORDER_LIST_LIMIT, page, type: status, is_done: status }))
-        return { items: items.map((order) => ({ kind: 'inspection', order })), hasNext }
+      async list({ limit, page }, status) {
+        const answer = await fetchMyInspectionOrders({ limit, page, type: status, is_done: status })
+        return listedPage(answer, (order) => ({ kind: 'inspection', order }))
       },
     }
   }
   const fetchList = kind === 1 ? fetchMyOsOrders : fetchMyOrders
   return {
     count: kind === 1 ? fetchMyOsOrderCount : fetchMyOrderCount,
-    async list(page, status) {
-      const { items, hasNext } = pagedAnswer(await fetchList({ limit: ORDER_LIST_LIMIT, page, type: status }))
-      return { items: items.map((order) => ({ kind: 'shipping', order })), hasNext }
+    async list({ limit, page }, status) {
+      return listedPage(await fetchList({ limit, page, type: status }), (order) => ({ kind: 'shipping', order }))
     },
   }
 }
@@ -127,46 +126,34 @@ export function statusLabel(status: OrderStatus, count: number): string {
   return `${i18n.global.t(key)} ( ${count} )`
 }
 
-/**
- * The page number and more-pages flag of a paged list with its three moves: back to the first page,
- * the next page at the bottom (not while a page is loading or after the last), and the pull-down refresh.
- */
-export function usePaging(load: () => Promise<void>, state: Ref<ListState>, clear: () => void) {
-  const page = ref(1)
-  const hasNext = ref(true)
-
-  function reset(): void {
-    page.value = 1
-    hasNext.value = true
-    clear()
-  }
-
-  function loadMore(): Promise<void> {
-    if (!hasNext.value || state.value === 'loading') return Promise.resolve()
-    page.value += 1
-    return load()
-  }
-
-  function refresh(): Promise<void> {
-    reset()
-    setTimeout(() => uni.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
-    return load()
-  }
-
-  return { page, hasNext, reset, loadMore, refresh }
-}
-
 /** The page's composable: call from the page's setup with its store. */
 export function useOrderList(store: AppStore = useStore()) {
   const kind = ref<number>(0)
   const status = ref<OrderStatus>(0)
   const counts = reactive<Record<OrderStatus, number>>({ 0: 0, 1: 0 })
-  const orders = shallowRef<ListedOrder[]>([])
-  const state = ref<ListState>('idle')
-  const { page, hasNext, reset, loadMore, refresh } = usePaging(load, state, () => {
-    orders.value = []
+  /**
+   * One page of the selected kind and status, with the counts of both tabs asked beside it under the
+   * same mask. A count answer for a kind or status no longer shown, or overtaken by a refresh, is
+   * dropped with its list; a failed count leaves the counts as they were and the list as it came.
+   */
+  const list = usePagedList<ListedOrder, Partial<PagedList<ListedOrder>>>({
+    size: ORDER_LIST_LIMIT,
+    async fetch(paging, isCurrent) {
+      const k = kind.value
+      if (!isOrderKind(k)) return { items: [], has_next: false }
+      const { count, list: listPage } = endpoints(k)
+      const counting = count().then((answer) => {
+        if (!isCurrent() || !answer.data) return
+        counts[0] = Number(answer.data.undone ?? counts[0])
+        counts[1] = Number(answer.data.done ?? counts[1])
+      })
+      const [listed] = await Promise.allSettled([listPage(paging, status.value), counting])
+      if (listed.status === 'rejected') throw listed.reason
+      return listed.value
+    },
+    pageOf: (answer) => answer,
   })
-  let sequence = 0
+  const orders = list.items
 
   const kindColor = computed(() => ORDER_COUNTRY_TABS.find((tab) => tab.value === kind.value)?.color ?? ORDER_COUNTRY_TABS[0].color)
   const statusTabs = computed<TabEntry<OrderStatus>[]>(() =>
@@ -174,58 +161,22 @@ export function useOrderList(store: AppStore = useStore()) {
   )
   const isShippingKind = computed(() => kind.value === 0 || kind.value === 1)
 
-  /**
-   * Counts and one page of the selected kind and status, side by side under a mask. Answers that arrive
-   * after the member has switched kind or status, or refreshed, are dropped.
-   */
-  async function load(): Promise<void> {
-    const k = kind.value
-    if (!isOrderKind(k)) {
-      state.value = 'done'
-      return
-    }
-    const mine = ++sequence
-    const current = () => mine === sequence
-    const { count, list } = endpoints(k)
-    state.value = 'loading'
-    uni.showLoading({ title: '', mask: true })
-    const counting = count().then((answer) => {
-      if (!current() || !answer.data) return
-      counts[0] = Number(answer.data.undone ?? counts[0])
-      counts[1] = Number(answer.data.done ?? counts[1])
-    })
-    const listing = list(page.value, status.value).then((answer) => {
-      if (!current()) return
-      if (answer.items.length) orders.value = [...orders.value, ...answer.items]
-      // An empty page ends the paging too: asking again at every bottom reach would never end.
-      hasNext.value = answer.hasNext
-    })
-    const [counted, listed] = await Promise.allSettled([counting, listing])
-    if (!current()) return
-    uni.hideLoading()
-    state.value = listed.status === 'rejected' || counted.status === 'rejected' ? 'error' : 'done'
-  }
-
   function open(query: OrderListPageQuery = {}): Promise<void> {
     const read = readListQuery(query)
     kind.value = read.kind
     status.value = read.status
-    return load()
+    return list.load()
   }
 
   function selectStatus(tab: TabEntry): Promise<void> {
     status.value = tab.value === 1 ? 1 : 0
-    reset()
-    uni.pageScrollTo({ scrollTop: 0, duration: 0 })
-    return load()
+    return list.reset()
   }
 
   /** Another kind is another list, shown from its top like a status tab. */
   function selectKind(tab: TabEntry): Promise<void> {
     kind.value = Number(tab.value)
-    reset()
-    uni.pageScrollTo({ scrollTop: 0, duration: 0 })
-    return load()
+    return list.reset()
   }
 
   /** Removes a cancelled order's card and lowers the count of the tab shown. */
@@ -248,24 +199,18 @@ export function useOrderList(store: AppStore = useStore()) {
   }
 
   async function cancelShipping(order: ConsolidationOrder): Promise<void> {
-    uni.showLoading({ title: '', mask: true })
-    const cancelled = await cancelShippingOrder(store, order, kind.value === 1).finally(() => uni.hideLoading())
+    const cancelled = await withMask(() => cancelShippingOrder(store, order, kind.value === 1))
     if (cancelled) removeOrder(order.webordernum)
   }
 
   async function cancelInspection(order: MailInspectionOrder): Promise<void> {
     const confirmed = await confirmDialog({ title: '溫馨提示', content: '確定要刪除此訂單？' })
     if (!confirmed) return
-    uni.showLoading({ title: '', mask: true })
-    try {
-      const answer = await cancelInspectionOrder({ miNo: order.mi_no })
-      removeOrder(order.mi_no)
-      uni.showToast({ title: answer.msg, icon: 'none' })
-    } catch {
-      // The request road has shown why; the card stays.
-    } finally {
-      uni.hideLoading()
-    }
+    // On a failure the request road has shown why; the card stays.
+    const answer = await withMask(() => cancelInspectionOrder({ miNo: order.mi_no })).catch(() => undefined)
+    if (!answer) return
+    removeOrder(order.mi_no)
+    uni.showToast({ title: answer.msg, icon: 'none' })
   }
 
   function cancel(entry: ListedOrder): Promise<void> {
@@ -283,16 +228,18 @@ export function useOrderList(store: AppStore = useStore()) {
     status,
     counts,
     orders,
-    state,
-    page,
-    hasNext,
+    state: list.state,
+    page: list.page,
+    hasNext: list.hasNext,
     kindColor,
     statusTabs,
     showOldOrdersLink,
     open,
-    load,
-    loadMore,
-    refresh,
+    load: list.load,
+    loadMore: list.loadMore,
+    retry: list.retry,
+    refresh: list.refresh,
+    stop: list.stop,
     selectStatus,
     selectKind,
     removeOrder,

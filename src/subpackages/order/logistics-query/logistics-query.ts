@@ -8,6 +8,7 @@ import { queryCnToOsOrder, queryOrderLogistics } from '@/api/orders'
 import { BUSINESS_LINE_TABS, type TabEntry } from '@/enums/tabs'
 import { useStore, type AppStore } from '@/store'
 import { isOrderNumber } from '@/utils/order'
+import { withMask } from '@/utils/mask'
 
 export const EMPTY_NUMBER_TOAST = '請輸入運單號'
 
@@ -39,22 +40,19 @@ export function useLogisticsQuery(store: AppStore = useStore()) {
     }
     const mainland = isMainland.value
     const mine = ++sequence
-    uni.showLoading({ title: '', mask: true })
     try {
       if (mainland) {
-        const { data } = await queryOrderLogistics({ webordernum: number })
+        const { data } = await withMask(() => queryOrderLogistics({ webordernum: number }))
         if (mine !== sequence || !data?.states) return
         list.value = data.states
       } else {
-        const { data } = await queryCnToOsOrder({ webordernum: number })
+        const { data } = await withMask(() => queryCnToOsOrder({ webordernum: number }))
         if (mine !== sequence || !data?.states) return
         globalData.value = data
       }
       store.commit('order/ADD_LOGISTICS_HISTORY', number)
     } catch {
       // The request road has shown why; the previous result stays.
-    } finally {
-      uni.hideLoading()
     }
   }
 

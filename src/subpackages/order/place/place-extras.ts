@@ -9,10 +9,10 @@ import type { LastOrderSolution } from '@/api/orders-records'
 import { fetchLastOrderSolution } from '@/api/orders'
 import { fetchOsLastOrderSolution } from '@/api/overseas'
 import type { Numeric } from '@/api/types'
-import { websitePageUrl } from '@/app/routes'
+import { websitePageUrl, woodenOrderUrl } from '@/app/routes'
 import { formatFloat, isEmpty } from '@/utils'
-import { woodenOrderUrl } from '../goods/goods'
-import type { DestinationRow, MethodKinds, PsTypeRow, Receiver, SolutionKind, SolutionOpener } from './place-form'
+import { pickupAreasOf, type DestinationRow, type MethodKinds, type PsTypeRow, type Receiver, type SolutionKind, type SolutionOpener } from './place-form'
+import { holdMask } from '@/utils/mask'
 
 export const LAST_ORDER_TITLE = '是否使用上次的集運方式及地址'
 /** The method is applied this long after the dialog closed, the solution this much later again. */
@@ -73,8 +73,11 @@ export interface PlaceExtrasHost {
   psTypeList: () => PsTypeRow[]
   onPsTypeConfirm: (method: Partial<PsTypeRow>) => void
   setConsigneeInfo: (receiver: Receiver) => void
-  /** Re-selects the solution with the id without showing the chooser. */
-  reselect: (opener: SolutionOpener, id: Numeric) => unknown
+  /**
+   * Re-selects the solution with the id without showing the chooser; a pickup chooser looks for it in
+   * the areas given, else in its own.
+   */
+  reselect: (opener: SolutionOpener, id: Numeric, areas?: (string | undefined)[]) => unknown
   /** Forgets the chosen solution, so that only an answer with the same id brings it back. */
   dropSolution: () => void
   openLastOrderDialog: () => void
@@ -92,7 +95,7 @@ export function useLastOrder(host: PlaceExtrasHost) {
   const lastOrderData = ref<LastOrderSolution>({})
 
   async function fetchLastOrder(destination: Partial<DestinationRow>): Promise<void> {
-    uni.showLoading({ title: '', mask: true })
+    const releaseMask = holdMask()
     try {
       const answer = host.is_os.value
         ? await fetchOsLastOrderSolution(host.expressnums())
@@ -104,7 +107,7 @@ export function useLastOrder(host: PlaceExtrasHost) {
     } catch {
       // The request road has told the member; the form goes on without the offer.
     } finally {
-      uni.hideLoading()
+      releaseMask()
     }
   }
 
@@ -115,18 +118,23 @@ export function useLastOrder(host: PlaceExtrasHost) {
     const method = host.psTypeList().find((row) => row.value === last.psorzq)
     if (!method) return
     host.onPsTypeConfirm(method)
-    host.setConsigneeInfo(lastOrderReceiver(last, host.kinds.value.isPs))
+    const receiver = lastOrderReceiver(last, host.kinds.value.isPs)
+    host.setConsigneeInfo(receiver)
     await wait(LAST_ORDER_SOLUTION_DELAY_MS)
     if (isEmpty(last.solution)) return
     const opener = silentOpener(host)
-    if (opener && last.solution !== undefined) host.reselect(opener, last.solution)
+    if (!opener || last.solution === undefined) return
+    // The last point is found only among the points of its own area; a pickup chooser that was there
+    // before the receiver came has not read that area.
+    if (opener === 'openDelivery') host.reselect(opener, last.solution)
+    else host.reselect(opener, last.solution, pickupAreasOf(receiver))
   }
 
   return { lastOrderData, fetchLastOrder, onLastOrderConfirm }
 }
 
 export function useReinforcement(host: PlaceExtrasHost) {
-  const wooden_order_fee = ref<number | string>(0)
+  const woodenOrderFee = ref<number | string>(0)
   let sequence = 0
 
   async function getWoodenFee(numbers: string[]): Promise<void> {
@@ -136,7 +144,7 @@ export function useReinforcement(host: PlaceExtrasHost) {
       const { data } = await fetchWoodenFrameQuotation(numbers)
       // An answer for a list the member has changed since is not the fee of the goods shown.
       if (asked !== sequence || !Array.isArray(data)) return
-      wooden_order_fee.value = woodenFeeSum(data)
+      woodenOrderFee.value = woodenFeeSum(data)
     } catch {
       // The previous sum stays; the request road has told the member.
     }
@@ -169,5 +177,5 @@ export function useReinforcement(host: PlaceExtrasHost) {
     uni.navigateTo({ url: woodenOrderUrl(host.wooden_frame_nos.value.join(','), host.is_os.value ? 1 : 0) })
   }
 
-  return { wooden_order_fee, getWoodenFee, onUseGoodsWoodenFrame, showWoodFrameFee, showWoodenOrderDetail }
+  return { woodenOrderFee, getWoodenFee, onUseGoodsWoodenFrame, showWoodFrameFee, showWoodenOrderDetail }
 }

@@ -11,8 +11,8 @@ import type { GoodsItem } from '@/api/goods-records'
 import type { CreateOrderRequest, OrderActionHistoryEntry } from '@/api/orders-records'
 import type { Numeric } from '@/api/types'
 import type { GoodsDeclarationEntry, NotifyConsignee, ReturnConsignee } from '@/store/modules/order'
-import { ORDER_PLACING_PAGES } from '@/app/routes'
-import { buildUrl, formatFloat, isEmpty } from '@/utils'
+import { ORDER_PLACING_PAGES, shopCheckoutUrl } from '@/app/routes'
+import { buildUrl, formatFloat, isEmpty, isFlagSet } from '@/utils'
 
 /** The method code of a return to an address in mainland China. */
 export const RETURN_METHOD = 'cnback'
@@ -55,7 +55,7 @@ export interface PlaceFormData {
 
 export interface PlaceShowData {
   expressnums: GoodsItem[]
-  destiation: Partial<DestinationRow>
+  destination: Partial<DestinationRow>
   pstype: Partial<PsTypeRow>
   deliveryInfo: Partial<SolutionRow>
   mszqInfo: Partial<SolutionRow>
@@ -69,7 +69,7 @@ export const emptyFormData = (): PlaceFormData => ({ expressnums: [], pstype: ''
 
 export const emptyShowData = (): PlaceShowData => ({
   expressnums: [],
-  destiation: {},
+  destination: {},
   pstype: {},
   deliveryInfo: {},
   mszqInfo: {},
@@ -79,8 +79,7 @@ export const emptyShowData = (): PlaceShowData => ({
   paymethodData: {},
 })
 
-/** A switch of a record as the server or the configuration writes it: set when truthy, but not "0". */
-export const isFlagSet = (flag: unknown): boolean => Boolean(flag) && flag !== '0'
+export { isFlagSet }
 
 // ---- Method kinds ----
 
@@ -235,7 +234,7 @@ export function notifyTitle(notify: NotifyConsignee): string {
 export function missingStep(s: PlaceSnapshot): PlaceStep | undefined {
   const { formData, kinds } = s
   if (!formData.expressnums.length) return 'goods'
-  if (isEmpty(s.showData.destiation.value)) return 'destination'
+  if (isEmpty(s.showData.destination.value)) return 'destination'
   if (kinds.isReback) {
     if (!hasReturnConsignee(s.returnConsignee)) return 'returnConsignee'
     if (isEmpty(formData.selected_id)) return 'returnFee'
@@ -405,7 +404,7 @@ export interface CreatedOrder {
 
 /** Shop goods first; orders abroad and goods under way to the order list; else the pay page. */
 export function afterCreation(order: CreatedOrder): AfterCreation {
-  if (order.enableShop) return { open: 'redirect', url: buildUrl(ORDER_PLACING_PAGES.shopCheckout, { webordernum: order.webordernum, is_os: order.is_os }) }
+  if (order.enableShop) return { open: 'redirect', url: shopCheckoutUrl(order.webordernum, order.is_os) }
   if (order.isHW || !order.isNormalExpress) {
     return { open: 'app', url: buildUrl(ORDER_PLACING_PAGES.orderList, { type: 0, orderType: order.is_os ? 1 : 0 }) }
   }

@@ -2,15 +2,15 @@
  * The order placing page: its state, the resets that follow each choice, the openers of its steps,
  * the completion check, the confirmation and the creation of the order.
  */
-import { computed, reactive, ref, toRaw } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, toRaw } from 'vue'
 import { createOrder, createOsOrder } from '@/api/orders'
 import type { GoodsItem } from '@/api/goods-records'
 import type { Numeric } from '@/api/types'
 import type { WarehouseCostItem } from '@/api/delivery-records'
 import { onPageEvent, receiveHandOff, handOff, type MergeGoodsPayload } from '@/app/page-events'
-import { ORDER_PLACING_PAGES } from '@/app/routes'
+import { navigateToAppPage, ORDER_PLACING_PAGES } from '@/app/routes'
 import { getStore } from '@/store'
-import { buildUrl, currentPagePath, confirmDialog, isEmpty, navigateToAppPage } from '@/utils'
+import { buildUrl, currentPagePath, confirmDialog, isEmpty } from '@/utils'
 import {
   afterCreation,
   buildCreateOrderRequest,
@@ -40,6 +40,7 @@ import {
   type SolutionRow,
 } from './place-form'
 import { useLastOrder, useReinforcement, type PlaceExtrasHost } from './place-extras'
+import { holdMask } from '@/utils/mask'
 
 /** The goods page selects the goods again this long after it has opened. */
 export const GOODS_DEFAULT_CHECKED_DELAY_MS = 500
@@ -154,8 +155,8 @@ export function usePlacePage(children: () => PlaceChildren) {
     resetCostInfo()
   }
 
-  function resetDestiation(): void {
-    showData.destiation = {}
+  function resetDestination(): void {
+    showData.destination = {}
     resetPsType()
   }
 
@@ -187,15 +188,15 @@ export function usePlacePage(children: () => PlaceChildren) {
   // ---- Confirm handlers ----
 
   function onGoodsConfirm(goods: GoodsItem[] = [], flag = true): void {
-    resetDestiation()
+    resetDestination()
     formData.expressnums = goods.map((item) => item.expressnum)
     showData.expressnums = goods
     isNormalExpress.value = flag
   }
 
-  function onDestiationConfirm(destination: Partial<DestinationRow> = {}): void {
-    if (destination.value !== showData.destiation.value) resetPsType()
-    showData.destiation = destination
+  function onDestinationConfirm(destination: Partial<DestinationRow> = {}): void {
+    if (destination.value !== showData.destination.value) resetPsType()
+    showData.destination = destination
     void lastOrder.fetchLastOrder(destination)
   }
 
@@ -275,7 +276,7 @@ export function usePlacePage(children: () => PlaceChildren) {
     else uni.showToast({ title: UNAVAILABLE_STEP_MESSAGE, icon: 'none' })
   }
 
-  const openDestination = () => children().destination?.open(showData.destiation)
+  const openDestination = () => children().destination?.open(showData.destination)
   const openPsType = () => children().psType?.open(formData.pstype)
   const openReceive = () => children().address?.open()
   const onReturnOpen = () => withChild('returnFee', (chooser) => chooser.open(formData.selected_id))
@@ -287,7 +288,7 @@ export function usePlacePage(children: () => PlaceChildren) {
     store.commit('order/SET_GOODS_TO_DECLARE', showData.expressnums.map((goods) => ({ ...toRaw(goods) })))
     uni.navigateTo({
       url: buildUrl(ORDER_PLACING_PAGES.declaration, {
-        area: encodeURIComponent(showData.destiation.value ?? ''),
+        area: encodeURIComponent(showData.destination.value ?? ''),
         psorzq: encodeURIComponent(formData.pstype),
       }),
     })
@@ -297,10 +298,13 @@ export function usePlacePage(children: () => PlaceChildren) {
     withChild('payment', (chooser) => chooser.open(formData.pay_type))
   }
 
-  /** With an id the kind's chooser re-prices silently and takes that solution; without, it shows itself. */
-  function openSolution(opener: SolutionOpener, id?: Numeric): void {
+  /**
+   * With an id the kind's chooser re-prices silently and takes that solution (a pickup chooser in the
+   * areas given); without, it shows itself.
+   */
+  function openSolution(opener: SolutionOpener, id?: Numeric, areas?: (string | undefined)[]): void {
     withChild(opener, (chooser) => {
-      if (id !== undefined) chooser.open(id, false)
+      if (id !== undefined) chooser.open(id, false, areas)
       else chooser.open(formData.selected_id)
     })
   }
@@ -362,7 +366,7 @@ export function usePlacePage(children: () => PlaceChildren) {
     const enableShop = isFlagSet(showData.pstype.enable_shop)
     const route = { is_os: overseas, enableShop, isHW: kinds.value.isHW, isNormalExpress: isNormalExpress.value }
     loading.value = true
-    uni.showLoading({ title: '', mask: true })
+    const releaseMask = holdMask()
     try {
       const answer = await (overseas ? createOsOrder(body) : createOrder(body))
       const next = afterCreation({ ...route, webordernum: String(answer.data ?? '') })
@@ -379,7 +383,7 @@ export function usePlacePage(children: () => PlaceChildren) {
       // The request road has told the member; the form stays for another try.
     } finally {
       loading.value = false
-      uni.hideLoading()
+      releaseMask()
     }
   }
 
@@ -441,6 +445,10 @@ export function usePlacePage(children: () => PlaceChildren) {
     stops.splice(0).forEach((stop) => stop())
     resetForm()
   }
+  // The page leaves when its component is torn down, in both builds. The framework's unload hook is
+  // not that moment: in the browser it can come while the page stays on screen, and the goods handed
+  // over next would then find nobody listening.
+  if (getCurrentScope()) onScopeDispose(unload)
 
   return {
     ...lastOrder,
@@ -476,7 +484,7 @@ export function usePlacePage(children: () => PlaceChildren) {
     resetForm,
     onTabChange,
     onGoodsConfirm,
-    onDestiationConfirm,
+    onDestinationConfirm,
     onPsTypeConfirm,
     setConsigneeInfo,
     onDeliveryConfirm,

@@ -2,8 +2,10 @@ import { computed, reactive, ref } from 'vue'
 import type { RejectStatus, RejectType } from '@/api/config-types'
 import { cancelRejectGoods, fetchRejectRecords, rejectGoods } from '@/api/goods'
 import type { GoodsRejection, RejectRecord, RejectRecordQuery } from '@/api/goods-records'
+import { ROUTES } from '@/app/routes'
 import { rangeAt, type CheckedTimeRange } from '@/components/time-selected/time-selected'
 import { getStore } from '@/store'
+import { usePagedList } from '@/utils/paged-list'
 import {
   confirmDialog,
   copyWithToast,
@@ -12,20 +14,18 @@ import {
   hasErrors,
   isEmpty,
   required,
-  sendWithMask,
   validateForm,
   validateTrackingNumber,
+  withMask,
   type FormErrors,
   type FormRules,
 } from '@/utils'
 
-export const REJECT_PAGE = '/subpackages/order/reject/reject'
 export const CANCELLED_STATUS = 'cancelRejectSign'
 export const REJECT_NOTICE = '拒收件登記，只針對中集訂單，不支持美集訂單。'
 export const RECORD_NOTICE = '拒收件記錄只保留半年'
 export const RECORDS_PAGE_SIZE = 20
 export const REJECT_TOAST_MS = 3000
-export const REFRESH_STOP_MS = 2000
 const QUERY_TIME_PATTERN = 'YYYY-MM-DD HH:mm:ss'
 
 function cnConfigs() {
@@ -69,9 +69,10 @@ export function useRejectForm() {
     errors.value = validateForm(form, REJECT_RULES)
     if (hasErrors(errors.value)) return
     const body: GoodsRejection = { ...form }
-    const msg = await sendWithMask(busy, () => rejectGoods(body))
-    if (msg === undefined) return
-    uni.showToast({ title: msg, icon: 'none', duration: REJECT_TOAST_MS })
+    // On a failure the request road has said why; the form keeps what was typed.
+    const answer = await withMask(() => rejectGoods(body), { busy }).catch(() => undefined)
+    if (!answer) return
+    uni.showToast({ title: answer.msg ?? '', icon: 'none', duration: REJECT_TOAST_MS })
     Object.assign(form, emptyRejectForm())
     typeMark.value = ''
   }
@@ -101,93 +102,58 @@ export function collectAmountText(record: RejectRecord): string | undefined {
   return isEmpty(record.collect_amount) ? undefined : `${record.collect_amount} RMB`
 }
 
-export function emptyRecordQuery(): RejectRecordQuery {
-  return { expressnum: '', page: 1, limit: RECORDS_PAGE_SIZE, st: '', et: '' }
+/** The records' filter: no tracking number, no range until one is chosen. */
+export type RecordFilter = Omit<RejectRecordQuery, 'page' | 'limit'>
+
+export function emptyRecordFilter(): RecordFilter {
+  return { expressnum: '', st: '', et: '' }
 }
 
 /**
- * The rejection records. The chosen range is kept by its days and turned into times at every load, so a
+ * The rejection records. The chosen range is kept by its days and turned into times at every reset, so a
  * registration made after the page opened still falls inside it, and a pull-down keeps the range.
  */
 export function useRejectRecords(now: () => number = Date.now) {
-  const records = ref<RejectRecord[]>([])
-  const hasNext = ref(true)
-  const query = ref<RejectRecordQuery>(emptyRecordQuery())
+  const filter = ref<RecordFilter>(emptyRecordFilter())
   const chosenDays = ref<number>()
-  const loading = ref(false)
-  let sequence = 0
+  const list = usePagedList({
+    size: RECORDS_PAGE_SIZE,
+    fetch: ({ page, limit }) => fetchRejectRecords({ ...filter.value, page, limit }),
+    pageOf: (answer) => answer.data,
+  })
+  const records = list.items
 
   const cards = computed(() =>
     records.value.map((record) => toRecordCard(record, cnConfigs().cn_base_reject_type ?? [], cnConfigs().cn_inbound_reject_status ?? [])),
   )
 
-  function reset(): void {
-    sequence += 1
-    records.value = []
-    hasNext.value = true
-    query.value = emptyRecordQuery()
-  }
-
   function applyRange(): void {
+    filter.value = emptyRecordFilter()
     if (chosenDays.value === undefined) return
     const [start, end] = rangeAt(chosenDays.value, now())
-    query.value.st = formatDateTime(start, QUERY_TIME_PATTERN)
-    query.value.et = formatDateTime(end, QUERY_TIME_PATTERN)
-  }
-
-  async function load(): Promise<void> {
-    if (!hasNext.value) return
-    const mine = sequence
-    loading.value = true
-    uni.showLoading({ title: '', mask: true })
-    try {
-      const { data } = await fetchRejectRecords({ ...query.value })
-      if (mine !== sequence || !data) return
-      records.value = [...records.value, ...(data.items ?? [])]
-      hasNext.value = data.has_next === true
-    } catch {
-      // The request road has reported it; the list stays as it was.
-    } finally {
-      if (mine === sequence) loading.value = false
-      uni.hideLoading()
-    }
+    filter.value.st = formatDateTime(start, QUERY_TIME_PATTERN)
+    filter.value.et = formatDateTime(end, QUERY_TIME_PATTERN)
   }
 
   function choose(range: CheckedTimeRange): Promise<void> {
-    reset()
     chosenDays.value = range.days
     applyRange()
-    return load()
-  }
-
-  function loadMore(): Promise<void> {
-    if (!hasNext.value || loading.value) return Promise.resolve()
-    query.value.page += 1
-    return load()
+    return list.reset()
   }
 
   function refresh(): Promise<void> {
-    setTimeout(() => uni.stopPullDownRefresh(), REFRESH_STOP_MS)
-    reset()
     applyRange()
-    return load()
+    return list.refresh()
   }
 
   async function cancel(expressnum: string): Promise<void> {
     const confirmed = await confirmDialog({ title: '溫馨提示', content: '確定要刪除此條記錄嗎？' })
     if (!confirmed) return
-    uni.showLoading({ title: '', mask: true })
-    let msg: string | undefined
-    try {
-      msg = (await cancelRejectGoods({ expressnum })).msg ?? ''
-    } catch {
-      // Reported by the request road; the record keeps its state and its button.
-    } finally {
-      uni.hideLoading()
-    }
-    if (msg === undefined) return
+    // On a failure the request road has said why; the record keeps its state and its button.
+    const answer = await withMask(() => cancelRejectGoods({ expressnum })).catch(() => undefined)
+    if (!answer) return
     uni.showToast({
-      title: msg,
+      title: answer.msg ?? '',
       icon: 'none',
       success: () => {
         const record = records.value.find((entry) => entry.expressnum === expressnum)
@@ -201,8 +167,23 @@ export function useRejectRecords(now: () => number = Date.now) {
   }
 
   function openForm(): void {
-    uni.navigateTo({ url: REJECT_PAGE })
+    uni.navigateTo({ url: ROUTES.reject })
   }
 
-  return { records, cards, hasNext, query, loading, reset, load, choose, loadMore, refresh, cancel, copy, openForm }
+  return {
+    records,
+    cards,
+    state: list.state,
+    hasNext: list.hasNext,
+    filter,
+    load: list.load,
+    choose,
+    loadMore: list.loadMore,
+    retry: list.retry,
+    refresh,
+    stop: list.stop,
+    cancel,
+    copy,
+    openForm,
+  }
 }

@@ -4,6 +4,7 @@ import type { WoodenFrameFee, WoodenFrameQuotation } from '@/api/goods-records'
 import { emitPageEvent } from '@/app/page-events'
 import { formatFloat } from '@/utils'
 import { sanitizeHtml } from '@/utils/html'
+import { withMask } from '@/utils/mask'
 
 export const WOODEN_CONFIRM_EVENT = 'on-wooden-confirm'
 
@@ -51,14 +52,11 @@ export function useWoodenOrder() {
     sign.value = currencySign(query?.is_os)
     const numbers = queryNumbers(query?.expressnums)
     if (!numbers.length) return
-    uni.showLoading({ title: '', mask: true })
     try {
-      const { data } = await fetchWoodenFrameQuotation(numbers)
+      const { data } = await withMask(() => fetchWoodenFrameQuotation(numbers))
       quotations.value = Array.isArray(data) ? data : []
     } catch {
       // Reported by the request road; the page shows no quotation and still confirms.
-    } finally {
-      uni.hideLoading()
     }
   }
 

@@ -1,10 +1,10 @@
 import { computed, ref } from 'vue'
 import type { RegisteredEmail } from '@/api/account-records'
 import { fetchEmailsByPhone } from '@/api/member'
+import { ROUTES } from '@/app/routes'
+import { FORGET_ACCOUNT_HANDOFF_KEY } from '@/constants/storage-keys'
+import { withMask } from '@/utils/mask'
 
-export const FORGET_PASSWORD_PAGE = '/subpackages/user/forget-password/forget-password'
-/** Device-storage key under which the chosen address travels to the forgotten-password page, which removes it. */
-export const FORGET_ACCOUNT_HANDOFF_KEY = 'QUBIX_FORGET_ACCOUNT_HANDOFF'
 export const SEARCH_DELAY_MS = 500
 export const TEL_PLACEHOLDER = '請輸入註冊電話'
 /** Shown under the field after a search that found no address, so the member knows the search ran. */
@@ -46,16 +46,13 @@ export function useForgetAccountPage() {
       return
     }
     const seq = ++searchSeq
-    uni.showLoading({ title: '', mask: true })
     try {
-      const { data } = await fetchEmailsByPhone(phone)
+      const { data } = await withMask(() => fetchEmailsByPhone(phone))
       if (seq !== searchSeq) return
       emailList.value = (Array.isArray(data) ? data : []).map((entry) => ({ email: entry.email, data: entry.data, checked: false }))
       searchedTel.value = phone
     } catch {
       // The request road has shown why; the list stays as it was.
-    } finally {
-      uni.hideLoading()
     }
   }
 
@@ -77,7 +74,7 @@ export function useForgetAccountPage() {
     if (!chosen) return
     const handOff: RegisteredEmail = { email: chosen.email, data: chosen.data }
     uni.setStorageSync(FORGET_ACCOUNT_HANDOFF_KEY, JSON.stringify(handOff))
-    uni.navigateTo({ url: FORGET_PASSWORD_PAGE })
+    uni.navigateTo({ url: ROUTES.forgetPassword })
   }
 
   function unload(): void {

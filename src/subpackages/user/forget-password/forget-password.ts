@@ -4,7 +4,8 @@ import type { ApiResponse } from '@/api/types'
 import { getStore } from '@/store'
 import { isEmail } from '@/utils'
 import { useCountdown } from '@/utils/countdown'
-import { FORGET_ACCOUNT_HANDOFF_KEY } from '../forget-account/forget-account'
+import { FORGET_ACCOUNT_HANDOFF_KEY } from '@/constants/storage-keys'
+import { withMask } from '@/utils/mask'
 
 export const EMAIL_PLACEHOLDER = '請輸入電郵'
 /** Seconds before another reset code may be mailed. */
@@ -39,7 +40,7 @@ export function sendButtonText(seconds: number, sendText: string, waitText: stri
 export function useForgetPasswordPage() {
   const store = getStore()
   const email = ref('')
-  const safe_code = ref('')
+  const safeCode = ref('')
   const password = ref('')
   const focused = ref(false)
   const emailCiphertext = ref<string>()
@@ -49,10 +50,10 @@ export function useForgetPasswordPage() {
 
   const emailTips = computed(() => (focused.value ? '' : EMAIL_PLACEHOLDER))
   const isSend = countdown.running
-  const real_time = countdown.seconds
+  const realTime = countdown.seconds
   const showCode = computed(() => isEmail(email.value))
-  const showPassword = computed(() => safe_code.value !== '')
-  const canSubmit = computed(() => email.value !== '' && safe_code.value !== '')
+  const showPassword = computed(() => safeCode.value !== '')
+  const canSubmit = computed(() => email.value !== '' && safeCode.value !== '')
 
   function load(): void {
     const handed = takeHandOff()
@@ -72,22 +73,17 @@ export function useForgetPasswordPage() {
       return
     }
     if (isSend.value) return
-    uni.showLoading({ title: '', mask: true })
-    try {
-      const payload: ResetPasswordCodeRequest = { email: email.value, ...secret() }
-      const answer: ApiResponse<unknown> = await store.dispatch('user/sendVerifyCode', payload)
-      countdown.start(RESEND_SECONDS)
-      uni.hideLoading()
-      uni.showToast({ title: answer.msg, icon: 'none' })
-    } catch {
-      // The request road has shown why; the button stays available.
-      uni.hideLoading()
-    }
+    const payload: ResetPasswordCodeRequest = { email: email.value, ...secret() }
+    // On a failure the request road has shown why; the button stays available.
+    const answer = await withMask((): Promise<ApiResponse<unknown>> => store.dispatch('user/sendVerifyCode', payload)).catch(() => undefined)
+    if (!answer) return
+    countdown.start(RESEND_SECONDS)
+    uni.showToast({ title: answer.msg, icon: 'none' })
   }
 
   function reset(): void {
     email.value = ''
-    safe_code.value = ''
+    safeCode.value = ''
     password.value = ''
     emailCiphertext.value = undefined
     handedOver.value = false
@@ -96,7 +92,7 @@ export function useForgetPasswordPage() {
 
   async function submit(): Promise<void> {
     if (!canSubmit.value) return
-    const payload: ResetPasswordRequest = { email: email.value, safe_code: safe_code.value, password: password.value, ...secret() }
+    const payload: ResetPasswordRequest = { email: email.value, safe_code: safeCode.value, password: password.value, ...secret() }
     let answer: ApiResponse<unknown>
     try {
       answer = await store.dispatch('user/forgetPassword', payload)
@@ -120,13 +116,13 @@ export function useForgetPasswordPage() {
 
   return {
     email,
-    safe_code,
+    safeCode,
     password,
     focused,
     emailTips,
     emailCiphertext,
     isSend,
-    real_time,
+    realTime,
     showCode,
     showPassword,
     canSubmit,

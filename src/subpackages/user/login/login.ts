@@ -1,18 +1,12 @@
 import { computed, reactive, ref } from 'vue'
 import type { LoginCredentials } from '@/api/account-records'
-import { isAppRoute } from '@/app/routes'
+import { checkedReturnPath, navigateToAppPage, ROUTES } from '@/app/routes'
 import { readCredentials } from '@/platform/credentials'
 import { getStore } from '@/store'
-import { decodeOnce, navigateToAppPage } from '@/utils'
+import { withMask } from '@/utils/mask'
 
-export const LOGIN_ROUTE = 'subpackages/user/login/login'
-export const MEMBER_TAB = '/pages/member/index/index'
 export const ACCOUNT_PLACEHOLDER = '電郵或電話號碼'
 export const PASSWORD_PLACEHOLDER = '登入密碼'
-
-export const FORGET_ACCOUNT_PAGE = '/subpackages/user/forget-account/forget-account'
-export const FORGET_PASSWORD_PAGE = '/subpackages/user/forget-password/forget-password'
-export const REGISTER_PAGE = '/subpackages/user/register/register'
 
 export interface LoginForm {
   email: string
@@ -32,8 +26,7 @@ export function loginFormError(form: LoginForm): string | undefined {
  * cannot send the member anywhere else. Otherwise the member tab opens.
  */
 export function afterLoginAddress(path: string | undefined): string {
-  const address = decodeOnce(path ?? '')
-  return address && isAppRoute(address) ? address : MEMBER_TAB
+  return checkedReturnPath(path) ?? ROUTES.memberTab
 }
 
 /** State and verbs of the sign-in page. */
@@ -42,12 +35,12 @@ export function useLoginPage() {
   const form = reactive<LoginForm>({ email: '', password: '' })
   const focus = reactive({ account: false, password: false })
   const loginLoading = ref(false)
-  const is_password = ref(true)
+  const isPassword = ref(true)
   const path = ref('')
 
   const usernamePlaceholder = computed(() => (focus.account ? '' : ACCOUNT_PLACEHOLDER))
   const passwordPlaceholder = computed(() => (focus.password ? '' : PASSWORD_PLACEHOLDER))
-  const eyeIcon = computed(() => (is_password.value ? 'eye-filled' : 'eye'))
+  const eyeIcon = computed(() => (isPassword.value ? 'eye-filled' : 'eye'))
 
   /** Fills the form with the saved credentials of the last sign-in; what the member has typed meanwhile stays. */
   async function restoreSaved(): Promise<void> {
@@ -61,7 +54,7 @@ export function useLoginPage() {
   }
 
   function togglePassword(): void {
-    is_password.value = !is_password.value
+    isPassword.value = !isPassword.value
   }
 
   async function submit(): Promise<void> {
@@ -71,18 +64,12 @@ export function useLoginPage() {
       uni.showToast({ title: error, icon: 'none' })
       return
     }
-    loginLoading.value = true
-    uni.showLoading({ title: '', mask: true })
     const credentials: LoginCredentials = { EmailAddress: form.email, Password: form.password }
-    let signedIn = false
-    try {
-      await store.dispatch('user/login', credentials)
-      signedIn = true
-    } catch {
-      // The request road has already shown why the server refused; the form keeps what was typed.
-    }
-    loginLoading.value = false
-    uni.hideLoading()
+    // A refusal has been shown by the request road; the form keeps what was typed.
+    const signedIn = await withMask(() => store.dispatch('user/login', credentials), { busy: loginLoading }).then(
+      () => true,
+      () => false,
+    )
     if (!signedIn) return
     const target = afterLoginAddress(path.value)
     uni.showToast({ title: '登入成功', icon: 'none', success: () => navigateToAppPage(target) })
@@ -96,7 +83,7 @@ export function useLoginPage() {
     form,
     focus,
     loginLoading,
-    is_password,
+    isPassword,
     path,
     usernamePlaceholder,
     passwordPlaceholder,

@@ -1,16 +1,17 @@
 import { computed, ref } from 'vue'
 import type { RegisterInfo, RegisterRequest } from '@/api/account-records'
 import { sendPhoneValidationCode } from '@/api/member'
+import { ROUTES } from '@/app/routes'
 import { getStore } from '@/store'
 import { useCountdown } from '@/utils/countdown'
 import type { PopupHandle } from '@/components/popup-handle'
+import { withMask } from '@/utils/mask'
 
 export const CODE_LENGTH = 6
 /** Seconds before the page offers "重新發送" again. */
 export const RESEND_SECONDS = 60
 /** Seconds during which the store lets a newly opened phone check send nothing by itself. */
 export const CODE_VALID_SECONDS = 300
-export const REGISTER_COMPLETED_PAGE = '/subpackages/user/register/register-completed'
 export const MISSING_PHONE_BACK_MS = 1000
 
 /** The code typed so far: the digits of the non-empty boxes in box order. */
@@ -79,17 +80,12 @@ export function usePhoneValidPage(notice: () => PopupHandle | undefined) {
   async function send(): Promise<void> {
     if (countdown.running.value) return
     const { PhoneType, PhoneNumber } = registerInfo()
-    uni.showLoading({ title: '', mask: true })
-    try {
-      const answer = await sendPhoneValidationCode({ PhoneType, PhoneNumber })
-      store.commit('user/SET_VALIDCODE_EXPIRED', CODE_VALID_SECONDS)
-      countdown.start(RESEND_SECONDS)
-      uni.hideLoading()
-      uni.showToast({ title: answer.msg, icon: 'none' })
-    } catch {
-      // The request road has shown why; the member may tap "重新發送".
-      uni.hideLoading()
-    }
+    // On a failure the request road has shown why; the member may tap "重新發送".
+    const answer = await withMask(() => sendPhoneValidationCode({ PhoneType, PhoneNumber })).catch(() => undefined)
+    if (!answer) return
+    store.commit('user/SET_VALIDCODE_EXPIRED', CODE_VALID_SECONDS)
+    countdown.start(RESEND_SECONDS)
+    uni.showToast({ title: answer.msg, icon: 'none' })
   }
 
   function input(index: number, typed: string): string {
@@ -107,28 +103,28 @@ export function usePhoneValidPage(notice: () => PopupHandle | undefined) {
       return
     }
     const info = registerInfo()
-    uni.showLoading({ title: '', mask: true })
     try {
-      if (!registered.value) {
-        const request: RegisterRequest = { ...info, phone_number_validation_code: code }
-        await store.dispatch('user/register', request)
-        registered.value = true
-      }
-      await store.dispatch('user/login', { EmailAddress: info.EmailAddress, Password: info.password })
-      store.commit('user/SET_VALIDCODE_EXPIRED', 0)
-      uni.hideLoading()
-      notice()?.open()
+      await withMask(async () => {
+        if (!registered.value) {
+          const request: RegisterRequest = { ...info, phone_number_validation_code: code }
+          await store.dispatch('user/register', request)
+          registered.value = true
+        }
+        await store.dispatch('user/login', { EmailAddress: info.EmailAddress, Password: info.password })
+      })
     } catch {
       // The request road has shown the server's message; the member corrects the code, or taps again to sign in.
-      uni.hideLoading()
+      return
     }
+    store.commit('user/SET_VALIDCODE_EXPIRED', 0)
+    notice()?.open()
   }
 
   /** "我已知曉": the welcome page takes this page's place, and the form is forgotten once it has opened. */
   function acknowledge(): void {
     notice()?.close()
     uni.redirectTo({
-      url: REGISTER_COMPLETED_PAGE,
+      url: ROUTES.registerCompleted,
       success: () => store.commit('user/SET_REGISTER_INFO', {}),
     })
   }

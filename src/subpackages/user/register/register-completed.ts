@@ -1,7 +1,6 @@
-import { APP_CONSTANTS } from '@/app/constants'
-import { navigateToAppPage } from '@/utils'
+import { APP_CONSTANTS } from '@/constants/app-tables'
+import { navigateToAppPage, ROUTES } from '@/app/routes'
 
-export const TUTORIAL_PAGE = '/subpackages/teach/teach'
 /** How long after the page is ready the welcome pictures are fetched. */
 export const WELCOME_PICTURES_DELAY_MS = 1500
 export const WELCOME_GROUP = APP_CONSTANTS.carousel_show_group.regiter_added_slide.value
@@ -27,7 +26,7 @@ export function useRegisterCompleted(group: () => PictureGroup | undefined) {
   }
 
   function openTutorial(): void {
-    navigateToAppPage(TUTORIAL_PAGE)
+    navigateToAppPage(ROUTES.teach)
   }
 
   return { ready, unload, openTutorial }

@@ -3,12 +3,10 @@ import type { RegisterInfo, RegisterInputCheck } from '@/api/account-records'
 import type { DiallingPrefix } from '@/api/config-types'
 import { verifyRegisterInput } from '@/api/member'
 import { WEBSITE_BASE_URL } from '@/settings'
+import { ROUTES, webViewPageUrl } from '@/app/routes'
 import { getStore } from '@/store'
-import { webViewPageUrl } from '@/subpackages/website-wv/website-wv'
 import { buildUrl, isEmail } from '@/utils'
-
-export const REGISTER_ROUTE = 'subpackages/user/register/register'
-export const PHONE_VALID_PAGE = '/subpackages/user/phone-valid/phone-valid'
+import { withMask } from '@/utils/mask'
 export const AGREEMENT_PATH = '/policy/cn_bond'
 
 export const FIELD_LIMITS = { PhoneNumber: 30, EmailAddress: 80, password: 50, tbAccount: 40, Introducer: 50 } as const
@@ -102,7 +100,7 @@ export function inputCheckOf(form: RegisterInfo): RegisterInputCheck {
 }
 
 export function phoneValidPageUrl(phoneNumber: string): string {
-  return buildUrl(PHONE_VALID_PAGE, { phoneNumber: encodeURIComponent(phoneNumber) })
+  return buildUrl(ROUTES.phoneValid, { phoneNumber: encodeURIComponent(phoneNumber) })
 }
 
 function emptyForm(): RegisterForm {
@@ -169,18 +167,11 @@ export function useRegisterPage() {
       uni.showToast({ title: '請勾選協議', icon: 'none' })
       return
     }
-    checking.value = true
-    uni.showLoading({ title: '', mask: true })
-    let accepted = false
-    try {
-      await verifyRegisterInput(inputCheckOf(registerInfo()))
-      accepted = true
-    } catch {
-      // The request road has shown the server's reason (an address or number already in use); the form stays.
-    }
-    checking.value = false
-    uni.hideLoading()
-    verifyVisible.value = accepted
+    // A refusal has been shown by the request road (an address or number already in use); the form stays.
+    verifyVisible.value = await withMask(() => verifyRegisterInput(inputCheckOf(registerInfo())), { busy: checking }).then(
+      () => true,
+      () => false,
+    )
   }
 
   /** The picture check has passed: the form goes to the store and the phone check opens. */

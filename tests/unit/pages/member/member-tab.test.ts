@@ -2,9 +2,9 @@ import { nextTick } from 'vue'
 import { storePerTest } from '../../../support/store-per-test'
 import { fakePopup, type FakePopup } from '../../components/fake-popup'
 import type { UserInfo } from '@/api/account-records'
-import { SHOW_CHAT_KEY } from '@/store/keys'
+import { SHOW_CHAT_KEY } from '@/constants/storage-keys'
+import { PULL_DOWN_STOP_MS } from '@/utils/pull-down'
 import {
-  REFRESH_STOP_MS,
   assetCounters,
   expressGroups,
   reminderFor,
@@ -136,7 +136,7 @@ describe('the member tab', () => {
     tab.refresh()
     await app.fake.settle()
     expect(app.fake.requests).toHaveLength(0)
-    vi.advanceTimersByTime(REFRESH_STOP_MS - 1)
+    vi.advanceTimersByTime(PULL_DOWN_STOP_MS - 1)
     expect(app.fake.calls('stopPullDownRefresh')).toHaveLength(0)
     vi.advanceTimersByTime(1)
     expect(app.fake.calls('stopPullDownRefresh')).toHaveLength(1)
@@ -170,7 +170,7 @@ describe('the member tab', () => {
     const sent = app.fake.requests.slice(before).map((r) => r.url)
     expect(sent).toHaveLength(2)
     expect([sent.filter((url) => USER_INFO.test(url)), sent.filter((url) => ORDER_COUNT.test(url))].map((list) => list.length)).toEqual([1, 1])
-    vi.advanceTimersByTime(REFRESH_STOP_MS)
+    vi.advanceTimersByTime(PULL_DOWN_STOP_MS)
     expect(app.fake.calls('stopPullDownRefresh')).toHaveLength(1)
   })
 

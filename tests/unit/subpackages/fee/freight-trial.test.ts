@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import { CHINA_SERVICE_API } from '@/api/bases'
-import { provideStoreSession } from '@/app/request-session'
 import { DEFAULT_SERVER_LINES } from '@/settings'
-import { createAppStore, getStore, setStore } from '@/store'
+import { getStore } from '@/store'
 import {
   countryRows,
   destinationsQuery,
@@ -13,18 +12,18 @@ import {
   useVolumeContent,
   volumeWeight,
 } from '@/subpackages/fee/freight-trial/freight-trial'
-import { installFakeUni, type FakeUni } from '../../../support/fake-uni'
+import type { FakeUni } from '../../../support/fake-uni'
+import { storePerTest } from '../../../support/store-per-test'
 
 const API = `${DEFAULT_SERVER_LINES[0].url}${CHINA_SERVICE_API}`
 const ROUTES = `${API}/weborders/try_cost_calculation_select_list_v4_client`
 const TRIAL = `${API}/weborders/try_cost_calculation_v4_client`
 
 let fake: FakeUni
+const app = storePerTest()
 
 beforeEach(() => {
-  fake = installFakeUni()
-  setStore(createAppStore())
-  provideStoreSession()
+  fake = app.fake
 })
 
 describe('the volume weight', () => {

@@ -1,8 +1,7 @@
 import { CHINA_SERVICE_API } from '@/api/bases'
 import type { CourierFeeRow } from '@/api/fees-records'
-import { provideStoreSession } from '@/app/request-session'
 import { DEFAULT_SERVER_LINES } from '@/settings'
-import { createAppStore, getStore, setStore } from '@/store'
+import { getStore } from '@/store'
 import { courierFeeLines, routeAnchor, sortCouriers, tabOf, usePsFee } from '@/subpackages/fee/ps-fee'
 import {
   areaRateText,
@@ -14,17 +13,17 @@ import {
   usePsDetail,
 } from '@/subpackages/fee/ps-detail'
 import { lineUnits } from '@/subpackages/fee/fee'
-import { installFakeUni, type FakeUni } from '../../../support/fake-uni'
+import type { FakeUni } from '../../../support/fake-uni'
+import { storePerTest } from '../../../support/store-per-test'
 
 const API = `${DEFAULT_SERVER_LINES[0].url}${CHINA_SERVICE_API}`
 const COURIERS = `${API}/expresscom/list_ps_client`
 
 let fake: FakeUni
+const app = storePerTest()
 
 beforeEach(() => {
-  fake = installFakeUni()
-  setStore(createAppStore())
-  provideStoreSession()
+  fake = app.fake
 })
 
 const row = (fields: Partial<CourierFeeRow>): CourierFeeRow => ({ expresscom: '順豐速運', ...fields })

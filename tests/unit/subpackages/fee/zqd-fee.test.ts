@@ -1,22 +1,20 @@
 import { CHINA_SERVICE_API } from '@/api/bases'
 import type { PickupPoint } from '@/api/delivery-records'
-import { provideStoreSession } from '@/app/request-session'
 import { DEFAULT_SERVER_LINES } from '@/settings'
-import { createAppStore, setStore } from '@/store'
 import { lineUnits } from '@/subpackages/fee/fee'
 import { lowestWeightText, mainlandRateRows, termRows, useZqdDetail } from '@/subpackages/fee/zqd-detail'
 import { handleZqdData, hongKongAreas, pickupPointQuery, useZqdFee, webMapAddress, zqdDetailAddress } from '@/subpackages/fee/zqd-fee'
-import { installFakeUni, type FakeUni } from '../../../support/fake-uni'
+import type { FakeUni } from '../../../support/fake-uni'
+import { storePerTest } from '../../../support/store-per-test'
 
 const API = `${DEFAULT_SERVER_LINES[0].url}${CHINA_SERVICE_API}`
 const POINTS = `${API}/expresscom/list_zqd_client`
 
 let fake: FakeUni
+const app = storePerTest()
 
 beforeEach(() => {
-  fake = installFakeUni()
-  setStore(createAppStore())
-  provideStoreSession()
+  fake = app.fake
 })
 
 const point = (expresscom: string, fields: Partial<PickupPoint> = {}): PickupPoint => ({ expresscom, address: '', hktohk: 0, ...fields })

@@ -1,9 +1,8 @@
 import { DEFAULT_SERVER_LINES } from '@/settings'
 import { MEMBER_SERVICE_API } from '@/api/bases'
 import type { UserInfo } from '@/api/account-records'
-import { provideStoreSession } from '@/app/request-session'
 import { readCredentials, removeCredentials, saveCredentials } from '@/platform/credentials'
-import { createAppStore, getStore, setStore } from '@/store'
+import { getStore } from '@/store'
 import { DEVELOPER_TAPS, useAbout } from '@/subpackages/member/about/about'
 import { phoneTypeOf, sexLabel } from '@/subpackages/member/detail/account'
 import { SIGN_OUT_DELAY_MS, useAccountDetail } from '@/subpackages/member/detail/detail'
@@ -14,16 +13,16 @@ import { passwordFieldError, usePasswordEdit } from '@/subpackages/member/passwo
 import { safeActionStep } from '@/subpackages/member/safe/safe'
 import { useValidEmail } from '@/subpackages/member/safe/valid-email'
 import { sendCodeText } from '@/utils/countdown'
-import { installFakeUni, type FakeUni } from '../../../support/fake-uni'
+import type { FakeUni } from '../../../support/fake-uni'
+import { storePerTest } from '../../../support/store-per-test'
 
 const API = `${DEFAULT_SERVER_LINES[0].url}${MEMBER_SERVICE_API}`
 
 let fake: FakeUni
+const app = storePerTest()
 
 beforeEach(async () => {
-  fake = installFakeUni()
-  setStore(createAppStore())
-  provideStoreSession()
+  fake = app.fake
   await removeCredentials()
 })
 
@@ -144,6 +143,19 @@ describe('changing the password', () => {
   })
 
   it.each([
+    ['password_old', 'old', undefined],
+    ['password', 'old', '不能與舊密碼相同'],
+    ['password2', 'new', undefined],
+  ] as const)('checks %s with the value %s it holds as it is left: %s', (field, value, error) => {
+    const page = usePasswordEdit()
+    Object.assign(page.form, { password_old: 'old', password: 'new', password2: '' })
+    page.form[field] = ''
+    page.check(field, value)
+    expect(page.form[field]).toBe(value)
+    expect(page.errors[field]).toBe(error)
+  })
+
+  it.each([
     ['saved credentials take the new password', { EmailAddress: 'member@qubix.test', Password: 'old-pass' }, { EmailAddress: 'member@qubix.test', Password: 'a'.repeat(50) }],
     ['without saved credentials nothing is saved', { EmailAddress: '', Password: '' }, { EmailAddress: '', Password: '' }],
   ])('%s', async (_case, saved, after) => {
@@ -199,6 +211,17 @@ describe('changing the e-mail address', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('checks the address the field holds as it is left, before the bound model has caught up', async () => {
+    fake.answer({ url: `${API}/register/send_mail_for_change_my_email_address_client` }, ok('已發送'))
+    const page = useEmailEdit()
+    page.form.email = 'new@'
+    expect(page.check('email')).toBe(false)
+    expect(page.check('email', 'new@qubix.test')).toBe(true)
+    expect(page.errors.email).toBeUndefined()
+    await page.sendCode()
+    expect(fake.requests[0].data).toEqual({ NewEmail: 'new@qubix.test' })
   })
 
   it('saves the new address in place of the former one after the change', async () => {

@@ -5,8 +5,6 @@ import type { AreaTreeNode } from '@/api/config-types'
 import { onPageEvent, type UpdateConsigneePayload } from '@/app/page-events'
 import { DEFAULT_SERVER_LINES } from '@/settings'
 import { chooseLocation } from '@/platform/location'
-import { provideStoreSession } from '@/app/request-session'
-import { createAppStore, setStore } from '@/store'
 import {
   buildAddressPayload,
   emptyAddressForm,
@@ -21,7 +19,8 @@ import {
   type AddressForm,
   type FormShape,
 } from '@/subpackages/member/address/address-add'
-import { installFakeUni, type FakeUni } from '../../../support/fake-uni'
+import type { FakeUni } from '../../../support/fake-uni'
+import { storePerTest } from '../../../support/store-per-test'
 
 vi.mock('@/platform/location', () => ({ chooseLocation: vi.fn() }))
 
@@ -72,13 +71,11 @@ const osForm = (fields: Partial<AddressForm> = {}) =>
   form({ consignee: 'Tan Mei Ling', tel: '0123456', address: '12 Jalan SS2', zipcode: '47300', email: 'm@example.com', province: 'MY', city: 'Selangor', area: 'Petaling Jaya', ...fields })
 
 let fake: FakeUni
+const app = storePerTest({ launchRoute: BOOK })
 
 beforeEach(() => {
-  fake = installFakeUni({ launchRoute: BOOK })
-  const store = createAppStore()
-  store.commit('app/SET_CONFIG', CONFIG)
-  setStore(store)
-  provideStoreSession()
+  fake = app.fake
+  app.store.commit('app/SET_CONFIG', CONFIG)
 })
 
 describe('the body sent for a saved address', () => {

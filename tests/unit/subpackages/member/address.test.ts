@@ -3,11 +3,10 @@ import { MEMBER_SERVICE_API } from '@/api/bases'
 import { emitPageEvent } from '@/app/page-events'
 import { DEFAULT_SERVER_LINES } from '@/settings'
 import { ADDRESS_BELONG_TABS } from '@/enums/tabs'
-import { provideStoreSession } from '@/app/request-session'
-import { createAppStore, setStore } from '@/store'
 import { buildAddressPayload, emptyAddressForm, formShape } from '@/subpackages/member/address/address-add'
 import { useAddressBook } from '@/subpackages/member/address/address'
-import { installFakeUni, type FakeUni } from '../../../support/fake-uni'
+import type { FakeUni } from '../../../support/fake-uni'
+import { storePerTest } from '../../../support/store-per-test'
 
 const MEMBER = `${DEFAULT_SERVER_LINES[0].url}${MEMBER_SERVICE_API}/register_adds`
 const LIST_HK = `${MEMBER}/my_address_list_client/HK`
@@ -25,11 +24,10 @@ const entry = (id: number, fields: Partial<AddressRecord> = {}): AddressRecord =
 })
 
 let fake: FakeUni
+const app = storePerTest({ launchRoute: 'subpackages/member/address/address' })
 
 beforeEach(() => {
-  fake = installFakeUni({ launchRoute: 'subpackages/member/address/address' })
-  setStore(createAppStore())
-  provideStoreSession()
+  fake = app.fake
 })
 
 function listAnswer(url: string, list: AddressRecord[]) {
@@ -144,12 +142,30 @@ describe('an address saved by the form', () => {
     expect(book.addressList.value[0].gsarea).toBe('國際')
   })
 
-  it('a new address is not listed until the next load, and nothing is heard after unload', async () => {
+  it.each([
+    ['the id the server gave it', 99],
+    ['no id, when the server named none', undefined],
+  ])('a new address with %s is listed from the group asked again behind the form\'s toast, without the mask', async (_case, id) => {
     const book = await openBook([entry(1)])
-    emitPageEvent('updateConsignee', { ...saved({}), id: 99 })
-    expect(book.addressList.value.map((item) => item.id)).toEqual([1])
+    const masks = fake.calls('showLoading').length
+    listAnswer(LIST_HK, [entry(1), entry(99, { consignee: '新名字', gsarea: '工商區' })])
+    emitPageEvent('updateConsignee', { ...saved({ gsarea: '工商區' }), id })
+    await fake.settle()
+    expect(book.addressList.value.map((item) => [item.id, item.consignee, item.gsarea])).toEqual([
+      [1, '收件人1', '非工商區'],
+      [99, '新名字', '工商區'],
+    ])
+    expect(fake.requests.filter((r) => r.url === LIST_HK)).toHaveLength(2)
+    expect(fake.calls('showLoading')).toHaveLength(masks)
+  })
+
+  it('nothing is heard after unload', async () => {
+    const book = await openBook([entry(1)])
     book.stop()
     emitPageEvent('updateConsignee', { ...saved({}), id: 1 })
+    emitPageEvent('updateConsignee', { ...saved({}), id: 99 })
+    await fake.settle()
     expect(book.addressList.value[0].consignee).toBe('收件人1')
+    expect(fake.requests.filter((r) => r.url === LIST_HK)).toHaveLength(1)
   })
 })

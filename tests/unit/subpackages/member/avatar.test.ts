@@ -1,11 +1,11 @@
 import { DEFAULT_SERVER_LINES } from '@/settings'
 import { MEMBER_SERVICE_API } from '@/api/bases'
 import type { UserInfo } from '@/api/account-records'
-import { provideStoreSession } from '@/app/request-session'
 import { AlbumPermissionUndecided, chooseAlbumPicture } from '@/platform/album'
-import { createAppStore, getStore, setStore } from '@/store'
+import { getStore } from '@/store'
 import { useAccountDetail } from '@/subpackages/member/detail/detail'
-import { installFakeUni, type FakeUni } from '../../../support/fake-uni'
+import type { FakeUni } from '../../../support/fake-uni'
+import { storePerTest } from '../../../support/store-per-test'
 
 vi.mock('@/platform/album', async (original) => ({
   ...(await original<typeof import('@/platform/album')>()),
@@ -16,11 +16,10 @@ vi.mock('@/platform/album', async (original) => ({
 const UPLOAD = `${DEFAULT_SERVER_LINES[0].url}${MEMBER_SERVICE_API}/register/upload_avatar_client`
 
 let fake: FakeUni
+const app = storePerTest()
 
 beforeEach(() => {
-  fake = installFakeUni()
-  setStore(createAppStore())
-  provideStoreSession()
+  fake = app.fake
   getStore().commit('user/SET_TOKEN', 'token-1')
   getStore().commit('user/SET_USER_INFO', { membernum: '880123' } as UserInfo)
 })

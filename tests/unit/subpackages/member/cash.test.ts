@@ -1,7 +1,6 @@
 import { storePerTest } from '../../../support/store-per-test'
 import type { AssetHistoryItem } from '@/api/assets-records'
 import type { UserInfo } from '@/api/account-records'
-import { provideStoreSession } from '@/app/request-session'
 import { cleanPoints, pointsError, useInputIntegral } from '@/components/input-integral/input-integral'
 import { amountText, showsTitle, tabOfQuery, useCashPage, useOldHistory } from '@/subpackages/member/cash/cash'
 
@@ -92,7 +91,6 @@ describe('the cash page', () => {
   const app = storePerTest()
 
   beforeEach(() => {
-    provideStoreSession()
     app.store.commit('user/SET_TOKEN', 'tok-1')
     app.store.commit('user/SET_USER_INFO', { membernum: '880123', current_integral: 234 } as UserInfo)
   })

@@ -1,7 +1,6 @@
 import { storePerTest } from '../../../support/store-per-test'
 import type { MemberLevel } from '@/api/config-types'
 import type { UserInfo } from '@/api/account-records'
-import { provideStoreSession } from '@/app/request-session'
 import { coverRect, qrModules } from '@/platform/poster'
 import { WEBSITE_BASE_URL } from '@/settings'
 import { DEFAULT_AVATAR } from '@/store/modules/user'
@@ -16,6 +15,20 @@ describe('the invitation poster', () => {
     expect({ x: layout.qr.x, y: layout.qr.y, size: layout.qr.size }).toEqual({ x: 203, y: 369, size: 90 })
     expect(layout.width - layout.qr.x - layout.qr.size).toBe(27)
     expect(layout.height - layout.qr.y - layout.qr.size).toBe(27)
+  })
+
+  it.each([
+    ['a nickname and a number', '陳大文', '880123', ['陳大文', '會員號 880123']],
+    ['no nickname', '', '880123', ['會員號 880123']],
+  ])('writes %s in the white panel, left of the code', (_case, nickname, membernum, texts) => {
+    const layout = posterLayout(membernum, nickname)
+    expect(layout.texts.map((line) => line.text)).toEqual(texts)
+    for (const line of layout.texts) {
+      expect(line.x).toBeGreaterThan(20)
+      expect(line.x + line.maxWidth).toBeLessThan(layout.qr.x)
+      expect(line.y).toBeGreaterThan(layout.qr.y)
+      expect(line.y).toBeLessThan(layout.qr.y + layout.qr.size)
+    }
   })
 
   it('encodes exactly the registration address with the member number, nothing more', () => {
@@ -93,7 +106,6 @@ describe('the team page', () => {
   const STATS = /\/statistics\/get_introducer_statistics_client$/
 
   beforeEach(() => {
-    provideStoreSession()
     app.store.commit('user/SET_TOKEN', 'tok-1')
   })
 

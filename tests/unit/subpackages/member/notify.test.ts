@@ -1,6 +1,5 @@
 import { storePerTest } from '../../../support/store-per-test'
 import type { NotificationSettings } from '@/api/account-records'
-import { provideStoreSession } from '@/app/request-session'
 import { EMAIL_ROWS, PUSH_ROWS, flipped, useNotifyPage } from '@/subpackages/member/notify/notify'
 
 const FETCH = /\/register\/get_message_notic_setting_client$/
@@ -25,7 +24,6 @@ describe('the notification settings', () => {
   const dialog = { open: vi.fn(), close: vi.fn() }
 
   beforeEach(() => {
-    provideStoreSession()
     app.store.commit('user/SET_TOKEN', 'tok-1')
     app.store.commit('user/SET_IS_REAL_EMAIL', 1)
     dialog.open.mockClear()

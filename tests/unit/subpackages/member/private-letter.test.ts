@@ -1,5 +1,4 @@
 import { storePerTest } from '../../../support/store-per-test'
-import { provideStoreSession } from '@/app/request-session'
 import { handleContext } from '@/utils'
 import { letterIdOf, useLetterPage, webPageOf } from '@/subpackages/member/private-letter/private-letter'
 
@@ -41,7 +40,6 @@ describe('the letter page', () => {
   const app = storePerTest()
 
   beforeEach(() => {
-    provideStoreSession()
     app.store.commit('user/SET_TOKEN', 'tok-1')
     app.store.commit('member/SET_PRIVATE_LETTER_COUNT', 3)
   })

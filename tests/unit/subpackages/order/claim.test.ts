@@ -4,12 +4,12 @@ import {
   OS_CLAIM_RULES,
   emptyCnClaim,
   emptyOsClaim,
-  goodsTypeTree,
   matchCourier,
   osDeclarationBody,
   useCnClaimForm,
   useOsClaimForm,
 } from '@/subpackages/order/claim/claim'
+import { goodsTypeTree, type FieldRow } from '@/subpackages/order/parcel-form'
 import { validateForm } from '@/utils'
 import { CHINA, CONFIG, OVERSEAS, failed, goodsActionsWorld, ok, pass, sent } from './goods-actions-support'
 
@@ -17,6 +17,9 @@ const world = goodsActionsWorld()
 const LOOKUP = `${CHINA}/expresscom/get_express_by_expressnum_client`
 const CLAIM = `${CHINA}/weborderitems/reclaim_my_goods_client`
 const DECLARATION = `${OVERSEAS}/outsea_weborderitems/customs_declaration_client`
+
+/** What a picker of the drawn form offers; nothing while it is not drawn. */
+const offered = (rows: FieldRow[], key: string) => rows.find((row) => row.key === key)?.options ?? []
 
 describe('the courier named by the detection', () => {
   const couriers: IncomingCourier[] = [{ companyname_cn: '中通快遞' }, { companyname_cn: '順豐速運' }, { companyname_cn: '順豐國際' }]
@@ -36,13 +39,13 @@ describe('courier detection while typing a mainland number', () => {
   it('asks nothing for a number too short, then once, a second after the last key of a valid one', async () => {
     const { fake } = world.current
     const form = useCnClaimForm()
-    form.inputNumber('SF123')
+    form.input('express_num', 'SF123')
     await pass(1500)
     expect(sent(fake, LOOKUP)).toHaveLength(0)
 
     fake.answer({ method: 'GET', url: new RegExp(LOOKUP) }, ok('順豐'))
     for (const text of ['SF1234', 'SF12345', 'SF 123456']) {
-      form.inputNumber(text)
+      form.input('express_num', text)
       await pass(400)
     }
     expect(sent(fake, LOOKUP)).toHaveLength(0)
@@ -55,10 +58,10 @@ describe('courier detection while typing a mainland number', () => {
   it('keeps the chosen courier when the detection fails, and detects at once on the keyboard confirm', async () => {
     const { fake } = world.current
     const form = useCnClaimForm()
-    form.pickCourier(0)
+    form.pick('express_name', 0)
     fake.answer({ method: 'GET', url: new RegExp(LOOKUP) }, failed())
-    form.inputNumber('ZTO1234567')
-    form.confirmNumber()
+    form.input('express_num', 'ZTO1234567')
+    form.confirmKey('express_num')
     await pass()
     expect(sent(fake, LOOKUP)).toHaveLength(1)
     expect(form.form.express_name).toBe('中通快遞')
@@ -117,13 +120,14 @@ describe('the overseas declaration', () => {
 
   it('offers the couriers of the chosen warehouse only, and clears the courier on another warehouse', () => {
     const form = useOsClaimForm()
-    expect(form.courierNames.value).toEqual([])
-    form.pickWarehouse(0)
-    expect(form.courierNames.value).toEqual(['USPS', 'UPS Ground'])
-    form.pickCourier(1)
-    form.pickWarehouse(1)
+    const couriers = () => offered(form.rows.value, 'expresscom')
+    expect(couriers()).toEqual([])
+    form.pick('warehouse', 0)
+    expect(couriers()).toEqual(['USPS', 'UPS Ground'])
+    form.pick('expresscom', 1)
+    form.pick('warehouse', 1)
     expect(form.form).toMatchObject({ warehouse: '日本倉', expresscom: '' })
-    expect(form.courierNames.value).toEqual(['ヤマト運輸'])
+    expect(couriers()).toEqual(['ヤマト運輸'])
   })
 })
 
@@ -159,8 +163,8 @@ describe('the goods-name history', () => {
     const { store, fake } = world.current
     fake.answer({ method: 'POST', url: DECLARATION }, ok(null, '申報成功'))
     const form = useOsClaimForm()
-    form.pickWarehouse(0)
-    form.pickCourier(0)
+    form.pick('warehouse', 0)
+    form.pick('expresscom', 0)
     Object.assign(form.form, { express_num: '1Z999000', goods_type2: ['服裝', '衣服'], goods_name: 'shirt', goods_qty: '1', buyvalue: '10' })
     const done = form.submit()
     await pass()

@@ -2,9 +2,8 @@ import { CHINA_SERVICE_API, OVERSEAS_SERVICE_API, VALUE_ADDED_SERVICE_API } from
 import type { ServerConfig } from '@/api/config-types'
 import { DEFAULT_SERVER_LINES } from '@/settings'
 import { resetHandOffs } from '@/app/page-events'
-import { createAppStore, setStore, type AppStore } from '@/store'
-import { provideStoreSession } from '@/app/request-session'
-import { installFakeUni, type FakeUni, type RecordedRequest } from '../../../support/fake-uni'
+import type { FakeUni, RecordedRequest } from '../../../support/fake-uni'
+import { storePerTest, type FreshStore } from '../../../support/store-per-test'
 
 const LINE = DEFAULT_SERVER_LINES[0].url
 export const CHINA = `${LINE}${CHINA_SERVICE_API}`
@@ -42,35 +41,20 @@ export const CONFIG: ServerConfig = {
   },
 }
 
-export interface GoodsActionsWorld {
-  fake: FakeUni
-  store: AppStore
-}
-
 /** A fake `uni` on fake timers and a fresh store holding the server lists and a signed-in member. */
-export function goodsActionsWorld(): { readonly current: GoodsActionsWorld } {
-  let world: GoodsActionsWorld | undefined
+export function goodsActionsWorld(): { readonly current: Readonly<FreshStore> } {
+  const world = storePerTest({ prepare: () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }) })
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-    const fake = installFakeUni()
-    const store = createAppStore()
-    setStore(store)
-    provideStoreSession()
+    const { store } = world
     resetHandOffs()
     store.commit('app/SET_CONFIG', CONFIG)
     store.commit('user/SET_TOKEN', 'token-1')
     store.commit('user/SET_USER_INFO', { membernum: '880123' })
-    world = { fake, store }
   })
   afterEach(() => {
     vi.useRealTimers()
   })
-  return {
-    get current() {
-      if (!world) throw new Error('only inside a test')
-      return world
-    },
-  }
+  return { current: world }
 }
 
 export function ok<T>(data: T, msg = 'ok') {

@@ -261,7 +261,7 @@ describe('the storage-expiry reminder', () => {
   it('stays away from its line for 24 hours after "我知道了", while the other line still reminds', async () => {
     const { page, view } = await openGoodsPage({}, { mainland: expiring() })
     expect(view.reminders).toBe(1)
-    expect(page.already_expired_list.value).toEqual(['OVER1', 'OVER3'])
+    expect(page.alreadyExpiredList.value).toEqual(['OVER1', 'OVER3'])
     page.onTipsConfirm()
 
     answerLoads({ mainland: expiring() })
@@ -367,6 +367,16 @@ describe('merging the selection into an order', () => {
     expect(selected(page)).toEqual(['A1', 'A2'])
     expect(page.goodsListCheck.value[0]).toMatchObject({ goodstyperemark: '電飯煲', checked: true })
   })
+
+  it('reloads after the names are saved without the loading mask, which would take the place of the popup\'s toast', async () => {
+    const { page } = await openGoodsPage({}, { mainland: [goods('A1', { goodstyperemark: '' })] })
+    const masksBefore = fresh.app.fake.calls('showLoading').length
+    answerLoads({ mainland: [goods('A1', { goodstyperemark: '電飯煲' })] })
+    uni.showToast({ title: '保存成功', icon: 'none' })
+    await page.onNamesSaved()
+    expect(fresh.app.fake.calls('showLoading')).toHaveLength(masksBefore)
+    expect(page.goodsList.value[0]).toMatchObject({ goodstyperemark: '電飯煲' })
+  })
 })
 
 describe('parcels that change while the page shows them', () => {
@@ -438,6 +448,29 @@ describe('parcels that change while the page shows them', () => {
     expect(selected(page)).toEqual(['A1', 'A3'])
     page.onSetGoodsDefaultChecked(['A2'])
     expect(selected(page)).toEqual(['A2'])
+  })
+})
+
+describe('a failed load', () => {
+  it.each<[string, RequestReply]>([
+    ['a server error', { statusCode: 500, data: 'Internal Server Error' }],
+    ['an answer without a list', envelope(null)],
+  ])('after %s says so instead of the empty state, and "重新加載" loads the list', async (_case, failure) => {
+    fresh.app.fake.answer({ url: MAINLAND_COUNT }, envelope({ arrived: 12, not_arrived: 6 }))
+    fresh.app.fake.answer({ url: MAINLAND_LIST }, failure)
+    const { page } = await openGoodsPage()
+    await fresh.app.fake.settle(6)
+    expect(page.listState.value).toBe('error')
+    expect(page.goodsList.value).toEqual([])
+    answerLoads({ mainland: [goods('A1')] })
+    await page.initData()
+    expect(page.listState.value).toBe('done')
+    expect(shownNumbers(page)).toEqual(['A1'])
+  })
+
+  it('is empty, not failed, when the list comes back without parcels', async () => {
+    const { page } = await openGoodsPage({}, { mainland: [] })
+    expect(page.listState.value).toBe('done')
   })
 })
 

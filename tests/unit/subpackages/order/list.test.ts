@@ -142,6 +142,41 @@ describe('loading the list', () => {
     expect(page.status.value).toBe(1)
   })
 
+  it('asks a failed page again at the next bottom reach instead of skipping it, keeping the orders shown', async () => {
+    answer(MAINLAND_COUNT, envelope({ undone: 11, done: 0 }))
+    answer(MAINLAND_LIST, envelope({ items: [order({ webordernum: 'A' })], has_next: true }))
+    answer(MAINLAND_COUNT, envelope({ undone: 11, done: 0 }))
+    answer(MAINLAND_LIST, { statusCode: 500, data: 'Internal Server Error' })
+    answer(MAINLAND_COUNT, envelope({ undone: 11, done: 0 }))
+    answer(MAINLAND_LIST, envelope({ items: [order({ webordernum: 'B' })], has_next: false }))
+    const page = await listPage()
+    await page.open()
+    await page.loadMore()
+    await fresh.app.fake.settle()
+    expect(page.state.value).toBe('error')
+    expect(numbers(page)).toEqual(['A'])
+    await page.loadMore()
+    expect(sent(MAINLAND_LIST).map((r) => (r.data as { page: number }).page)).toEqual([1, 2, 2])
+    expect(numbers(page)).toEqual(['A', 'B'])
+    expect(page.state.value).toBe('done')
+    await fresh.app.fake.settle()
+    expect(fresh.app.fake.loading).toBe(false)
+  })
+
+  it('shows the orders although their counts failed, and keeps the counts it had', async () => {
+    answer(MAINLAND_COUNT, envelope({ undone: 4, done: 2 }))
+    answer(MAINLAND_LIST, envelope({ items: [order({ webordernum: 'A' })], has_next: false }))
+    answer(MAINLAND_COUNT, { statusCode: 502, data: '<html>Bad Gateway</html>' })
+    answer(MAINLAND_LIST, envelope({ items: [order({ webordernum: 'B' })], has_next: false }))
+    const page = await listPage()
+    await page.open()
+    await page.refresh()
+    await fresh.app.fake.settle()
+    expect(numbers(page)).toEqual(['B'])
+    expect(page.state.value).toBe('done')
+    expect(page.statusTabs.value.map((tab) => tab.count)).toEqual([4, 2])
+  })
+
   it('asks nothing for a kind outside 0 to 2 and shows the empty list', async () => {
     const page = await listPage()
     await page.open({ orderType: '5' })
@@ -196,7 +231,7 @@ describe('"去付款"', () => {
 describe('"去取件"', () => {
   it('opens the maker\'s pickup code page of the order in the web view', async () => {
     const { WEBSITE_BASE_URL } = await import('@/settings')
-    const { addressParameter } = await import('@/subpackages/website-wv/website-wv')
+    const { addressParameter } = await import('@/app/routes')
     answer(MAINLAND_COUNT, envelope({ undone: 0, done: 1 }))
     answer(MAINLAND_LIST, envelope({ items: [order({ outexpressnum: 'Z1', weborderstate: '到達自取點', pickup_code: 'PK 1&2' })], has_next: false }))
     const page = await listPage()

@@ -1,19 +1,18 @@
 import { DEFAULT_SERVER_LINES } from '@/settings'
 import { MEMBER_SERVICE_API } from '@/api/bases'
 import { readCredentials, removeCredentials, saveCredentials } from '@/platform/credentials'
-import { createAppStore, getStore, setStore } from '@/store'
-import { provideStoreSession } from '@/app/request-session'
+import { getStore } from '@/store'
 import { afterLoginAddress, loginFormError, useLoginPage } from '@/subpackages/user/login/login'
-import { installFakeUni, type FakeUni } from '../../../support/fake-uni'
+import type { FakeUni } from '../../../support/fake-uni'
+import { storePerTest } from '../../../support/store-per-test'
 
 const LOGIN_URL = `${DEFAULT_SERVER_LINES[0].url}${MEMBER_SERVICE_API}/register/login_client`
 
 let fake: FakeUni
+const app = storePerTest()
 
 beforeEach(async () => {
-  fake = installFakeUni()
-  setStore(createAppStore())
-  provideStoreSession()
+  fake = app.fake
   await removeCredentials()
 })
 
@@ -135,11 +134,11 @@ describe('the password field', () => {
   it('toggles between hidden and shown with the eye glyphs, keeping the text', () => {
     const page = useLoginPage()
     page.form.password = 'abc'
-    expect([page.is_password.value, page.eyeIcon.value]).toEqual([true, 'eye-filled'])
+    expect([page.isPassword.value, page.eyeIcon.value]).toEqual([true, 'eye-filled'])
     page.togglePassword()
-    expect([page.is_password.value, page.eyeIcon.value]).toEqual([false, 'eye'])
+    expect([page.isPassword.value, page.eyeIcon.value]).toEqual([false, 'eye'])
     page.togglePassword()
-    expect([page.is_password.value, page.eyeIcon.value, page.form.password]).toEqual([true, 'eye-filled', 'abc'])
+    expect([page.isPassword.value, page.eyeIcon.value, page.form.password]).toEqual([true, 'eye-filled', 'abc'])
   })
 
   it('clears the placeholders while a field has the focus', () => {

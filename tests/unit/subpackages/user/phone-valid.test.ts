@@ -1,11 +1,11 @@
 import { DEFAULT_SERVER_LINES } from '@/settings'
 import { MEMBER_SERVICE_API } from '@/api/bases'
 import type { RegisterInfo } from '@/api/account-records'
-import { createAppStore, getStore, setStore } from '@/store'
-import { provideStoreSession } from '@/app/request-session'
+import { getStore } from '@/store'
 import { codeError, focusAfterInput, joinCode, usePhoneValidPage } from '@/subpackages/user/phone-valid/phone-valid'
 import { fakePopup } from '../../components/fake-popup'
-import { installFakeUni, type FakeUni } from '../../../support/fake-uni'
+import type { FakeUni } from '../../../support/fake-uni'
+import { storePerTest } from '../../../support/store-per-test'
 
 const member = (path: string) => `${DEFAULT_SERVER_LINES[0].url}${MEMBER_SERVICE_API}${path}`
 const SMS = member('/register/send_sms_for_validation_phone_number_client')
@@ -25,12 +25,10 @@ const INFO: RegisterInfo = {
 }
 
 let fake: FakeUni
+const app = storePerTest({ launchRoute: REGISTER_PAGE, prepare: () => vi.useFakeTimers() })
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  fake = installFakeUni({ launchRoute: REGISTER_PAGE })
-  setStore(createAppStore())
-  provideStoreSession()
+  fake = app.fake
   getStore().commit('user/SET_REGISTER_INFO', INFO)
 })
 

@@ -1,16 +1,15 @@
 import { DEFAULT_SERVER_LINES } from '@/settings'
 import { MEMBER_SERVICE_API } from '@/api/bases'
-import { createAppStore, setStore } from '@/store'
-import { provideStoreSession } from '@/app/request-session'
+import { FORGET_ACCOUNT_HANDOFF_KEY } from '@/constants/storage-keys'
 import {
-  FORGET_ACCOUNT_HANDOFF_KEY,
   isPhoneSearchText,
   toggleChoice,
   useForgetAccountPage,
   type EmailChoice,
 } from '@/subpackages/user/forget-account/forget-account'
 import { sendButtonText, takeHandOff, useForgetPasswordPage } from '@/subpackages/user/forget-password/forget-password'
-import { installFakeUni, type FakeUni } from '../../../support/fake-uni'
+import type { FakeUni } from '../../../support/fake-uni'
+import { storePerTest } from '../../../support/store-per-test'
 
 const member = (path: string) => `${DEFAULT_SERVER_LINES[0].url}${MEMBER_SERVICE_API}${path}`
 const EMAILS = member('/register/get_email_by_phone_anonymous')
@@ -26,12 +25,10 @@ const FOUND = [
 ]
 
 let fake: FakeUni
+const app = storePerTest({ launchRoute: LOGIN_PAGE, prepare: () => vi.useFakeTimers() })
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  fake = installFakeUni({ launchRoute: LOGIN_PAGE })
-  setStore(createAppStore())
-  provideStoreSession()
+  fake = app.fake
 })
 
 afterEach(() => vi.useRealTimers())
@@ -158,7 +155,7 @@ describe('resetting the password', () => {
     page.email.value = 'member@qubix'
     expect([page.showCode.value, page.showPassword.value, page.canSubmit.value]).toEqual([false, false, false])
     page.email.value = 'member@qubix.test'
-    page.safe_code.value = '654321'
+    page.safeCode.value = '654321'
     expect([page.showCode.value, page.showPassword.value, page.canSubmit.value]).toEqual([true, true, true])
   })
 
@@ -186,14 +183,14 @@ describe('resetting the password', () => {
     await fake.settle()
     expect(sentTo(SEND_CODE).map((r) => [r.data, r.header.Authorization])).toEqual([[{ email: 'family@qubix.test', secret_email: 'secret-2' }, undefined]])
     expect(fake.toasts()).toEqual(['驗證碼已發送至你的電郵'])
-    expect([page.isSend.value, page.real_time.value]).toEqual([true, 600])
+    expect([page.isSend.value, page.realTime.value]).toEqual([true, 600])
     vi.advanceTimersByTime(599000)
     await page.send()
     expect(sentTo(SEND_CODE)).toHaveLength(1)
     vi.advanceTimersByTime(1000)
     expect(page.isSend.value).toBe(false)
 
-    page.safe_code.value = '654321'
+    page.safeCode.value = '654321'
     page.password.value = 'NewPass1'
     await page.submit()
     await fake.settle()
@@ -207,7 +204,7 @@ describe('resetting the password', () => {
     await fake.settle()
     expect(fake.calls('navigateBack')).toEqual([{ delta: 2 }])
     expect(fake.stack()).toEqual([LOGIN_PAGE])
-    expect([page.email.value, page.safe_code.value, page.password.value]).toEqual(['', '', ''])
+    expect([page.email.value, page.safeCode.value, page.password.value]).toEqual(['', '', ''])
   })
 
   it('from the sign-in page: no secret, and one page back after the reset', async () => {
@@ -218,7 +215,7 @@ describe('resetting the password', () => {
     expect(page.email.value).toBe('')
     page.email.value = 'member@qubix.test'
     await page.send()
-    page.safe_code.value = '654321'
+    page.safeCode.value = '654321'
     await page.submit()
     await fake.settle()
     expect(sentTo(SEND_CODE).map((r) => r.data)).toEqual([{ email: 'member@qubix.test' }])
@@ -231,13 +228,13 @@ describe('resetting the password', () => {
     fake.answer({ url: RESET }, { data: { code: 10022, msg: '驗證碼錯誤', data: null } })
     const page = useForgetPasswordPage()
     page.email.value = 'member@qubix.test'
-    page.safe_code.value = '000000'
+    page.safeCode.value = '000000'
     page.password.value = 'NewPass1'
     await page.submit()
     await fake.settle()
     vi.runAllTimers()
     expect(fake.modals().map((m) => m.content)).toEqual(['驗證碼錯誤'])
     expect(fake.calls('navigateBack')).toHaveLength(0)
-    expect([page.email.value, page.safe_code.value, page.password.value]).toEqual(['member@qubix.test', '000000', 'NewPass1'])
+    expect([page.email.value, page.safeCode.value, page.password.value]).toEqual(['member@qubix.test', '000000', 'NewPass1'])
   })
 })

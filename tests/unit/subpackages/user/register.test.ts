@@ -2,8 +2,7 @@ import { nextTick } from 'vue'
 import { DEFAULT_SERVER_LINES } from '@/settings'
 import { MEMBER_SERVICE_API } from '@/api/bases'
 import type { ServerConfig } from '@/api/config-types'
-import { createAppStore, getStore, setStore } from '@/store'
-import { provideStoreSession } from '@/app/request-session'
+import { getStore } from '@/store'
 import {
   phoneLengthError,
   prefixOptions,
@@ -11,7 +10,8 @@ import {
   useRegisterPage,
   type RegisterForm,
 } from '@/subpackages/user/register/register'
-import { installFakeUni, type FakeUni } from '../../../support/fake-uni'
+import type { FakeUni } from '../../../support/fake-uni'
+import { storePerTest } from '../../../support/store-per-test'
 
 const VERIFY_URL = `${DEFAULT_SERVER_LINES[0].url}${MEMBER_SERVICE_API}/register/check_account_input_for_register_client`
 
@@ -22,11 +22,10 @@ const PREFIXES = [
 ]
 
 let fake: FakeUni
+const app = storePerTest()
 
 beforeEach(() => {
-  fake = installFakeUni()
-  setStore(createAppStore())
-  provideStoreSession()
+  fake = app.fake
   const config: ServerConfig = { cn_configs: { international_dialling_prefix_settings: PREFIXES } }
   getStore().commit('app/SET_CONFIG', config)
 })

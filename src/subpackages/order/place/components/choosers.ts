@@ -2,12 +2,12 @@
  * Rows of the destination and shipping-method choosers, taken from the server configuration. The
  * choosers work on copies: each row is the setting with `label`, `value` and `check` added.
  */
-import { ref } from 'vue'
+import type { Ref } from 'vue'
 import type { DestinationSetting, PsTypeSetting, ServerConfig } from '@/api/config-types'
+import { useChooserSheet, type SheetViews } from '@/components/chooser-sheet/chooser-sheet'
 import { isFlagSet, type DestinationRow, type PsTypeRow } from '../place-form'
 
-/** How long the keyword filter waits after the last keystroke. */
-export const KEYWORD_DELAY_MS = 1000
+export { KEYWORD_DELAY_MS, useKeywordFilter } from '@/utils/keyword-filter'
 
 const listOrNone = <T>(list: T[] | undefined): T[] => (Array.isArray(list) && list.length ? list : [])
 
@@ -51,28 +51,16 @@ export function markRow<T extends { value: string; check: boolean }>(rows: T[], 
 }
 
 /**
- * The keyword of a chooser: the text typed last becomes the keyword 1000 ms after the last keystroke,
- * one pending timer per chooser.
+ * The verbs of the destination and method choosers: a tap takes the row of that value; closing
+ * unmarks every row.
  */
-export function useKeywordFilter(apply: (keyword: string) => void) {
-  const typed = ref('')
-  const keyword = ref('')
-  let timer: ReturnType<typeof setTimeout> | undefined
-
-  function stop(): void {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
+export function useSettingChooser<Row extends { value: string; check: boolean }>(rows: Ref<Row[]>, views: SheetViews, confirm: (row: Row) => void) {
+  function close(): void {
+    sheet.mark(undefined)
+    views.popup()?.close()
   }
 
-  function onKeywordInput(text: string): void {
-    typed.value = text
-    stop()
-    timer = setTimeout(() => {
-      timer = undefined
-      keyword.value = text
-      apply(text)
-    }, KEYWORD_DELAY_MS)
-  }
+  const sheet = useChooserSheet<Row>({ lists: [rows], keyOf: (row) => row.value, views, notice: 'none', confirm, done: close })
 
-  return { typed, keyword, onKeywordInput, stop }
+  return { close, choose: sheet.choose }
 }

@@ -11,10 +11,13 @@ import { fetchOsHkDeliverySolutions } from '@/api/overseas'
 import type { ApiResponse } from '@/api/types'
 import type { Numeric } from '@/api/types'
 import { initChat, openChat } from '@/components/qiyu/qiyu'
+import { isDisabledRow, useChooserSheet, type SheetViews } from '@/components/chooser-sheet/chooser-sheet'
 import type { PopupHandle } from '@/components/popup-handle'
+import { getStore } from '@/store'
 import { buildUrl, formatFloat, getExpressLogoUrl } from '@/utils'
 import { sanitizeHtml } from '@/utils/html'
 import { isFlagSet, type SolutionRow } from '../place-form'
+import { holdMask } from '@/utils/mask'
 
 export const OVER_LIMIT_TEXT = '超出基本派送標準，請聯絡客服處理'
 
@@ -53,10 +56,8 @@ export interface SelectDeliveryProps {
   wooden_frame_nos: string[]
 }
 
-/** The two "溫馨提示" dialogs and the popup, as the component holds them. */
-export interface DeliveryViews {
-  popup: () => PopupHandle | undefined
-  notice: () => PopupHandle | undefined
+/** The sheet with its notice, and the address warning; both dialogs are titled "溫馨提示". */
+export interface DeliveryViews extends SheetViews {
   addressWarning: () => PopupHandle | undefined
 }
 
@@ -74,45 +75,35 @@ export function useSelectDelivery(
   const list = ref<SolutionRow[]>([])
   /** The empty state shows only once an answer has come. */
   const state = ref<'idle' | 'loading' | 'done'>('idle')
-  const currentRowChecked = ref<SolutionRow>()
-  const tipsText = ref('')
+  const warningText = ref('')
   let listKey = ''
 
   function close(): void {
     list.value = []
     state.value = 'idle'
-    currentRowChecked.value = undefined
+    sheet.pending.value = undefined
     views.popup()?.close()
   }
 
-  function take(row: SolutionRow): void {
-    list.value = list.value.map((entry) => ({ ...entry, check: sameId(entry.id, row.id) }))
-    emitConfirm({ ...row, check: true })
-    close()
-  }
-
-  /** A tap on a row, or the silent re-select. */
-  function choose(row: SolutionRow): void {
-    if (isFlagSet(row.disabled)) return
-    if (row.adminremark) {
-      currentRowChecked.value = row
-      tipsText.value = sanitizeHtml(row.adminremark)
-      views.notice()?.open()
-      return
-    }
-    if (Number(row.address_warning) > 0) {
-      currentRowChecked.value = row
-      tipsText.value = sanitizeHtml(row.address_warining_message ?? '')
+  // A notice is read before the row is taken; a warning about the address holds it for "已知情".
+  const sheet = useChooserSheet<SolutionRow>({
+    lists: [list],
+    keyOf: (row) => String(row.id),
+    views,
+    notice: 'first',
+    hold: (row) => {
+      if (!(Number(row.address_warning) > 0)) return false
+      warningText.value = sanitizeHtml(row.address_warining_message ?? '')
       views.addressWarning()?.open()
-      return
-    }
-    take(row)
-  }
+      return true
+    },
+    confirm: emitConfirm,
+    done: close,
+  })
+  const currentRowChecked = sheet.pending
 
   /** "我知道了" of the notice, "已知情" of the address warning. */
-  function takeChecked(): void {
-    if (currentRowChecked.value) take(currentRowChecked.value)
-  }
+  const takeChecked = sheet.takePending
 
   function warnOverLimit(): void {
     uni.showModal({
@@ -135,7 +126,7 @@ export function useSelectDelivery(
       listKey = key
     }
     state.value = 'loading'
-    uni.showLoading({ title: '', mask: true })
+    const releaseMask = holdMask()
     try {
       const { data } = await endpoint({
         expressnums: props.expressnums,
@@ -146,17 +137,17 @@ export function useSelectDelivery(
       state.value = 'done'
       const rows = Array.isArray(data) ? data : []
       if (!rows.length) return
-      list.value = rows.map((row) => ({ ...row, icon: getExpressLogoUrl(row.expresscom ?? ''), check: false }))
+      list.value = rows.map((row) => ({ ...row, icon: getExpressLogoUrl(row.expresscom ?? '', getStore().state.app.configJson), check: false }))
       const wanted = id === undefined ? undefined : list.value.find((row) => sameId(row.id, id))
       if (wanted) {
-        if (show) list.value = list.value.map((row) => ({ ...row, check: row === wanted && !isFlagSet(row.disabled) }))
-        else choose(wanted)
+        if (show) list.value = list.value.map((row) => ({ ...row, check: row === wanted && !isDisabledRow(row) }))
+        else sheet.choose(wanted)
       }
       if (everyRowOverLimit(rows)) warnOverLimit()
     } catch {
       close()
     } finally {
-      uni.hideLoading()
+      releaseMask()
     }
   }
 
@@ -181,5 +172,17 @@ export function useSelectDelivery(
 
   initChat()
 
-  return { list, state, currentRowChecked, tipsText, open, close, choose, takeChecked, learnMore, openCourierDetail }
+  return {
+    list,
+    state,
+    currentRowChecked,
+    tipsText: sheet.tipsText,
+    warningText,
+    open,
+    close,
+    choose: sheet.choose,
+    takeChecked,
+    learnMore,
+    openCourierDetail,
+  }
 }

@@ -6,13 +6,13 @@ import { computed, ref, toRaw } from 'vue'
 import { fetchMyGoods } from '@/api/goods'
 import type { GoodsItem } from '@/api/goods-records'
 import { fetchMyOsGoods } from '@/api/overseas'
+import { goodsEditUrl, ROUTES } from '@/app/routes'
 import { weightUnit as weightUnitOf, type GoodsRow } from '@/components/goods-list/goods-list'
 import { getStore } from '@/store'
 import { buildUrl, isEmpty } from '@/utils'
 import {
   OTHER_WAREHOUSE_TEXT,
   checkAllAfter,
-  goodsEditUrl,
   isCompleteGoods,
   isNormalExpress,
   keepSelection,
@@ -23,7 +23,6 @@ import {
   type GoodsLine,
 } from '../../goods/goods'
 
-export const CLAIM_PAGE = '/subpackages/order/claim/claim'
 export const INCOMPLETE_TITLE = '請完善貨物名稱、數量、類型'
 /** `goods_name_batch_mode_config` of this value names nameless parcels in a popup instead of refusing them. */
 export const BATCH_MODE_ON = '2'
@@ -143,7 +142,7 @@ export function useSelectGoods(
     confirm()
   }
 
-  const openClaim = () => uni.navigateTo({ url: buildUrl(CLAIM_PAGE, { is_os: props.is_os }) })
+  const openClaim = () => uni.navigateTo({ url: buildUrl(ROUTES.claim, { is_os: props.is_os }) })
   const openEdit = (row: GoodsRow) => uni.navigateTo({ url: goodsEditUrl(row.expressnum, line.value) })
 
   return {

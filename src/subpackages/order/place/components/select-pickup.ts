@@ -9,15 +9,17 @@ import type { DeliverySolution, PickupArea, PickupAreaQuery, PickupSolutionQuery
 import { fetchOsStorePickupAreas, fetchOsStorePickupSolutions } from '@/api/overseas'
 import type { ApiResponse, Numeric } from '@/api/types'
 import { handOff } from '@/app/page-events'
+import { ROUTES } from '@/app/routes'
 import type { CascaderValue } from '@/components/cascader/cascader'
 import type { PopupHandle } from '@/components/popup-handle'
+import { getStore } from '@/store'
+import { isDisabledRow, useChooserSheet, type SheetViews } from '@/components/chooser-sheet/chooser-sheet'
 import { zqdDetailAddress } from '@/subpackages/fee/zqd-fee'
 import { buildUrl, getExpressLogoUrl, isEmpty } from '@/utils'
-import { sanitizeHtml } from '@/utils/html'
-import { isFlagSet, type SolutionRow } from '../place-form'
+import type { SolutionRow } from '../place-form'
 import { useKeywordFilter } from './choosers'
+import { holdMask } from '@/utils/mask'
 
-export const ZQD_MAP_PAGE = '/subpackages/order/zqd-map/zqd-map'
 /** The map page listens once its chunk has loaded; the points follow this long after it opened. */
 export const ZQD_MAP_HAND_OFF_MS = 500
 export const EMPTY_AREA_TEXT = '請先選擇區域'
@@ -137,12 +139,7 @@ export interface SelectPickupProps {
   wooden_frame_nos: string[]
 }
 
-export interface PickupViews {
-  popup: () => PopupHandle | undefined
-  notice: () => PopupHandle | undefined
-}
-
-export function useSelectPickup(props: SelectPickupProps, emitConfirm: (row: SolutionRow) => void, views: PickupViews) {
+export function useSelectPickup(props: SelectPickupProps, emitConfirm: (row: SolutionRow) => void, views: SheetViews) {
   const setting = PICKUP_KINDS[props.kind]
   const line = () => (props.is_os ? 'os' : 'cn')
 
@@ -150,7 +147,6 @@ export function useSelectPickup(props: SelectPickupProps, emitConfirm: (row: Sol
   const areaList = ref<AreaNode[]>([])
   const original = ref<SolutionRow[]>([])
   const list = ref<SolutionRow[]>([])
-  const tipsText = ref('')
   const scrollIntoViewId = ref('')
   /** The last area choice had no points: the empty state says so instead of asking for an area. */
   const areaEmpty = ref(false)
@@ -180,7 +176,7 @@ export function useSelectPickup(props: SelectPickupProps, emitConfirm: (row: Sol
    * the member chose another area: the old area's points would be offered as the new one's.
    */
   async function fetchSolution(areaChanged = false): Promise<boolean> {
-    uni.showLoading({ title: '', mask: true })
+    const releaseMask = holdMask()
     try {
       const { data } = await setting.points[line()](pointQuery(areas.value, props.expressnums, props.wooden_frame_nos))
       const rows = Array.isArray(data) ? data : []
@@ -190,14 +186,14 @@ export function useSelectPickup(props: SelectPickupProps, emitConfirm: (row: Sol
         list.value = []
       }
       if (rows.length) {
-        original.value = rows.map((row) => ({ ...row, icon: setting.withLogo ? getExpressLogoUrl(row.expresscom ?? '') : undefined, check: false }))
+        original.value = rows.map((row) => ({ ...row, icon: setting.withLogo ? getExpressLogoUrl(row.expresscom ?? '', getStore().state.app.configJson) : undefined, check: false }))
         list.value = [...original.value]
       }
       return true
     } catch {
       return false
     } finally {
-      uni.hideLoading()
+      releaseMask()
     }
   }
 
@@ -205,19 +201,15 @@ export function useSelectPickup(props: SelectPickupProps, emitConfirm: (row: Sol
     views.popup()?.close()
   }
 
-  /** A tap on a row, or the silent re-select. */
-  function choose(row: SolutionRow): void {
-    if (isFlagSet(row.disabled)) return
-    const mark = (entry: SolutionRow) => ({ ...entry, check: entry.id === row.id })
-    original.value = original.value.map(mark)
-    list.value = list.value.map(mark)
-    if (row.adminremark) {
-      tipsText.value = sanitizeHtml(row.adminremark)
-      views.notice()?.open()
-    }
-    emitConfirm({ ...row, check: true })
-    close()
-  }
+  // The mark stays on the unfiltered points too, so that it survives another keyword.
+  const sheet = useChooserSheet<SolutionRow>({
+    lists: [list, original],
+    keyOf: (row) => row.id,
+    views,
+    confirm: emitConfirm,
+    done: close,
+  })
+  const choose = sheet.choose
 
   async function onAreaConfirm(path: CascaderValue[]): Promise<void> {
     areas.value = path.slice(0, 2).map(String)
@@ -242,7 +234,7 @@ export function useSelectPickup(props: SelectPickupProps, emitConfirm: (row: Sol
     const wanted = list.value.find((row) => row.id === id)
     if (!wanted) return
     if (show) {
-      if (!isFlagSet(wanted.disabled)) list.value = list.value.map((row) => ({ ...row, check: row === wanted }))
+      if (!isDisabledRow(wanted)) list.value = list.value.map((row) => ({ ...row, check: row === wanted }))
     } else {
       choose(wanted)
     }
@@ -258,7 +250,7 @@ export function useSelectPickup(props: SelectPickupProps, emitConfirm: (row: Sol
   function onMapClick(): void {
     const points = [...list.value]
     uni.navigateTo({
-      url: buildUrl(ZQD_MAP_PAGE, { is_os: String(props.is_os) }),
+      url: buildUrl(ROUTES.zqdMap, { is_os: String(props.is_os) }),
       success: () => handOff('fetchZqdData', points, ZQD_MAP_HAND_OFF_MS),
     })
   }
@@ -270,7 +262,7 @@ export function useSelectPickup(props: SelectPickupProps, emitConfirm: (row: Sol
     list,
     typed,
     keyword,
-    tipsText,
+    tipsText: sheet.tipsText,
     scrollIntoViewId,
     areaEmpty,
     open,

@@ -6,9 +6,9 @@ import { nextTick, ref } from 'vue'
 import type { AddressRecord } from '@/api/address-records'
 import { deleteConsignee, deleteMyAddress, fetchMyAddressList, fetchMyConsignees } from '@/api/member'
 import type { Numeric } from '@/api/types'
-import type { PopupHandle } from '@/components/popup-handle'
-import { buildUrl, confirmDialog, currentPagePath, isEmpty } from '@/utils'
-import { ORDER_PLACING_PAGES } from '@/app/routes'
+import { useChooserSheet, type SheetViews } from '@/components/chooser-sheet/chooser-sheet'
+import { confirmDialog, currentPagePath, isEmpty } from '@/utils'
+import { addressFormUrl, ORDER_PLACING_PAGES } from '@/app/routes'
 import type { Receiver } from '../place-form'
 import { sameId } from './select-delivery'
 
@@ -23,9 +23,9 @@ export interface SelectReceiveProps {
 }
 
 /** The address form for a receiver of the book: adding (back to this page) or editing one. */
-export function addressFormUrl(belongTab: string, id?: Numeric): string {
-  if (!isEmpty(id)) return buildUrl(ORDER_PLACING_PAGES.addressForm, { id, belong_tab: belongTab })
-  return buildUrl(ORDER_PLACING_PAGES.addressForm, { path: currentPagePath() ?? ORDER_PLACING_PAGES.place, belong_tab: belongTab })
+export function receiverFormUrl(belongTab: string, id?: Numeric): string {
+  if (!isEmpty(id)) return addressFormUrl({ id, belong_tab: belongTab })
+  return addressFormUrl({ path: currentPagePath() ?? ORDER_PLACING_PAGES.place, belong_tab: belongTab })
 }
 
 /** The element id of an entry, to scroll to the marked one. */
@@ -34,7 +34,7 @@ export const entryDomId = (entry: Receiver): string => `dom_${entry.id ?? ''}`
 export function useSelectReceive(
   props: SelectReceiveProps,
   emit: { confirm: (entry: Receiver | undefined) => void; remove: (id: Numeric) => void },
-  popup: () => PopupHandle | undefined,
+  views: SheetViews,
 ) {
   const list = ref<ReceiveEntry[]>([])
   /** The empty state shows only once an answer has come. */
@@ -63,26 +63,30 @@ export function useSelectReceive(
 
   function open(id?: Numeric): Promise<void> {
     scrollInto.value = ''
-    popup()?.open()
+    views.popup()?.open()
     return fetchAddressList(id)
   }
 
   function close(): void {
     list.value = []
     state.value = 'idle'
-    popup()?.close()
+    views.popup()?.close()
   }
 
-  /** A tap flips the entry's mark alone and confirms at once: the marked entry, or nothing. */
+  // A tap confirms at once: the tapped entry, or nothing when it was the chosen one.
+  const sheet = useChooserSheet<ReceiveEntry>({
+    lists: [list],
+    keyOf: (entry) => entry.id,
+    views,
+    notice: 'none',
+    confirm: ({ check: _check, ...record }) => emit.confirm(record),
+    cleared: () => emit.confirm(undefined),
+    done: close,
+  })
+
   function choose(index: number): void {
-    const flipped = !list.value[index]?.check
-    list.value = list.value.map((entry, at) => ({ ...entry, check: at === index && flipped }))
-    const marked = list.value.find((entry) => entry.check)
-    if (marked) {
-      const { check: _check, ...record } = marked
-      emit.confirm(record)
-    } else emit.confirm(undefined)
-    close()
+    const entry = list.value[index]
+    if (entry) sheet.choose(entry)
   }
 
   async function remove(index: number): Promise<void> {
@@ -107,8 +111,8 @@ export function useSelectReceive(
 
   function add(): void {
     uni.navigateTo({
-      url: props.isPs ? addressFormUrl(props.destination) : ORDER_PLACING_PAGES.pickupPersonForm,
-      success: () => popup()?.close(),
+      url: props.isPs ? receiverFormUrl(props.destination) : ORDER_PLACING_PAGES.pickupPersonForm,
+      success: () => views.popup()?.close(),
     })
   }
 

@@ -3,11 +3,11 @@ import { ref } from 'vue'
 import { fetchReturnDeliverySolutions } from '@/api/delivery'
 import type { DeliverySolution } from '@/api/delivery-records'
 import type { Numeric } from '@/api/types'
-import type { PopupHandle } from '@/components/popup-handle'
+import { isDisabledRow, useChooserSheet, type SheetViews } from '@/components/chooser-sheet/chooser-sheet'
 import { formatFloat } from '@/utils'
-import { sanitizeHtml } from '@/utils/html'
-import { isFlagSet, type SolutionRow } from '../place-form'
+import type { SolutionRow } from '../place-form'
 import { sameId } from './select-delivery'
+import { holdMask } from '@/utils/mask'
 
 /** One price only: the prepaid one in RMB when offered, else the collect one in HKD. */
 export function returnPrice(row: Partial<DeliverySolution>): string {
@@ -22,14 +22,8 @@ export interface SelectReturnFeeProps {
   areas: string[]
 }
 
-export interface ReturnFeeViews {
-  popup: () => PopupHandle | undefined
-  notice: () => PopupHandle | undefined
-}
-
-export function useSelectReturnFee(props: SelectReturnFeeProps, emitConfirm: (row: SolutionRow) => void, views: ReturnFeeViews) {
+export function useSelectReturnFee(props: SelectReturnFeeProps, emitConfirm: (row: SolutionRow) => void, views: SheetViews) {
   const list = ref<SolutionRow[]>([])
-  const tipsText = ref('')
   let fetchSeq = 0
 
   function close(): void {
@@ -38,9 +32,17 @@ export function useSelectReturnFee(props: SelectReturnFeeProps, emitConfirm: (ro
     views.popup()?.close()
   }
 
+  const sheet = useChooserSheet<SolutionRow>({
+    lists: [list],
+    keyOf: (row) => row.id,
+    views,
+    confirm: emitConfirm,
+    done: close,
+  })
+
   async function fetchDeliveryList(id: Numeric | undefined): Promise<void> {
     const seq = ++fetchSeq
-    uni.showLoading({ title: '', mask: true })
+    const releaseMask = holdMask()
     try {
       const { data } = await fetchReturnDeliverySolutions({ expressnums: props.expressnums, area: props.areas[0] ?? '' })
       if (seq !== fetchSeq) return
@@ -48,11 +50,11 @@ export function useSelectReturnFee(props: SelectReturnFeeProps, emitConfirm: (ro
         close()
         return
       }
-      list.value = data.map((row) => ({ ...row, check: sameId(row.id, id) && !isFlagSet(row.disabled) }))
+      list.value = data.map((row) => ({ ...row, check: sameId(row.id, id) && !isDisabledRow(row) }))
     } catch {
       if (seq === fetchSeq) close()
     } finally {
-      uni.hideLoading()
+      releaseMask()
     }
   }
 
@@ -62,16 +64,5 @@ export function useSelectReturnFee(props: SelectReturnFeeProps, emitConfirm: (ro
     return fetchDeliveryList(id)
   }
 
-  function choose(row: SolutionRow): void {
-    if (isFlagSet(row.disabled)) return
-    list.value = list.value.map((entry) => ({ ...entry, check: entry.id === row.id }))
-    if (row.adminremark) {
-      tipsText.value = sanitizeHtml(row.adminremark)
-      views.notice()?.open()
-    }
-    emitConfirm({ ...row, check: true })
-    close()
-  }
-
-  return { list, tipsText, open, close, choose }
+  return { list, tipsText: sheet.tipsText, open, close, choose: sheet.choose }
 }

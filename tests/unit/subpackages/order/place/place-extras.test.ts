@@ -33,9 +33,12 @@ const SHOP = { id: 31, exp_type: '旺角門市', cost: 20 }
  */
 function recordingChildren(page: () => Page, offer: Partial<Record<'delivery' | 'mszq', SolutionRow[]>>) {
   const opened: string[] = []
+  /** The areas each opening was given to look in. */
+  const areasGiven: ((string | undefined)[] | undefined)[] = []
   const silent = (name: 'delivery' | 'mszq', take: (row: SolutionRow) => void) => ({
-    open: (id?: Numeric, show?: boolean) => {
+    open: (id?: Numeric, show?: boolean, areas?: (string | undefined)[]) => {
       opened.push(`${name}(${String(id)},${String(show)})`)
+      areasGiven.push(areas)
       const row = (offer[name] ?? []).find((entry) => String(entry.id) === String(id))
       if (show === false && row) take(row)
     },
@@ -46,7 +49,7 @@ function recordingChildren(page: () => Page, offer: Partial<Record<'delivery' | 
     openDelivery: silent('delivery', (row) => page().onDeliveryConfirm(row)),
     openMSZQ: silent('mszq', (row) => page().onMSZQConfirm(row)),
   }
-  return { opened, children }
+  return { opened, areasGiven, children }
 }
 
 async function openPage(offer: Partial<Record<'delivery' | 'mszq', SolutionRow[]>> = {}) {
@@ -77,7 +80,7 @@ describe('the offer to reuse the last order', () => {
     answer(LAST_CN, pickupLast)
     const { page, opened } = await openPage({ mszq: [SHOP] })
     page.onGoodsConfirm([parcel('SF1')])
-    page.onDestiationConfirm(HK)
+    page.onDestinationConfirm(HK)
     await fresh.app.fake.settle()
     expect(sent(LAST_CN)[0].data).toEqual({ destination: 'HK' })
     expect(opened).toEqual(['lastOrder'])
@@ -102,17 +105,35 @@ describe('the offer to reuse the last order', () => {
     ])
   })
 
+  it('looks for the last point in the last order areas, also with a store-pickup chooser there from before', async () => {
+    answer(LAST_CN, null)
+    answer(LAST_CN, pickupLast)
+    const { page, opened, areasGiven } = await openPage({ mszq: [SHOP] })
+    page.onGoodsConfirm([parcel('SF1')])
+    page.onDestinationConfirm(HK)
+    await fresh.app.fake.settle()
+    page.onPsTypeConfirm(METHODS[1])
+    page.onDestinationConfirm(HK)
+    await fresh.app.fake.settle()
+    const confirming = page.onLastOrderConfirm()
+    await vi.advanceTimersByTimeAsync(150)
+    await confirming
+    expect(opened.at(-1)).toBe('mszq(31,false)')
+    expect(areasGiven.at(-1)).toEqual(['九龍', '旺角'])
+    expect(page.showData.mszqInfo.exp_type).toBe('旺角門市')
+  })
+
   it('asks again for the same destination, and not at all without a last order', async () => {
     const { page, opened } = await openPage()
     page.onGoodsConfirm([parcel('SF1')])
     answer(LAST_CN, pickupLast)
-    page.onDestiationConfirm(HK)
+    page.onDestinationConfirm(HK)
     await fresh.app.fake.settle()
     answer(LAST_CN, pickupLast)
-    page.onDestiationConfirm(HK)
+    page.onDestinationConfirm(HK)
     await fresh.app.fake.settle()
     answer(LAST_CN, null)
-    page.onDestiationConfirm(HK)
+    page.onDestinationConfirm(HK)
     await fresh.app.fake.settle()
     expect(sent(LAST_CN)).toHaveLength(3)
     expect(opened).toEqual(['lastOrder', 'lastOrder'])
@@ -124,7 +145,7 @@ describe('the offer to reuse the last order', () => {
     const { page } = await openPage()
     page.onTabChange({ value: 1 })
     page.onGoodsConfirm([parcel('1Z1'), parcel('1Z2')])
-    page.onDestiationConfirm(HK)
+    page.onDestinationConfirm(HK)
     await fresh.app.fake.settle()
     expect(sent(LAST_OS)[0].data).toEqual(['1Z1', '1Z2'])
   })
@@ -136,7 +157,7 @@ describe('the offer to reuse the last order', () => {
     answer(LAST_CN, last)
     const { page, opened } = await openPage({ mszq: [SHOP] })
     page.onGoodsConfirm([parcel('SF1')])
-    page.onDestiationConfirm(HK)
+    page.onDestinationConfirm(HK)
     await fresh.app.fake.settle()
     const confirming = page.onLastOrderConfirm()
     await vi.advanceTimersByTimeAsync(200)
@@ -149,7 +170,7 @@ describe('the offer to reuse the last order', () => {
     answer(LAST_CN, { psorzq: 'ps', exp_type: '順豐標準快遞', address: { ...ADDRESS, dutytimeremark: '平日' }, solution: 1, area: { conarea1: 'X', conarea2: 'Y' } })
     const { page, opened } = await openPage({ delivery: [{ id: 1, exp_type: '順豐標準快遞', cost: 100 }] })
     page.onGoodsConfirm([parcel('SF1')])
-    page.onDestiationConfirm(HK)
+    page.onDestinationConfirm(HK)
     await fresh.app.fake.settle()
     const confirming = page.onLastOrderConfirm()
     await vi.advanceTimersByTimeAsync(150)
@@ -172,13 +193,13 @@ describe('reinforcement', () => {
     const { page } = await openPage()
     page.onGoodsConfirm([parcel('SF1', { wooden_frame_no: 'W1', is_use_wooden_frame: true }), parcel('SF2', { wooden_frame_no: 'W2' })])
     await fresh.app.fake.settle()
-    expect(page.wooden_order_fee.value).toBe('100.00')
+    expect(page.woodenOrderFee.value).toBe('100.00')
     expect(sent(QUOTATION)[0].data).toEqual(['SF1'])
 
     void page.onUseGoodsWoodenFrame(page.showData.expressnums[1])
     await fresh.app.fake.settle()
     expect(sent(QUOTATION)[1].data).toEqual(['SF1', 'SF2'])
-    expect(page.wooden_order_fee.value).toBe('150.50')
+    expect(page.woodenOrderFee.value).toBe('150.50')
     expect(fresh.app.fake.modals()).toEqual([])
 
     void page.onUseGoodsWoodenFrame(page.showData.expressnums[0])
@@ -192,7 +213,7 @@ describe('reinforcement', () => {
     fresh.app.fake.answer({ method: 'POST', url: `${fresh.app.line}${QUOTATION}` }, { data: { code: 0, msg: '', data: [] } })
     const { page, opened } = await openPage({ delivery: offer })
     page.onGoodsConfirm([parcel('SF1', { wooden_frame_no: 'W1' })])
-    page.onDestiationConfirm(HK)
+    page.onDestinationConfirm(HK)
     page.onPsTypeConfirm(METHODS[0])
     page.setConsigneeInfo(ADDRESS)
     page.onDeliveryConfirm({ id: 1, exp_type: '順豐標準快遞', cost: 100 })
@@ -214,14 +235,16 @@ describe('reinforcement', () => {
 
   it('a priced store-pickup point is priced again without showing its chooser and recorded again', async () => {
     answer(QUOTATION, [])
-    const { page, opened } = await openPage({ mszq: [SHOP] })
+    const { page, opened, areasGiven } = await openPage({ mszq: [SHOP] })
     page.onGoodsConfirm([parcel('SF1', { wooden_frame_no: 'W1' })])
-    page.onDestiationConfirm(HK)
+    page.onDestinationConfirm(HK)
     page.onPsTypeConfirm(METHODS[1])
     page.setConsigneeInfo(PICKUP_PERSON)
     page.onMSZQConfirm(SHOP)
     await page.onUseGoodsWoodenFrame(page.showData.expressnums[0])
     expect(opened.at(-1)).toBe('mszq(31,false)')
+    // The point is priced again where the member found it, in the chooser's own areas.
+    expect(areasGiven.at(-1)).toBeUndefined()
     expect(page.formData.selected_id).toBe(31)
     expect(fresh.app.store.state.order.cnOrderActionHistory.map((entry) => entry.type)).toEqual([2, 1, 1])
   })
@@ -231,7 +254,7 @@ describe('opening the declaration', () => {
   it('hands the chosen goods over through the store, so that no goods name passes through the address', async () => {
     const { page } = await openPage()
     page.onGoodsConfirm([parcel('SF1', { goodstyperemark: '100% 純棉 T恤' })])
-    page.onDestiationConfirm({ ...HK, value: 'MY', destination: 'MY' })
+    page.onDestinationConfirm({ ...HK, value: 'MY', destination: 'MY' })
     page.onPsTypeConfirm({ label: '國際空運', value: 'GLOBAL_AIR', psorzq: 'GLOBAL_AIR', check: true })
     page.onGoodsDeclarationInfo()
     await fresh.app.fake.settle()

@@ -90,7 +90,7 @@ function snapshot(fields: {
     selected_id: fields.selected_id,
     pay_type: fields.pay_type,
   }
-  const showData = { ...emptyShowData(), destiation: fields.destination === undefined ? { value: 'HK' } : { value: fields.destination } }
+  const showData = { ...emptyShowData(), destination: fields.destination === undefined ? { value: 'HK' } : { value: fields.destination } }
   return {
     formData,
     showData,

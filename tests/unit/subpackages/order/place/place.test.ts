@@ -1,3 +1,4 @@
+import { effectScope, type EffectScope } from 'vue'
 import { CHINA_SERVICE_API } from '@/api/bases'
 import type { GoodsItem } from '@/api/goods-records'
 import type { MergeGoodsPayload } from '@/app/page-events'
@@ -44,12 +45,15 @@ function recordingChildren() {
 const placeModule = () => import('@/subpackages/order/place/place')
 const events = () => import('@/app/page-events')
 
-async function openPage() {
+/** Opens the page; with `life`, inside that scope, as a page component's setup runs. */
+async function openPage(life?: EffectScope) {
   const { fake, store } = fresh.app
   if (!fake.stack().length) uni.navigateTo({ url: '/subpackages/order/place/place' })
   store.commit('app/SET_CONFIG_JSON', { express: { order: { pstype: PSTYPE } } })
   const recorder = recordingChildren()
-  const page = (await placeModule()).usePlacePage(() => recorder.children)
+  const { usePlacePage } = await placeModule()
+  const setup = () => usePlacePage(() => recorder.children)
+  const page = life ? life.run(setup)! : setup()
   page.initEmits()
   return { page, ...recorder }
 }
@@ -57,7 +61,7 @@ async function openPage() {
 /** A form filled for home delivery up to the chosen courier. */
 function fillHomeDelivery(page: ReturnType<typeof usePlacePage>, goods = [parcel('SF1'), parcel('YT2')], isNormalExpress = true) {
   page.onGoodsConfirm(goods, isNormalExpress)
-  page.onDestiationConfirm(HK)
+  page.onDestinationConfirm(HK)
   page.onPsTypeConfirm(HOME)
   page.setConsigneeInfo(ADDRESS)
   page.onDeliveryConfirm(COURIER)
@@ -98,9 +102,28 @@ describe('the goods handed over by the goods page', () => {
     handOff('onMergeGoods', payload(true), 1000)
     vi.advanceTimersByTime(1000)
     expect(page.is_os.value).toBe(true)
-    expect(page.showData.destiation).toEqual({})
+    expect(page.showData.destination).toEqual({})
     expect(page.formData.consigneeInfo).toEqual({})
     expect(page.formData.selected_id).toBe('')
+  })
+
+  it('reach the page for as long as its component lives, and nothing once it is torn down', async () => {
+    const { handOff } = await events()
+    const { store } = fresh.app
+    const life = effectScope()
+    const { page: placing } = await openPage(life)
+    handOff('onMergeGoods', payload(false), 1000)
+    vi.advanceTimersByTime(1000)
+    expect(placing.formData.expressnums).toEqual(['1Z1', '1Z2'])
+
+    store.commit('order/SET_CONSIGNEE_NOTIFY', { paymentnotice_choose: 'WhatsApp' })
+    life.stop()
+    expect(placing.formData.expressnums).toEqual([])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.state.order.consigneeNotify.paymentnotice_choose).toBeUndefined()
+    handOff('onMergeGoods', payload(false), 1000)
+    vi.advanceTimersByTime(1000)
+    expect(placing.formData.expressnums).toEqual([])
   })
 
   it('stop arriving once the page has unloaded', async () => {
@@ -121,7 +144,7 @@ describe('what each choice resets', () => {
     store.commit('order/ADD_CN_ORDER_ACTION_HISTORY', { type: 2, value: '{}' })
   }
   const state = (page: Page) => ({
-    destination: page.showData.destiation.value ?? '',
+    destination: page.showData.destination.value ?? '',
     method: page.formData.pstype,
     receiver: page.formData.consigneeInfo.id ?? '',
     solution: page.formData.selected_id ?? '',
@@ -131,8 +154,8 @@ describe('what each choice resets', () => {
 
   it.each<[string, (page: Page) => void, Partial<ReturnType<typeof state>>]>([
     ['new goods', (page) => page.onGoodsConfirm([parcel('JD3')]), { destination: '', method: '', receiver: '', solution: '', storeNotice: '' }],
-    ['another destination', (page) => page.onDestiationConfirm(TW), { destination: 'TW', method: '', receiver: '', solution: '', storeNotice: '' }],
-    ['the same destination', (page) => page.onDestiationConfirm(HK), {}],
+    ['another destination', (page) => page.onDestinationConfirm(TW), { destination: 'TW', method: '', receiver: '', solution: '', storeNotice: '' }],
+    ['the same destination', (page) => page.onDestinationConfirm(HK), {}],
     ['the same method again', (page) => page.onPsTypeConfirm(HOME), { receiver: '', solution: '', remark: '' }],
     ['another home-delivery receiver', (page) => page.setConsigneeInfo({ id: 102, consignee: '陳小文' }), { receiver: 102, solution: '', remark: '' }],
     ['the receiver un-chosen', (page) => page.setConsigneeInfo({}), { receiver: '', solution: '', remark: '' }],
@@ -177,8 +200,8 @@ describe('what each choice resets', () => {
 describe('the completion check', () => {
   it.each<[string, (page: ReturnType<typeof usePlacePage>) => void, string[]]>([
     ['no destination', (page) => page.onGoodsConfirm([parcel('SF1')]), ['destination({})']],
-    ['no method', (page) => (page.onGoodsConfirm([parcel('SF1')]), page.onDestiationConfirm(HK)), ['psType()']],
-    ['no receiver', (page) => (page.onGoodsConfirm([parcel('SF1')]), page.onDestiationConfirm(HK), page.onPsTypeConfirm(HOME)), ['address']],
+    ['no method', (page) => (page.onGoodsConfirm([parcel('SF1')]), page.onDestinationConfirm(HK)), ['psType()']],
+    ['no receiver', (page) => (page.onGoodsConfirm([parcel('SF1')]), page.onDestinationConfirm(HK), page.onPsTypeConfirm(HOME)), ['address']],
     ['no courier', (page) => (fillHomeDelivery(page), page.onDeliveryConfirm({ id: '' })), ['delivery()']],
     ['a complete form', (page) => fillHomeDelivery(page), []],
   ])('%s opens exactly one thing', async (_case, fill, opened) => {
@@ -200,7 +223,7 @@ describe('the completion check', () => {
   it('says so when the method is of a kind that cannot be finished', async () => {
     const { page, opened } = await openPage()
     page.onGoodsConfirm([parcel('SF1')])
-    page.onDestiationConfirm(HK)
+    page.onDestinationConfirm(HK)
     page.onPsTypeConfirm({ value: 'unknown', label: '新方式' })
     page.setConsigneeInfo({ id: 301 })
     opened.length = 0
@@ -349,7 +372,7 @@ describe('a point chosen on the map page', () => {
     let closed = 0
     children.openMSZQ = { open: () => undefined, close: () => void closed++ }
     page.onGoodsConfirm([parcel('SF1')])
-    page.onDestiationConfirm(HK)
+    page.onDestinationConfirm(HK)
     page.onPsTypeConfirm(STORE)
     const { emitPageEvent } = await events()
     emitPageEvent('onZqdMapChecked', POINT)

@@ -25,7 +25,7 @@ async function mountChooser(props: Partial<SelectReceiveProps> = {}) {
   const chooser = useSelectReceive(
     { destination: 'HK', destination_country: 'HK', isPs: true, ...props },
     { confirm: (entry) => confirmed.push(entry), remove: (id) => removed.push(id) },
-    () => popup,
+    { popup: () => popup, notice: () => undefined },
   )
   return { chooser, confirmed, removed, popup }
 }
