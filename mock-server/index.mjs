@@ -2,7 +2,7 @@ import http from 'node:http'
 import { randomUUID } from 'node:crypto'
 import { pathToFileURL } from 'node:url'
 import { fail, ok, reply, Reply, TOKEN_INVALID, TOKEN_INVALID_MSG } from './lib/envelope.mjs'
-import { createFaultQueue, faultAnswers, faultReply, validateFault } from './lib/faults.mjs'
+import { FAULT_SCOPE_HEADER, createFaultQueue, faultAnswers, faultReply, validateFault } from './lib/faults.mjs'
 import { createRouter, loadRouteModules } from './lib/router.mjs'
 import { seedMembers } from './data/members.mjs'
 
@@ -18,7 +18,7 @@ const MAX_RECORDED_REQUESTS = 500
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, AppVersion, deviceModel, Content-Type',
+  'Access-Control-Allow-Headers': 'Authorization, AppVersion, deviceModel, Content-Type, X-Fault-Scope',
   'Access-Control-Max-Age': '600',
 }
 
@@ -135,10 +135,12 @@ export async function createMockServer({ port = Number(process.env.MOCK_PORT ?? 
         list.forEach((fault) => faults.add(fault))
         return ok(faults.list())
       }
-      case 'GET /__faults':
-        return ok(faults.list())
+      case 'GET /__faults': {
+        const scope = url.searchParams.get('scope')
+        return ok(faults.list().filter((fault) => !scope || fault.scope === scope))
+      }
       case 'DELETE /__faults':
-        faults.clear()
+        faults.clear(url.searchParams.get('scope') ?? undefined)
         return ok(null)
       case 'GET /__log':
         return ok(db.appLog ?? [])
@@ -183,7 +185,7 @@ export async function createMockServer({ port = Number(process.env.MOCK_PORT ?? 
     db.requests.push({ method, path: url.pathname, query, token: token || null, body: body ?? null })
     if (db.requests.length > MAX_RECORDED_REQUESTS) db.requests.shift()
 
-    const fault = faults.take(method, url.pathname)
+    const fault = faults.take(method, url.pathname, String(req.headers[FAULT_SCOPE_HEADER] ?? ''))
     if (fault) {
       if (fault.delayMs) await sleep(fault.delayMs)
       if (fault.network) {
@@ -191,8 +193,8 @@ export async function createMockServer({ port = Number(process.env.MOCK_PORT ?? 
         return
       }
       if (faultAnswers(fault)) {
-        const { status, text } = faultReply(fault)
-        send(res, status, text ? JSON_TYPE : null, text)
+        const { status, type, text } = faultReply(fault)
+        send(res, status, text ? type : null, text)
         return
       }
     }
@@ -249,6 +251,11 @@ export async function createMockServer({ port = Number(process.env.MOCK_PORT ?? 
     }
     const result = await found.route.handler(ctx)
     if (result === undefined) throw new Error(`${found.route.file}: ${method} ${found.route.path} answered nothing`)
+    // The call did its work, but its answer never reaches the app.
+    if (fault?.answerLost) {
+      req.socket.destroy()
+      return
+    }
     sendReply(res, result)
   }
 

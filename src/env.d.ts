@@ -34,6 +34,7 @@ interface ImportMetaEnv {
   readonly VITE_ABOUT_SOCIAL_URL?: string
   readonly VITE_LEGAL_NAME?: string
   readonly VITE_DEV_SERVER_LINES?: string
+  readonly VITE_REQUEST_TIMEOUT_MS?: string
 }
 
 interface ImportMeta {

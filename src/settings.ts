@@ -19,6 +19,13 @@ function parseJson<T>(name: string, text: string | undefined, fallback: T): T {
   }
 }
 
+function positiveNumber(name: string, text: string | undefined, fallback: number): number {
+  if (!text) return fallback
+  const value = Number(text)
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`Setting ${name} is not a positive number`)
+  return value
+}
+
 /** The server lines the app starts with; the domestic line is appended by the `app` module. */
 export const DEFAULT_SERVER_LINES: ServerLine[] = parseJson('VITE_SERVER_LINES', env.VITE_SERVER_LINES, [])
 export const DOMESTIC_SERVER_LINE_URL: string = env.VITE_DOMESTIC_SERVER_LINE ?? ''
@@ -27,6 +34,12 @@ export const DOMESTIC_SERVER_LINE_LABEL = '國內節點'
 /** Locations of the remote configuration file, by server-line index; an index beyond the list reads the development copy. */
 export const REMOTE_CONFIG_URLS: string[] = parseJson('VITE_REMOTE_CONFIG_URLS', env.VITE_REMOTE_CONFIG_URLS, [])
 export const REMOTE_CONFIG_DEV_URL: string = env.VITE_REMOTE_CONFIG_DEV_URL ?? ''
+
+/**
+ * How long one server call may wait for its answer before the road ends it as timed out. The road keeps
+ * this limit itself, so a stalled connection ends even where the platform's client never reports it.
+ */
+export const REQUEST_TIMEOUT_MS: number = positiveNumber('VITE_REQUEST_TIMEOUT_MS', env.VITE_REQUEST_TIMEOUT_MS, 15000)
 
 export const CONFIG_SERVICE_API: string = env.VITE_CONFIG_SERVICE_API ?? ''
 export const SERVER_CONFIG_PATH: string = env.VITE_SERVER_CONFIG_PATH ?? ''

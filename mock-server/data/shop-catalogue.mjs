@@ -1,5 +1,6 @@
 /**
- * The seeded shop: a tag tree of two levels under the shop's root tag (a setting), and 60 products in it.
+ * The seeded shop: a tag tree of two levels under the shop's root tag (a setting), and 100 products in it, so
+ * that every page the product detail's recommendations may ask (ten pages of ten) holds products.
  *
  * - 11 top-level categories (two swipe pages on the shop tab); seven have sub-categories, four do not.
  * - 母嬰用品 limits what a member may hold of each of its products by member tag (新會員 2, VIP 會員 3);
@@ -7,7 +8,7 @@
  * - Products with one or two option groups; 保溫杯 in white and the blue T-shirt in L are out of stock;
  *   the earphones' SKU may be bought at most 3 times per member (`quota_qty`) although 8 are in stock.
  * - 20W 快充充電器 carries the configured promotion, 戶外水壺 an ended one that the configuration no longer
- *   lists; 賀卡套裝 has no picture; four products are not sold the ordinary way (`sale_mode` other than
+ *   lists; 賀卡套裝 has no picture; six products are not sold the ordinary way (`sale_mode` other than
  *   "General"): category lists show them, the shop tab and the recommendations do not.
  * - Pictures of six proportions, drawn by `routes/shop.mjs` at `/static/shop/<uuid>.svg`, for the waterfall.
  */
@@ -105,6 +106,46 @@ const PRODUCTS = [
   ['節日禮盒', 'gifts', -1, 298, 358],
   ['香薰蠟燭', 'gifts', -1, 88, ''],
   ['賀卡套裝', 'gifts', -1, 20, '', { images: [] }],
+  ['竹製砧板', 'home', 0, 58, ''],
+  ['密實袋 百入', 'home', 1, 22, ''],
+  ['除塵滾筒', 'home', 2, 26, 32],
+  ['玻璃噴瓶', 'home', 2, 18, ''],
+  ['洗衣網袋 四件套', 'home', 1, 24, ''],
+  ['行李秤', 'travel', 1, 45, 59],
+  ['旅行分裝瓶', 'travel', 1, 29, ''],
+  ['鞋袋 三入', 'travel', 0, 19, ''],
+  ['防水手機袋', 'travel', 1, 25, ''],
+  ['數據線收納包', 'digital', 0, 35, ''],
+  ['手機支架', 'digital', 0, 29, 39],
+  ['車用充電器', 'digital', 0, 69, ''],
+  ['耳塞套 三對', 'digital', 1, 19, ''],
+  ['潤唇膏', 'beauty', 0, 29, ''],
+  ['化妝刷套裝', 'beauty', 1, 89, 119],
+  ['指甲剪套裝', 'beauty', 1, 39, ''],
+  ['洗面乳', 'beauty', 0, 59, '', { sale_mode: 'Presale' }],
+  ['杏仁脆片', 'snacks', 0, 32, ''],
+  ['黑糖薑茶', 'snacks', 1, 42, ''],
+  ['綜合堅果 七日裝', 'snacks', 0, 58, 68],
+  ['抹茶粉', 'snacks', 1, 49, ''],
+  ['針織圍巾', 'fashion', -1, 89, 119],
+  ['帆布鞋', 'fashion', -1, 159, ''],
+  ['腰包', 'fashion', -1, 69, ''],
+  ['嬰兒圍兜 三入', 'baby', -1, 39, ''],
+  ['兒童餐具組', 'baby', -1, 59, 69],
+  ['螢光筆 六色', 'stationery', -1, 18, ''],
+  ['文件夾 十入', 'stationery', -1, 25, ''],
+  ['桌面書架', 'stationery', -1, 49, ''],
+  ['計時器', 'stationery', -1, 35, '', { sale_mode: 'Group' }],
+  ['握力器', 'sports', 0, 29, ''],
+  ['運動毛巾', 'sports', 0, 35, ''],
+  ['登山杖', 'sports', 1, 119, 149],
+  ['野餐墊', 'sports', 1, 79, ''],
+  ['寵物梳', 'pets', -1, 29, ''],
+  ['貓砂鏟', 'pets', -1, 19, ''],
+  ['寵物牽繩', 'pets', -1, 49, 59],
+  ['新年揮春', 'gifts', -1, 15, ''],
+  ['紅包封套 二十入', 'gifts', -1, 12, ''],
+  ['禮品包裝紙', 'gifts', -1, 16, ''],
 ]
 
 /** Descriptive properties whose first value becomes a tag on the cards; some products carry none. */

@@ -56,6 +56,8 @@ export function loadSettings(root = new URL('../../', import.meta.url)) {
     websitePath: pathOf(required(env, 'VITE_WEBSITE_BASE_URL'), 'VITE_WEBSITE_BASE_URL'),
     /** Path prefix of the static files ("/static" in the demo). */
     staticPath: pathOf(required(env, 'VITE_STATIC_FILES_BASE_URL'), 'VITE_STATIC_FILES_BASE_URL'),
+    /** How long the app lets one call wait for its answer (the journeys wait that long for a stalled one). */
+    requestTimeoutMs: Number(required(env, 'VITE_REQUEST_TIMEOUT_MS')),
     /** The shop's root product tag, whose children are the shop's top-level categories. */
     shopRootTag: required(env, 'VITE_SHOP_ROOT_TAG_UUID'),
   }

@@ -8,11 +8,7 @@
 import type { CouponLimitRemarks } from './assets-records'
 import type { Numeric } from './types'
 
-/** Sign-in form as the member service expects it. */
-export type LoginCredentials = {
-  EmailAddress: string
-  Password: string
-}
+export type { LoginCredentials } from '@/platform/credentials'
 
 /** Registration form, kept between the form page and the phone check. */
 export type RegisterInfo = {

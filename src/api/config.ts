@@ -11,41 +11,35 @@ import {
   SERVER_CONFIG_PATH,
 } from '@/settings'
 import { buildUrl } from '@/utils/url'
+import { needsRecord } from './needs'
 import type { AppLogRecord, AppVersionRecord, RemoteConfig, ServerConfig } from './config-types'
-import { request } from './request'
+import { request, requestDocument } from './request'
 
 const baseURL = CONFIG_SERVICE_API
 
-export const fetchServerConfig = () => request<ServerConfig>({ baseURL, url: SERVER_CONFIG_PATH, method: 'GET' })
+// The timed jobs and the update check run behind every screen: nobody waits on them.
 
-export const fetchAppVersion = () => request<AppVersionRecord>({ baseURL, url: APP_VERSION_PATH, method: 'GET' })
+export const fetchServerConfig = () =>
+  request<ServerConfig>({ baseURL, url: SERVER_CONFIG_PATH, method: 'GET', background: true, needs: needsRecord })
 
-export const createAppLog = (data: AppLogRecord) => request<unknown>({ baseURL, url: APP_LOG_PATH, data, method: 'POST' })
+export const fetchAppVersion = () =>
+  request<AppVersionRecord>({ baseURL, url: APP_VERSION_PATH, method: 'GET', background: true, needs: needsRecord })
+
+export const createAppLog = (data: AppLogRecord) =>
+  request<unknown>({ baseURL, url: APP_LOG_PATH, data, method: 'POST', background: true })
 
 /** Where the configuration file lies for a server line; a line beyond the list reads the development copy. */
 export function remoteConfigUrl(domainNameIndex: number): string {
   return REMOTE_CONFIG_URLS[domainNameIndex] ?? REMOTE_CONFIG_DEV_URL
 }
 
-/** Thrown when the file answers with something other than a JSON record (a portal page, an empty list). */
-export class RemoteConfigShapeError extends Error {
-  constructor() {
-    super('The remote configuration file is not a record')
-    this.name = 'RemoteConfigShapeError'
-  }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /**
- * Reads the configuration file of a server line. The time stamp keeps caches from answering; the whole
- * address goes without a service base, so neither the server line nor the API headers are added.
+ * Reads the configuration file of a server line. The file is a plain JSON record without the server's
+ * envelope, so it is read as a document. The time stamp keeps caches from answering; the whole address
+ * goes without a service base, so neither the server line nor the API headers are added. A file that is
+ * no record (a portal page, an empty list) fails like a missing one and is asked for again.
  */
-export async function fetchConfigJsonFile(domainNameIndex: number): Promise<RemoteConfig> {
+export function fetchConfigJsonFile(domainNameIndex: number): Promise<RemoteConfig> {
   const url = buildUrl(remoteConfigUrl(domainNameIndex), { _: Date.now() })
-  const body: unknown = await request<unknown>({ url, method: 'GET' })
-  if (!isRecord(body)) throw new RemoteConfigShapeError()
-  return body as RemoteConfig
+  return requestDocument<RemoteConfig>({ url, method: 'GET', background: true })
 }

@@ -3,6 +3,7 @@ import { CHINA_SERVICE_API } from './bases'
 import type { IdQuery } from './address-records'
 import type { NewsItem, NewsListQuery, SlideshowItem, SlideshowQuery, WarehouseAddress } from './content-records'
 import type { PagedList } from './types'
+import { needsRecord } from './needs'
 import { pathValues } from './path-values'
 import { request } from './request'
 
@@ -23,6 +24,7 @@ export const fetchNews = (data: IdQuery) =>
     method: 'GET',
     restful: true,
     notVerify: true,
+    needs: needsRecord,
   })
 
 export const fetchMyWarehouseAddresses = () =>

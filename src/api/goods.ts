@@ -2,6 +2,7 @@
 import { CHINA_SERVICE_API } from './bases'
 import type { ExpressNumQuery, GoodsClaim, GoodsDeletion, GoodsItem, GoodsNameBatch, GoodsRejection, GoodsTabCount, GoodsUpdate, MyGoodsQuery, RejectRecord, RejectRecordQuery, WoodenFrameQuotation } from './goods-records'
 import type { PagedList } from './types'
+import { needsRecord } from './needs'
 import { pathValues } from './path-values'
 import { request } from './request'
 
@@ -20,6 +21,7 @@ export const fetchMyGoodsDetail = (data: ExpressNumQuery) =>
     data: pathValues(data, ['expressnum']),
     method: 'GET',
     restful: true,
+    needs: needsRecord,
   })
 
 export const updateMyGoods = (data: GoodsUpdate) =>

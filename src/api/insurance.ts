@@ -2,6 +2,7 @@
 import { CHINA_SERVICE_API } from './bases'
 import type { BehaviorRecord, InsuranceCancellation, InsuranceCountRequest, InsuranceCountResult, InsuranceEntranceData, InsuranceEvokeRequest, InsuranceOrderCreation, InsurancePolicyDetail, InsuranceServiceData, InsuranceServiceNumQuery, InsuranceServiceRates, ServiceDetailQuery } from './protection-records'
 import { pathValues } from './path-values'
+import { needsRecord } from './needs'
 import { request } from './request'
 
 const baseURL = CHINA_SERVICE_API
@@ -40,6 +41,7 @@ export const fetchInsuranceOrderDetail = (data: InsuranceServiceNumQuery) =>
     data: pathValues(data, ['insurance_service_num']),
     method: 'POST',
     restful: true,
+    needs: needsRecord,
   })
 
 /** Answers the address of the platform's claim page. */

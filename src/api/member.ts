@@ -4,6 +4,7 @@ import type { EmailChangeCodeRequest, EmailChangeRequest, EmailCodeCheck, Exchan
 import type { AddressDefaultQuery, AddressListQuery, AddressPayload, AddressRecord, ConsigneeInput, IdQuery, PickupConsignee } from './address-records'
 import type { AssetDetail, AssetHistory, CouponActivation, CouponQuery, IntegralConversion, MemberCoupon } from './assets-records'
 import type { ListQuery, PageQuery, PagedList } from './types'
+import { needsRecord } from './needs'
 import { pathValues } from './path-values'
 import { request } from './request'
 
@@ -22,8 +23,15 @@ export const logoutAccount = () => request<unknown>({ baseURL, url: '/register/l
 
 export const fetchUserInfo = () => request<UserInfo>({ baseURL, url: '/register/assetinformation_client', method: 'GET' })
 
+/** Sent after each sign-in without the member waiting for it. */
 export const updatePushClientId = (data: PushClientIdRequest) =>
-  request<unknown>({ baseURL, url: '/register/change_register_phone_and_token_for_uni_client', data, method: 'POST' })
+  request<unknown>({
+    baseURL,
+    url: '/register/change_register_phone_and_token_for_uni_client',
+    data,
+    method: 'POST',
+    background: true,
+  })
 
 export const sendResetPasswordCode = (data: ResetPasswordCodeRequest) =>
   request<unknown>({
@@ -96,6 +104,7 @@ export const fetchMyAddress = (data: IdQuery) =>
     data: pathValues(data, ['id']),
     method: 'GET',
     restful: true,
+    needs: needsRecord,
   })
 
 /** Answers the new entry (with its `id`) where the server gives it. */
@@ -166,14 +175,15 @@ export const fetchMessageDetail = (data: IdQuery) =>
     data: pathValues(data, ['id']),
     method: 'GET',
     restful: true,
+    needs: needsRecord,
   })
 
 export const markMessagesRead = (data: MarkMessagesRead) =>
   request<unknown>({ baseURL, url: '/messagecenter/change_message_readed_client', data, method: 'POST' })
 
-/** Answers the number of unread letters as `data`. */
+/** Answers the number of unread letters as `data`; asked by a timed job, so nobody waits for it. */
 export const fetchUnreadMessageCount = () =>
-  request<number>({ baseURL, url: '/messagecenter/count_unread_by_membernum_client', method: 'POST' })
+  request<number>({ baseURL, url: '/messagecenter/count_unread_by_membernum_client', method: 'POST', background: true })
 
 export const fetchIntroducerStatistics = () =>
   request<IntroducerStatistics>({ baseURL, url: '/statistics/get_introducer_statistics_client', method: 'POST' })

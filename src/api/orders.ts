@@ -2,6 +2,7 @@
 import { CHINA_SERVICE_API } from './bases'
 import type { BusinessTypeConfig, ConsolidationOrder, CreateOrderRequest, LastOrderQuery, LastOrderSolution, LogisticsGlobalData, OldOrderQuery, OrderCount, OrderListQuery, OrderLogistics, OrderRemoval, OrderTabCount, WebordernumQuery } from './orders-records'
 import type { PagedList } from './types'
+import { needsRecord, needsText } from './needs'
 import { pathValues } from './path-values'
 import { request } from './request'
 
@@ -20,6 +21,7 @@ export const fetchMyOrderDetail = (data: WebordernumQuery) =>
     data: pathValues(data, ['webordernum']),
     method: 'GET',
     restful: true,
+    needs: needsRecord,
   })
 
 export const removeMyOrder = (data: OrderRemoval) =>
@@ -31,7 +33,6 @@ export const fetchOldOrders = (data: OldOrderQuery) =>
     url: '/weborders/myweborders_history_client',
     data,
     method: 'GET',
-    timeout: 30000,
   })
 
 export const fetchOldOrderDetail = (data: WebordernumQuery) =>
@@ -41,6 +42,7 @@ export const fetchOldOrderDetail = (data: WebordernumQuery) =>
     data: pathValues(data, ['webordernum']),
     method: 'GET',
     restful: true,
+    needs: needsRecord,
   })
 
 export const fetchGoodsAndOrderCount = () =>
@@ -60,13 +62,30 @@ export const queryOrderLogistics = (data: WebordernumQuery) =>
 export const queryCnToOsOrder = (data: WebordernumQuery) =>
   request<LogisticsGlobalData | null>({ baseURL, url: '/weborders/query_cn_to_os_client', data, method: 'POST' })
 
-/** Answers the new order number as `data`. */
+/**
+ * Answers the new order number as `data`; an answer without one is a failure. A creation without an
+ * answer may still have created the order, so the placing page says itself what it means.
+ */
 export const createOrder = (data: CreateOrderRequest) =>
-  request<string>({ baseURL, url: '/weborders/create_order_v2_client', data, method: 'POST' })
+  request<string>({
+    baseURL,
+    url: '/weborders/create_order_v2_client',
+    data,
+    method: 'POST',
+    needs: needsText,
+    handlesNoAnswer: true,
+  })
 
-/** Creates an order of overseas goods; it lives under the mainland base. */
+/** Creates an order of overseas goods; it lives under the mainland base. Answers as `createOrder`. */
 export const createOsOrder = (data: CreateOrderRequest) =>
-  request<string>({ baseURL, url: '/weborders/create_os_order_v2_client', data, method: 'POST' })
+  request<string>({
+    baseURL,
+    url: '/weborders/create_os_order_v2_client',
+    data,
+    method: 'POST',
+    needs: needsText,
+    handlesNoAnswer: true,
+  })
 
 /** Answers nothing when the member has no earlier order to that destination. */
 export const fetchLastOrderSolution = (data: LastOrderQuery) =>

@@ -4,6 +4,7 @@ import type { DeliverySolution, HomeDeliveryQuery, PickupArea, PickupAreaQuery, 
 import type { ExpressNumQuery, GoodsItem, GoodsTabCount, MyOsGoodsQuery, OsCustomsDeclaration, OsGoodsUpdate } from './goods-records'
 import type { ConsolidationOrder, LastOrderSolution, OldOrderQuery, OrderListQuery, OrderRemoval, OrderTabCount, WebordernumQuery } from './orders-records'
 import type { PagedList } from './types'
+import { needsRecord } from './needs'
 import { pathValues } from './path-values'
 import { request } from './request'
 
@@ -22,6 +23,7 @@ export const fetchMyOsGoodsDetail = (data: ExpressNumQuery) =>
     data: pathValues(data, ['expressnum']),
     method: 'GET',
     restful: true,
+    needs: needsRecord,
   })
 
 export const updateMyOsGoods = (data: OsGoodsUpdate) =>
@@ -52,6 +54,7 @@ export const fetchMyOsOrderDetail = (data: WebordernumQuery) =>
     data: pathValues(data, ['webordernum']),
     method: 'GET',
     restful: true,
+    needs: needsRecord,
   })
 
 export const removeMyOsOrder = (data: OrderRemoval) =>
@@ -63,7 +66,6 @@ export const fetchOsOldOrders = (data: OldOrderQuery) =>
     url: '/outsea_weborders/myweborders_history_client',
     data,
     method: 'GET',
-    timeout: 30000,
   })
 
 export const fetchOsOldOrderDetail = (data: WebordernumQuery) =>
@@ -73,6 +75,7 @@ export const fetchOsOldOrderDetail = (data: WebordernumQuery) =>
     data: pathValues(data, ['webordernum']),
     method: 'GET',
     restful: true,
+    needs: needsRecord,
   })
 
 /** The body is the list of tracking numbers itself. */

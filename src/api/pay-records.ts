@@ -6,6 +6,7 @@
  * so that they fit the road's record-shaped `data`.
  */
 import type { OrderTypeValue, PayInfoSubType } from '@/enums/order'
+import type { WechatLaunchObject } from '@/platform/payment'
 import type { MemberCoupon } from './assets-records'
 import type { MailInspectionOrder } from './inspection-records'
 import type { ConsolidationOrder } from './orders-records'
@@ -113,16 +114,8 @@ export type PayInfoRequest = {
   order_type: OrderTypeValue
 }
 
-/** The launch object of a WeChat payment, with the server's field names. */
-export interface WechatLaunchObject {
-  appId: string
-  partnerId: string
-  prepayId: string
-  packageValue: string
-  nonceStr: string
-  timeStamp: string
-  sign: string
-}
+
+export type { WechatLaunchObject }
 
 /** The payment data of the chosen channel. */
 export interface PayInfo {

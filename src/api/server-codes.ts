@@ -19,17 +19,42 @@ export const HTTP_STATUS_MESSAGES: Readonly<Record<number, string>> = {
   523: '無法連接服務',
 }
 
+/** What the member reads when a call got no answer: it ran out of time, or the connection dropped. */
+export const NO_ANSWER_MESSAGES = {
+  timeout: HTTP_STATUS_MESSAGES[-1],
+  network: HTTP_STATUS_MESSAGES[523],
+} as const
+
+/** What the member reads when an answer came but is not one the app can use. */
+export const MALFORMED_ANSWER_MESSAGE = '系統錯誤'
+
+/** Texts of the plain dialogs on screen: several calls failing alike show one dialog, not a stack. */
+const openDialogs = new Set<string>()
+
 /** A dialog with one button; `action` runs when the member confirms. */
 export function showErrorDialog(message: string, action?: () => void): void {
+  if (!action) {
+    if (openDialogs.has(message)) return
+    openDialogs.add(message)
+  }
+  const closed = () => {
+    if (!action) openDialogs.delete(message)
+  }
   uni.showModal({
     title: '提示',
     content: message,
     showCancel: false,
     confirmText: '確認',
     success: (result) => {
+      closed()
       if (result.confirm) action?.()
     },
+    fail: closed,
   })
+}
+
+export function showNoAnswer(kind: keyof typeof NO_ANSWER_MESSAGES): void {
+  uni.showToast({ title: NO_ANSWER_MESSAGES[kind], icon: 'none' })
 }
 
 export function showHttpStatus(status: number): void {

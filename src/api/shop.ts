@@ -3,6 +3,7 @@ import { SHOP_SERVICE_API } from './bases'
 import type { CartAddition, CartLine, CartRemoval, FavouriteProduct, FavouriteQuery, Product, ProductListQuery, ProductQuery, ProductTagNode, ProductTagQuery, ShopOrder, ShopOrderQuery, StockSubscriptionQuery, WishListQuery } from './shop-records'
 import type { PagedList } from './types'
 import { pathValues } from './path-values'
+import { needsRecord } from './needs'
 import { request } from './request'
 
 const baseURL = SHOP_SERVICE_API
@@ -11,7 +12,7 @@ export const fetchProducts = (data: ProductListQuery) =>
   request<PagedList<Product>>({ baseURL, url: '/cms/list_product_client', data, method: 'POST' })
 
 export const fetchProduct = (data: ProductQuery) =>
-  request<Product>({ baseURL, url: '/cms/disp_product_client', data, method: 'GET' })
+  request<Product>({ baseURL, url: '/cms/disp_product_client', data, method: 'GET', needs: needsRecord })
 
 export const fetchProductTagTree = (data: ProductTagQuery) =>
   request<ProductTagNode[]>({

@@ -1,8 +1,14 @@
 /** Shapes shared by the request road and every endpoint wrapper. */
+import type { AnswerNeed } from './needs'
+export type { Numeric } from '@/utils/format'
+export type { PagedList } from '@/utils/paged-list'
 
 export type HttpMethod = 'GET' | 'POST' | 'get' | 'post'
 
-/** Body of every server answer. A body without `code` counts as success. */
+/**
+ * Body of every server answer, the envelope. Only a record whose `code` is the number 0 is a success;
+ * the remote configuration file, a plain record, is read through the road's document call instead.
+ */
 export interface ApiResponse<T = unknown> {
   code?: number | string | null
   msg?: string
@@ -28,6 +34,15 @@ export interface RequestOptions {
   header: Record<string, string>
   /** Cover the screen with the "加載中" mask while waiting. */
   loading: boolean
+  /** Nobody waits on the screen for this call (timed jobs, the app log): a failure without an answer or with a malformed body is not shown. */
+  background: boolean
+  /**
+   * The caller says itself what a call without an answer means (order creation asks the order list
+   * before it says anything), so the road shows no time-out or connection message for it.
+   */
+  handlesNoAnswer?: boolean
+  /** What the caller needs of `data` to go on; an answer with code 0 that lacks it is a failure. */
+  needs?: AnswerNeed
 }
 
 export type RequestInput = Partial<RequestOptions> & Pick<RequestOptions, 'url'>
@@ -49,15 +64,6 @@ export interface PagingQuery {
   page: number
   limit: number
 }
-
-/** Answer of a paged list. */
-export interface PagedList<T> {
-  items: T[]
-  has_next: boolean
-}
-
-/** A number the server may also send as numeric text. */
-export type Numeric = number | string
 
 /** A 0/1 switch as the server writes it. */
 export type Switch = 0 | 1

@@ -3,6 +3,7 @@ import { VALUE_ADDED_SERVICE_API } from './bases'
 import type { InspectionCalculation, InspectionOrderQuery, MailInspectionOrder, MailInspectionRequest, MiNoQuery } from './inspection-records'
 import type { OrderTabCount } from './orders-records'
 import type { PagedList } from './types'
+import { needsRecord } from './needs'
 import { pathValues } from './path-values'
 import { request } from './request'
 
@@ -26,6 +27,7 @@ export const fetchInspectionOrderDetail = (data: MiNoQuery) =>
     data: pathValues(data, ['miNo']),
     method: 'POST',
     restful: true,
+    needs: needsRecord,
   })
 
 export const calculateInspectionOrder = (data: MailInspectionRequest) =>

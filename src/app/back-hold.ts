@@ -1,15 +1,24 @@
 /**
- * In the browser the framework opens a page in two steps: the router moves to the new address and the
- * navigation bar shows its title at once, while the page itself, whose code loads on first use,
- * registers in the framework's page stack only once that code has come. The framework closes the pages
- * of a back by taking the last ones registered, so a back between the two steps (the browser's back,
- * or the navigation bar's back during a slow load) closes the page below instead: it stays on screen
- * with its life ended (its listeners gone, its pull-down and page hooks sent to no page), and a later
- * back finds the stack empty and fails, leaving the address changed and the screen as it was.
+ * Going back, in one place.
  *
+ * The hold. In the browser the framework opens a page in two steps: the router moves to the new
+ * address and the navigation bar shows its title at once, while the page itself, whose code loads on
+ * first use, registers in the framework's page stack only once that code has come. The framework closes
+ * the pages of a back by taking the last ones registered, so a back between the two steps (the browser's
+ * back, or the navigation bar's back during a slow load) closes the page below instead: it stays on
+ * screen with its life ended (its listeners gone, its pull-down and page hooks sent to no page), and a
+ * later back finds the stack empty and fails, leaving the address changed and the screen as it was.
  * So a back that comes while the page on screen has not registered yet is held, before the router sees
  * it, until that page has registered (or its code failed to load), and then handed on.
+ *
+ * The guard. A page leaves itself with `navigateBack` once it is done (a saved form, a cancelled order).
+ * Opened with nothing below it (from a shared link, a push message, the browser's reload), it has
+ * nowhere to go back to: the browser build's framework then goes back by no step, which reloads the page
+ * (a cancelled order's detail asks for the order again and says it is gone), and the app stays where it
+ * is. Such a page opens the home tab instead. What lies below is read as the hold sees it: while the page
+ * on screen has not registered, every registered page is below it.
  */
+import { HOME_PAGE } from './routes'
 
 /** What the hold reads of the router and the framework, and how it hands a back on. */
 export interface BackHoldHost {
@@ -33,6 +42,8 @@ export interface BackHold {
   /** The shown page's code could not be loaded: it will not register, so a back goes on at once. */
   onLoadFailed(): void
   holding(): boolean
+  /** The page on screen is in the framework's stack (a page whose code failed to load never is). */
+  shownRegistered(): boolean
 }
 
 export function createBackHold(host: BackHoldHost): BackHold {
@@ -76,6 +87,10 @@ export function createBackHold(host: BackHoldHost): BackHold {
       release()
     },
     holding: () => waitingFor !== undefined,
+    shownRegistered() {
+      const shown = host.shownPageId()
+      return host.isRegistered(shown)
+    },
   }
 }
 
@@ -127,5 +142,35 @@ export function installBackHold(app: HoldableApp, win: Window = window): BackHol
       if ((this as { $mpType?: string }).$mpType === 'page') hold.onPageRegistered()
     },
   })
+  installedHold = hold
   return hold
+}
+
+// ---- The guard on every navigateBack ----
+
+/** The browser build's hold, once installed; the app build has none and registers a page as it opens. */
+let installedHold: BackHold | undefined
+
+export function openHomeTab(): void {
+  uni.switchTab({ url: HOME_PAGE, fail: () => uni.reLaunch({ url: HOME_PAGE }) })
+}
+
+/** How many pages lie below the one on screen. */
+export function pagesBelowShown(shownRegistered: boolean): number {
+  const registered = getCurrentPages().length
+  return shownRegistered ? registered - 1 : registered
+}
+
+/**
+ * Guards every `navigateBack` for the life of the app: a step back goes on while a page lies below the
+ * one on screen; otherwise the home tab opens in its place.
+ */
+export function installBackGuard(shownRegistered: () => boolean = () => installedHold?.shownRegistered() ?? true): void {
+  uni.addInterceptor('navigateBack', {
+    invoke() {
+      if (pagesBelowShown(shownRegistered()) > 0) return true
+      openHomeTab()
+      return false
+    },
+  })
 }

@@ -6,6 +6,7 @@ import { setAppBadge } from '@/platform/badge'
 import { osName } from '@/platform/device'
 import { getStore } from '@/store'
 import { readStored } from '@/store/storage'
+import { installBackGuard } from './back-hold'
 import { handleDeepLink } from './deeplink'
 import { askHomeDataEarly } from './home-data'
 import { installLoginGuard, type LaunchOptions } from './login-guard'
@@ -71,6 +72,7 @@ export function onAppLaunch(options: LaunchOptions): void {
     void store.dispatch('app/setCurrentBusinessLine', stored)
   }
   installLoginGuard(options)
+  installBackGuard()
   listenPushClicks()
 }
 

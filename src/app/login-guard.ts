@@ -71,14 +71,25 @@ function signedIn(): boolean {
   const store = getStore()
   const { token, userInfo } = store.state.user
   if (!token) return false
-  if (!userInfo && !memberRecordRequests.has(store)) {
-    const request = store
-      .dispatch('user/getUserInfo')
-      .catch(() => undefined)
-      .finally(() => memberRecordRequests.delete(store))
-    memberRecordRequests.set(store, request)
-  }
+  if (!userInfo) void requestMemberRecord()
   return true
+}
+
+/**
+ * Asks for the member record, or joins the request already under way, so that a page asking for it at
+ * the same time as the guard sends no second call. Settles (never rejects) once the answer is handled;
+ * the store then holds the record, or still does not.
+ */
+export function requestMemberRecord(): Promise<unknown> {
+  const store = getStore()
+  const running = memberRecordRequests.get(store)
+  if (running) return running
+  const request = store
+    .dispatch('user/getUserInfo')
+    .catch(() => undefined)
+    .finally(() => memberRecordRequests.delete(store))
+  memberRecordRequests.set(store, request)
+  return request
 }
 
 /** Whether the member may open the page of this path (given without its query). */

@@ -83,6 +83,7 @@ declare module 'vue' {
     SelectPayment: (typeof import('./select-payment/select-payment.vue'))['default']
     Alert: (typeof import('./alert/alert.vue'))['default']
     Empty: (typeof import('./empty/empty.vue'))['default']
+    PageStatus: (typeof import('./page-status/page-status.vue'))['default']
     ListStatus: (typeof import('./list-status/list-status.vue'))['default']
     Divider: (typeof import('./divider/divider.vue'))['default']
     SimpleCard: (typeof import('./simple-card/simple-card.vue'))['default']

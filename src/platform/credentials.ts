@@ -3,8 +3,13 @@
  * when the server ends the session. They never go to plain device storage: the app build keeps them in the
  * platform's protected store, the browser build only in memory for the life of the page.
  */
-import type { LoginCredentials } from '@/api/account-records'
 import { SAVED_LOGIN_EMAIL_KEY, SAVED_LOGIN_PASSWORD_KEY } from '@/constants/storage-keys'
+
+/** Sign-in form as the member service expects it, and as the store keeps it. */
+export type LoginCredentials = {
+  EmailAddress: string
+  Password: string
+}
 
 /** A store of secret texts by name. Reading a name that holds nothing gives the empty text. */
 export interface CredentialStore {

@@ -5,11 +5,21 @@
  * shows in its own web payment pages, and a payment call is refused at once. Payment links (PayMe) open
  * outside the app: the system browser on the phone, a new tab in the browser.
  */
-import type { WechatLaunchObject } from '@/api/pay-records'
 import type { PayInfoSubType } from '@/enums/order'
 import { openWithSystem } from '@/platform/browser'
 
 export type PaymentProvider = 'alipay' | 'wxpay'
+
+/** The launch object of a WeChat payment, with the server's field names. */
+export interface WechatLaunchObject {
+  appId: string
+  partnerId: string
+  prepayId: string
+  packageValue: string
+  nonceStr: string
+  timeStamp: string
+  sign: string
+}
 
 /** The WeChat launch object with the field names the platform's payment call expects. */
 export type WechatPayOrder = {

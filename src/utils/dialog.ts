@@ -21,16 +21,6 @@ export function confirmDialog({ title = '提示', content, confirmText, cancelTe
   })
 }
 
-/** Puts the text on the clipboard and confirms it with a toast without icon. */
-export function copyWithToast(text: string, toast = '复制成功'): void {
-  uni.setClipboardData({
-    data: text,
-    success: () => {
-      uni.showToast({ title: toast, icon: 'none' })
-    },
-  })
-}
-
 /** Beside a toast's icon the framework draws at most seven characters of its text. */
 export const ICON_TOAST_MAX_CHARS = 7
 

@@ -2,6 +2,9 @@
 
 export type DateInput = Date | number | string
 
+/** A number the server may also send as numeric text. */
+export type Numeric = number | string
+
 /** True for an absent value, null and the empty text; 0, false and empty lists are values. */
 export function isEmpty(value: unknown): value is undefined | null | '' {
   return value === undefined || value === null || value === ''

@@ -1,6 +1,6 @@
 /** Money and weight texts of the order pages, copying an order's numbers, and the check of order numbers. */
-import type { Numeric } from '@/api/types'
-import { formatFloat, isEmpty } from './format'
+import { copyWithToast } from '@/platform/clipboard'
+import { formatFloat, isEmpty, type Numeric } from './format'
 
 export type MoneyUnit = 'HKD' | 'RMB'
 export type WeightUnit = 'LB' | 'KG'
@@ -52,10 +52,5 @@ export function isOrderNumber(value: unknown): value is string {
 /** Puts a number on the clipboard and says so. */
 export function copyOrderNumber(text: string | null | undefined): void {
   if (isEmpty(text)) return
-  uni.setClipboardData({
-    data: text,
-    success: () => {
-      uni.showToast({ title: COPIED_TOAST, icon: 'none' })
-    },
-  })
+  void copyWithToast(text, COPIED_TOAST)
 }

@@ -5,10 +5,15 @@
  * that was reset meanwhile (another tab, another line) is dropped.
  */
 import { ref, type Ref } from 'vue'
-import type { PagedList } from '@/api/types'
 import { isAborted } from './aborted-calls'
 import { holdMask } from './mask'
 import { stopPullDownLater } from './pull-down'
+
+/** Answer of a paged list. */
+export interface PagedList<T> {
+  items: T[]
+  has_next: boolean
+}
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 

@@ -1,6 +1,4 @@
 import { MAINLAND_WAREHOUSE_NAMES } from '@/settings'
-import type { UserInfo } from '@/api/account-records'
-import type { RemoteConfig } from '@/api/config-types'
 import { isEmpty } from './format'
 
 /** Country flags of the United States, Taiwan and Japan routes and warehouses. */
@@ -22,13 +20,18 @@ export function warehouseName<T extends string | number | null | undefined>(code
   return (key && MAINLAND_WAREHOUSE_NAMES[key]) || code
 }
 
+/** What the courier logos are read from: the remote configuration's `express`. */
+export interface ExpressLogoSource {
+  express?: { express_logo?: readonly { name?: string; url?: string }[] }
+}
+
 /** The logo of the first courier in the remote configuration whose name contains the given name. */
-export function getExpressLogoUrl(name: string, configJson: RemoteConfig): string | undefined {
+export function getExpressLogoUrl(name: string, configJson: ExpressLogoSource): string | undefined {
   return configJson.express?.express_logo?.find((entry) => entry.name?.includes(name))?.url
 }
 
 /** The member's mainland warehouse code as text; nothing without a member record or a warehouse. */
-export function memberWarehouse(userInfo: Pick<UserInfo, 'allocate_warehouse_cn'> | null | undefined): string | undefined {
+export function memberWarehouse(userInfo: { allocate_warehouse_cn?: string | number } | null | undefined): string | undefined {
   const code = userInfo?.allocate_warehouse_cn
   return isEmpty(code) ? undefined : String(code)
 }

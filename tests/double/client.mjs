@@ -28,6 +28,10 @@ async function control(method, path, body) {
 export const resetMock = () => control('POST', '/__reset')
 /** Queues a fault (or a list) for the next matching calls; see mock-server/README.md. */
 export const injectFault = (fault) => control('POST', '/__faults', fault)
+/** Forgets the queued faults, or only those of one scope. */
+export const clearFaults = (scope) => control('DELETE', scope ? `/__faults?scope=${encodeURIComponent(scope)}` : '/__faults')
+/** The faults still queued (with what is left of them), or only those of one scope. */
+export const queuedFaults = (scope) => control('GET', scope ? `/__faults?scope=${encodeURIComponent(scope)}` : '/__faults')
 /** What the app posted to the app log, oldest first. */
 export const appLogEntries = () => control('GET', '/__log')
 /** The calls the double received (method, path, query, token, body), optionally under a path prefix. */

@@ -112,6 +112,17 @@ describe('the service double for orders, shop and letters', () => {
     }
   })
 
+  describe('the catalogue', () => {
+    // The product detail's recommendations ask a page from 1 to 10 of ten, without a category.
+    it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])('answers page %i of ten products with products sold the ordinary way among them', async (page) => {
+      const { code, data } = await post(`${SHOP}/cms/list_product_client`, { page, limit: 10, show_propertys: ['uuid', 'name', 'sale_mode'] })
+      assert.equal(code, 0)
+      assert.equal(data.items.length, 10)
+      assert.ok(data.items.some((product) => product.sale_mode === 'General'))
+      assert.equal(data.has_next, page < 10)
+    })
+  })
+
   describe('the cart', () => {
     const lines = async () => (await call(CART)).data.map((l) => [l.uuid, l.number])
 

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import http from 'node:http'
 import { compilePath, matchPath } from '../../mock-server/lib/router.mjs'
-import { appLogEntries, callApi, injectFault, MOCK_URL, receivedRequests, resetMock, setMockState } from './client.mjs'
+import { appLogEntries, callApi, clearFaults, injectFault, MOCK_URL, receivedRequests, resetMock, setMockState } from './client.mjs'
 import { useDouble } from './harness.mjs'
 
 useDouble()
@@ -210,10 +210,40 @@ describe('the service double', () => {
       assert.equal((await signIn()).code, 99999)
     })
 
+    it('answers a body that is not JSON as it is', async () => {
+      await injectFault({ path, status: 502, raw: '<html><h1>502 Bad Gateway</h1></html>' })
+      const response = await fetch(`${MOCK_URL}${path}`)
+      assert.equal(response.status, 502)
+      assert.match(response.headers.get('content-type'), /text\/html/)
+      assert.equal(await response.text(), '<html><h1>502 Bad Gateway</h1></html>')
+    })
+
+    it("meets only the calls of its scope, leaves the paths it excepts alone, and forgets one scope's faults", async () => {
+      const scoped = (scope, address = path) => fetch(`${MOCK_URL}${address}`, { headers: { 'X-Fault-Scope': scope } })
+      await injectFault({ scope: 'a', path: '/*', except: [`${CONFIG}/app_config_client`], status: 500, times: 5 })
+      await injectFault({ scope: 'b', path: '/*', status: 500, times: 5 })
+      assert.equal((await callApi(path)).status, 200, 'a call without a scope')
+      assert.equal((await scoped('c')).status, 200, 'a call of another scope')
+      assert.equal((await scoped('a', `${CONFIG}/app_config_client`)).status, 200, 'an excepted path')
+      assert.equal((await scoped('a')).status, 500)
+      await clearFaults('a')
+      assert.equal((await scoped('a')).status, 200)
+      assert.equal((await scoped('b')).status, 500)
+    })
+
+    it('admits the scope header across origins', async () => {
+      const response = await fetch(`${MOCK_URL}${path}`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://127.0.0.1:7301', 'Access-Control-Request-Headers': 'x-fault-scope' },
+      })
+      assert.match(response.headers.get('access-control-allow-headers'), /X-Fault-Scope/)
+    })
+
     it('refuses a fault it cannot understand', async () => {
       await assert.rejects(injectFault({ path, times: 0 }), /times/)
       await assert.rejects(injectFault({ path: 'no-slash', code: 1 }), /path/)
       await assert.rejects(injectFault({ path, colour: 'red' }), /colour/)
+      await assert.rejects(injectFault({ path, except: ['no-slash'] }), /except/)
     })
 
     it('forgets faults on reset', async () => {

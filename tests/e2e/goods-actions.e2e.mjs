@@ -288,6 +288,21 @@ describe('a member follows a box-inspection order', () => {
     assert.equal(detail.body.code, 40015)
   })
 
+  it('cancels an order opened from a link, with no page below it, and lands on the home tab', async () => {
+    const { page } = phone
+    const token = await signedIn(page)
+    const miNo = await createInspection(token, [{ expressnum: 'SF1400000001', inspection_type_code: 'PHOTO', requirements: '檢查杯身有沒有裂痕' }])
+    await openApp(page, `/subpackages/order/box-inspection/order-detail?miNo=${miNo}`)
+    await waitForTexts(page, miNo, '共1單')
+    await button(page, '取消訂單').click()
+    await (await modal(page)).locator('.uni-modal__btn_primary').click()
+    await toast(page, '訂單已取消')
+    // The home tab, which the browser build names "/".
+    await eventually(async () => ['/', '/pages/index/index'].includes(shownRoute(page)))
+    assert.equal(await page.getByText('驗貨訂單不存在', { exact: true }).count(), 0)
+    assert.equal((await receivedRequests(`${VALUE_ADDED}/mailinspectionorder/disp_order_client/${miNo}`)).length, 1)
+  })
+
   it('plays an inspection video in the video popup, from its cover', async () => {
     const { page } = phone
     await signedIn(page)
@@ -305,11 +320,12 @@ describe('a member follows a box-inspection order', () => {
     await screenshot(page, 'inspection-detail-video')
   })
 
-  it('fetches nothing for an order number that is not one', async () => {
+  it('fetches nothing for an order number that is not one, and says so', async () => {
     const { page } = phone
     await signedIn(page)
     await openApp(page, '/subpackages/order/box-inspection/order-detail?miNo=MI1%2F..%2Fx')
-    await waitForTexts(page, '訂單信息', '費用信息')
+    await waitForTexts(page, '找不到此內容，連結可能有誤', '返回')
+    assert.equal(await page.getByText('取消訂單', { exact: true }).count(), 0)
     assert.equal((await receivedRequests(`${VALUE_ADDED}/mailinspectionorder/disp_order_client`)).length, 0)
   })
 })

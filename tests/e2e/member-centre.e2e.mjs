@@ -205,7 +205,7 @@ describe('a member reading private letters', () => {
     await screenshot(page, 'member-letter-html')
   })
 
-  it('shows only the web page of a letter that carries one, and nothing for an id that is not a number', async () => {
+  it('shows only the web page of a letter that carries one, and says so for an id that is not a number', async () => {
     const { page } = phone
     await signInAs(page, MEMBER, PASSWORD, `${LETTER}?id=506`)
     const frame = page.locator('iframe')
@@ -214,7 +214,7 @@ describe('a member reading private letters', () => {
     assert.equal(await page.getByText('春季活動', { exact: true }).count(), 0)
 
     await openApp(page, `${LETTER}?id=5x`)
-    await waitForTexts(page, '暫無消息')
+    await waitForTexts(page, '找不到此內容，連結可能有誤')
     assert.deepEqual(await receivedRequests('/member-service/api/messagecenter/Disp_Client/5x'), [])
   })
 })

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { APP_URL, openApp, pullDown, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
+import { APP_URL, clearFaults, confirmDialogs, injectFault, memberToken, openApp, pullDown, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
 
 const MEMBER_TAB = '/pages/member/index/index'
 const MEMBER_RECORD = '/member-service/api/register/assetinformation_client'
@@ -105,6 +105,23 @@ describe('the member tab of a signed-in member', () => {
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     await waitForTexts(page, '如使用本公司服務, 即默認同意以上所有事項, 如有任何爭議，公司保留最終決定權。')
     await screenshot(page, 'warehouse-page-end')
+  })
+
+  it('says when the member record failed to load, and a pull-down loads it without a restart', async () => {
+    const { page } = phone
+    const token = await memberToken()
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), ['QUBIX_TOKEN', token])
+    await injectFault({ path: MEMBER_RECORD, status: 500, times: 10 })
+    await openApp(page, MEMBER_TAB)
+    await waitForTexts(page, '會員資料加載失敗', '重新加載')
+    assert.equal(await page.getByText('請登入', { exact: true }).count(), 0)
+    await confirmDialogs(page)
+    await screenshot(page, 'member-tab-record-failed')
+
+    await clearFaults()
+    await pullDown(page)
+    await waitForTexts(page, '陳大文', '會員號 880123')
+    assert.equal(await assetValue(page, '積分'), '1.5K')
   })
 
   it('reminds a member without a phone number of the phone only', async () => {

@@ -259,11 +259,12 @@ describe('a shipping order in detail', () => {
     assert.equal((await receivedRequests('/china-service/api/weborders/query_client')).length, 0)
   })
 
-  it('asks for nothing with an order number that is not one', async () => {
+  it('asks for nothing with an order number that is not one, says so and offers nothing but the way back', async () => {
     const { page } = phone
     await signIn(page)
     await openApp(page, `${DETAIL}?webordernum=${encodeURIComponent('../x?y=1')}`)
-    await waitForTexts(page, '訂單導出')
+    await waitForTexts(page, '找不到此內容，連結可能有誤', '返回')
+    assert.equal(await page.getByText('訂單導出', { exact: true }).count(), 0)
     assert.equal((await receivedRequests('/china-service/api/weborders/dispmyweborder_client')).length, 0)
   })
 })

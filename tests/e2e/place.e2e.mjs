@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { ACCOUNT, GOODS_PAGE, PASSWORD, mergeParcels, settleAnimation, tap } from './placing.mjs'
-import { APP_URL, callApi, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
+import { ACCOUNT, GOODS_PAGE, PASSWORD, mergeParcels, settleAnimation, tap, unfinishedOrderCount } from './placing.mjs'
+import { APP_URL, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
 
 const PLACE_PAGE = '/subpackages/order/place/place'
 const CREATE = '/china-service/api/weborders/create_order_v2_client'
@@ -10,12 +10,6 @@ const CREATE = '/china-service/api/weborders/create_order_v2_client'
 function shownPage(page) {
   const [route, query = ''] = new URL(page.url()).hash.slice(1).split(/\?(.*)/s)
   return { route, options: Object.fromEntries(new URLSearchParams(query)) }
-}
-
-async function unfinishedOrderCount() {
-  const login = await callApi('/member-service/api/register/login_client', { method: 'POST', body: { EmailAddress: ACCOUNT, Password: PASSWORD } })
-  const counts = await callApi('/china-service/api/weborders/count_weborderitem_with_weborder_by_membernum_client', { token: login.body.data })
-  return counts.body.data.undone
 }
 
 describe('placing an order', () => {

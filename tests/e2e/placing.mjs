@@ -1,4 +1,4 @@
-import { signInAs, waitForTexts } from './support.mjs'
+import { callApi, signInAs, waitForTexts } from './support.mjs'
 
 /** What the order-placing journeys share: the seeded member merging parcels on the goods page. */
 
@@ -36,4 +36,19 @@ export async function chooseHomeDeliveryInHongKong(page) {
   await waitForTexts(page, '嘉里送貨上門')
   await tap(page, '順豐標準快遞')
   await page.locator('.chooser').first().waitFor({ state: 'detached' })
+}
+
+/** Merges two parcels and fills the placing page for home delivery, up to the confirmation before the order is created. */
+export async function readyToCreate(page) {
+  await mergeParcels(page, ['SF1400000001', 'YT2400000002'])
+  await chooseHomeDeliveryInHongKong(page)
+  await tap(page, '下一步')
+  await waitForTexts(page, '提交訂單前請確認以下信息')
+}
+
+/** How many unfinished orders the seeded member has on the mainland line, as the server counts them. */
+export async function unfinishedOrderCount() {
+  const login = await callApi('/member-service/api/register/login_client', { method: 'POST', body: { EmailAddress: ACCOUNT, Password: PASSWORD } })
+  const counts = await callApi('/china-service/api/weborders/count_weborderitem_with_weborder_by_membernum_client', { token: login.body.data })
+  return counts.body.data.undone
 }

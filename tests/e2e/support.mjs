@@ -3,7 +3,7 @@ import { mkdir } from 'node:fs/promises'
 import { chromium } from 'playwright-core'
 import { callApi, resetMock } from '../double/client.mjs'
 
-export { appLogEntries, callApi, injectFault, receivedRequests, resetMock, setMockState } from '../double/client.mjs'
+export { appLogEntries, callApi, clearFaults, injectFault, queuedFaults, receivedRequests, resetMock, setMockState } from '../double/client.mjs'
 
 /**
  * What every journey needs: the two addresses that `run.mjs` hands over, a phone-sized Chromium page,
@@ -99,18 +99,92 @@ export async function quiet(page) {
   await page.waitForFunction(() => ![...document.querySelectorAll('uni-toast')].some((toast) => toast.getClientRects().length > 0))
 }
 
-/** The text of the framework's navigation bar title. */
-export async function navigationBarTitle(page) {
-  const title = page.locator('.uni-page-head__title').first()
-  await title.waitFor({ state: 'visible', timeout: VISIBLE_TIMEOUT_MS })
-  return (await title.innerText()).trim()
+/**
+ * Keeps, from the first script of every page of the context, what the member is told and what goes
+ * wrong: the texts of toasts and dialogs as they show (`said`), and promise rejections nobody handled
+ * (`rejections`). Read them with `toldAndUnhandled`.
+ */
+export async function recordWhatIsSaid(context) {
+  await context.addInitScript(() => {
+    const said = []
+    const rejections = []
+    Object.defineProperty(window, '__journey', { value: { said, rejections } })
+    window.addEventListener('unhandledrejection', (event) => {
+      const reason = event.reason
+      rejections.push(String((reason && (reason.errMsg || reason.message)) || reason))
+    })
+    const look = () => {
+      for (const element of document.querySelectorAll('uni-toast, uni-modal')) {
+        if (!element.getClientRects().length || element.querySelector('.uni-loading')) continue
+        const text = (element.querySelector('.uni-simple-toast__text, .uni-toast__content, .uni-modal__bd')?.textContent ?? '').trim()
+        if (text && !said.includes(text)) said.push(text)
+      }
+    }
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+  })
 }
 
-/** The texts of the bottom tab bar, left to right. */
-export async function tabBarTexts(page) {
-  const labels = page.locator('.uni-tabbar .uni-tabbar__label')
-  await labels.first().waitFor({ state: 'visible', timeout: VISIBLE_TIMEOUT_MS })
-  return (await labels.allInnerTexts()).map((text) => text.trim())
+/** What `recordWhatIsSaid` has kept on this page so far. */
+export function toldAndUnhandled(page) {
+  return page.evaluate(() => ({ said: [...window.__journey.said], rejections: [...window.__journey.rejections] }))
+}
+
+/** Runs the work handed to it, at most `limit` pieces at a time (for journeys in parallel browser contexts). */
+export function pool(limit) {
+  let running = 0
+  const waiting = []
+  return async (work) => {
+    if (running >= limit) await new Promise((resolve) => waiting.push(resolve))
+    running += 1
+    try {
+      return await work()
+    } finally {
+      running -= 1
+      waiting.shift()?.()
+    }
+  }
+}
+
+/**
+ * A phone context of its own whose calls carry `scope` (so that the double's faults of that scope meet
+ * only them), signed in with `token`, keeping what is said and what goes wrong: read `errors` (page
+ * errors and console errors other than a failed resource) once done.
+ */
+export async function scopedPhone(browser, scope, token) {
+  const context = await browser.newContext({ ...PHONE, extraHTTPHeaders: { 'X-Fault-Scope': scope } })
+  await recordWhatIsSaid(context)
+  if (token) await context.addInitScript(([key, value]) => localStorage.setItem(key, value), ['QUBIX_TOKEN', token])
+  const page = await context.newPage()
+  const errors = []
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`))
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !/Failed to load resource|net::ERR_/.test(message.text())) errors.push(`console: ${message.text()}`)
+  })
+  return { context, page, errors }
+}
+
+/** Whether the loading mask covers the screen. */
+export function maskShown(page) {
+  return page.evaluate(() => [...document.querySelectorAll('uni-toast')].some((toast) => toast.getClientRects().length > 0 && toast.querySelector('.uni-loading')))
+}
+
+/** Waits until the loading mask is gone. */
+export async function maskGone(page, timeout = VISIBLE_TIMEOUT_MS) {
+  await page.waitForFunction(
+    () => ![...document.querySelectorAll('uni-toast')].some((toast) => toast.getClientRects().length > 0 && toast.querySelector('.uni-loading')),
+    undefined,
+    { timeout },
+  )
+}
+
+/** Confirms every dialog on screen, as a member reading them would, each once it has faded in. */
+export async function confirmDialogs(page) {
+  const modal = page.locator('uni-modal').filter({ visible: true }).first()
+  while (await modal.count()) {
+    await fadedIn(modal)
+    await modal.locator('.uni-modal__btn_primary').click()
+    await modal.waitFor({ state: 'hidden', timeout: VISIBLE_TIMEOUT_MS })
+  }
 }
 
 /** Pulls the page down as the member would and waits until the refresh indicator is gone again. */
@@ -124,9 +198,24 @@ export async function pullDown(page) {
   await touch('touchStart', 0)
   for (let dy = 20; dy <= 300; dy += 20) await touch('touchMove', dy)
   await touch('touchEnd', 300)
+  await session.detach()
   const indicator = page.locator('.uni-page-refresh').first()
   await indicator.waitFor({ state: 'visible', timeout: 5000 })
   await indicator.waitFor({ state: 'hidden', timeout: 10000 })
+}
+
+/** The text of the framework's navigation bar title. */
+export async function navigationBarTitle(page) {
+  const title = page.locator('.uni-page-head__title').first()
+  await title.waitFor({ state: 'visible', timeout: VISIBLE_TIMEOUT_MS })
+  return (await title.innerText()).trim()
+}
+
+/** The texts of the bottom tab bar, left to right. */
+export async function tabBarTexts(page) {
+  const labels = page.locator('.uni-tabbar .uni-tabbar__label')
+  await labels.first().waitFor({ state: 'visible', timeout: VISIBLE_TIMEOUT_MS })
+  return (await labels.allInnerTexts()).map((text) => text.trim())
 }
 
 /** Saves a picture of the page for people to look at (tests/e2e/screenshots/<name>.png). */

@@ -68,7 +68,7 @@ export function useAppUpdate() {
     try {
       record = (await fetchAppVersion()).data
     } catch {
-      // The request road has told the member; the next framed page checks again.
+      // Nobody waits for the check: the next framed page checks again.
       return
     }
     if (!record) return

@@ -3,7 +3,6 @@ import { formatDateTime, formatFloat, isEmpty } from '@/utils'
 
 export const COPY_ICON = '/static/img/copy.svg'
 export const WARNING_ICON = '/static/img/becareful.svg'
-export const GOODS_COPIED_TEXT = '复制成功'
 
 /** What the goods page adds to the parcels it shows; the server never sends these. */
 export interface GoodsPageFlags {
@@ -100,13 +99,4 @@ export function detailRows(item: GoodsItem, isOs: boolean, labels: DetailLabels)
   const type = goodsTypeText(item)
   if (type) after.push({ label: labels.goodstype, value: type })
   return { before, after }
-}
-
-export function copyTrackingNumber(expressnum: string): void {
-  uni.setClipboardData({
-    data: expressnum,
-    success: () => {
-      uni.showToast({ title: GOODS_COPIED_TEXT, icon: 'none' })
-    },
-  })
 }

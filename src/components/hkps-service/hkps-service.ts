@@ -1,6 +1,7 @@
 import { nextTick, ref } from 'vue'
 import type { ServiceEntry } from '@/api/config-types'
-import { openPage, websitePageUrl } from '@/app/routes'
+import { openAddress } from '@/app/open-address'
+import { websitePageUrl } from '@/app/routes'
 import { isEmpty } from '@/utils/format'
 import type { PopupHandle } from '../popup-handle'
 
@@ -10,9 +11,10 @@ export function serviceEntryUrl(entry: ServiceEntry): string | undefined {
   return entry.type === 'wv' ? websitePageUrl(entry.url, entry.text) : entry.url
 }
 
+/** Opens an entry of the configuration through the one opener: a route the app has not is refused, with a word. */
 export function openServiceEntry(entry: ServiceEntry): void {
   const url = serviceEntryUrl(entry)
-  if (url) openPage(url)
+  if (url) openAddress(url)
 }
 
 /**

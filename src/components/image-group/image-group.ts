@@ -1,9 +1,8 @@
 import { ref } from 'vue'
 import { fetchSlideshowList } from '@/api/content'
 import type { SlideshowItem } from '@/api/content-records'
-import { navigateToAppPage } from '@/app/routes'
 import { getStore } from '@/store'
-import { isForAudience, isForLine, pictureTap, type MemberWarehouse } from '../image-popup/image-popup'
+import { isForAudience, isForLine, openPicture, type MemberWarehouse } from '../image-popup/image-popup'
 import type { PopupHandle } from '../popup-handle'
 
 /** The pictures of a group that this member sees on this line, in the group's order. */
@@ -37,9 +36,7 @@ export function useImageGroup(popup: () => PopupHandle | undefined) {
 
   /** A web link opens in the web-view page (which decides on the token) and closes the popup; an app page leaves it open. */
   function tapPicture(item: SlideshowItem): void {
-    const tap = pictureTap(item)
-    if (tap.kind === 'web') uni.navigateTo({ url: tap.route, success: close })
-    else if (tap.kind === 'app') navigateToAppPage(tap.route)
+    openPicture(item, close)
   }
 
   return { pictures, current, init, close, showPage, tapPicture }

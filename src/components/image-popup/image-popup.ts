@@ -3,7 +3,7 @@ import { fetchSlideshowList } from '@/api/content'
 import type { SlideshowItem } from '@/api/content-records'
 import { getStore } from '@/store'
 import { readStored, writeStored } from '@/store/storage'
-import { navigateToAppPage, webViewPageUrl } from '@/app/routes'
+import { openAddress } from '@/app/open-address'
 import { isEmpty } from '@/utils'
 import type { PopupHandle } from '../popup-handle'
 
@@ -42,14 +42,19 @@ export function pickRandom<T>(list: readonly T[], random: () => number = Math.ra
   return list[Math.floor(random() * list.length)]
 }
 
-/** What a tap on the picture does. */
-export type PictureTap = { kind: 'web'; route: string } | { kind: 'app'; route: string } | { kind: 'none' }
+/** The address a tap on the picture opens: its web address, else its app page. */
+export function pictureAddress(item: SlideshowItem | undefined): string | undefined {
+  if (!item) return undefined
+  if (!isEmpty(item.link_url)) return item.link_url
+  return isEmpty(item.site_url) ? undefined : item.site_url
+}
 
-export function pictureTap(item: SlideshowItem | undefined): PictureTap {
-  if (!item) return { kind: 'none' }
-  if (!isEmpty(item.link_url)) return { kind: 'web', route: webViewPageUrl(item.link_url) }
-  if (!isEmpty(item.site_url)) return { kind: 'app', route: item.site_url }
-  return { kind: 'none' }
+/**
+ * Opens what the picture names: a web address in the web view, which then closes the popup; an app page
+ * over the home tab, leaving the popup open.
+ */
+export function openPicture(item: SlideshowItem | undefined, close: () => void): void {
+  openAddress(pictureAddress(item), { at: 'home', opened: (plan) => plan.kind === 'web' && close() })
 }
 
 export interface ImagePopupDependencies {
@@ -84,9 +89,7 @@ export function useImagePopup(popup: () => PopupHandle | undefined, dependencies
   }
 
   function tapPicture(): void {
-    const tap = pictureTap(current.value)
-    if (tap.kind === 'web') uni.navigateTo({ url: tap.route, success: close })
-    else if (tap.kind === 'app') navigateToAppPage(tap.route)
+    openPicture(current.value, close)
   }
 
   return { current, init, close, tapPicture }

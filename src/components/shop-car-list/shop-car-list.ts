@@ -1,10 +1,7 @@
 import type { CartLine } from '@/api/shop-records'
 import { isEmpty } from '@/utils/format'
+import { currencyOf, currencySign } from '@/utils/money'
 
-/** "$" on the overseas line, "￥" otherwise. */
-export function currencySign(isOs: boolean): '$' | '￥' {
-  return isOs ? '$' : '￥'
-}
 
 /** The chosen option texts in the record's order, joined by "&"; the option names are not shown. */
 export function skuText(values: CartLine['sku_property_values']): string {
@@ -21,7 +18,8 @@ export interface CartLinePrice {
 /** The footer of a line; none while the line has no price of 0 or more. */
 export function cartLinePrice(line: Pick<CartLine, 'price' | 'number'>, isOs: boolean): CartLinePrice | undefined {
   if (isEmpty(line.price) || !(Number(line.price) >= 0)) return undefined
-  const sign = currencySign(isOs)
+  // The overseas line counts in HKD.
+  const sign = currencySign(currencyOf(isOs))
   const count = line.number ?? 0
   const price = `${sign}${Number(line.price).toFixed(2)}`
   if (!(count > 0)) return { unit: price, total: '' }

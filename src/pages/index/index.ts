@@ -4,7 +4,8 @@ import type { PropagandaItem, RemoteConfig, ServiceEntry, ServiceGroup } from '@
 import type { NewsItem, SlideshowItem } from '@/api/content-records'
 import { APP_CONSTANTS, type BusinessLineRow } from '@/constants/app-tables'
 import { fetchHomeCarousel, fetchHomeNews, NOTICE_NEWS_LIMIT } from '@/app/home-data'
-import { navigateToAppPage, newsDetailUrl, openPage, ROUTES, webViewPageUrl, websitePageUrl } from '@/app/routes'
+import { openAddress, planAddress } from '@/app/open-address'
+import { newsDetailUrl, openPage, ROUTES, websitePageUrl } from '@/app/routes'
 import { STATIC_FILES_BASE_URL } from '@/settings'
 import { openServiceEntry } from '@/components/hkps-service/hkps-service'
 import { pickRandom } from '@/components/image-popup/image-popup'
@@ -32,16 +33,16 @@ export function carouselForLine(items: readonly SlideshowItem[], isGlobal: boole
   return items.filter((item) => (item.warehouse_type === GLOBAL_WAREHOUSE_TYPE) === isGlobal)
 }
 
-export type SlideTap = { kind: 'app'; route: string } | { kind: 'web'; url: string } | { kind: 'none' }
-
 /**
- * A slide opens its app route first, else its web address in the web view, which gives the member's
- * token only to the maker's own origin.
+ * The address a slide opens: its app route when the app has that page, else its web address, which the
+ * web view opens giving the member's token only to the maker's own origin. A slide whose only address
+ * is no page of the app still answers it, so that the tap says the address cannot be opened.
  */
-export function slideTap(item: SlideshowItem): SlideTap {
-  if (!isEmpty(item.site_url)) return { kind: 'app', route: item.site_url }
-  if (!isEmpty(item.link_url)) return { kind: 'web', url: webViewPageUrl(item.link_url, { title: SLIDE_WEB_TITLE }) }
-  return { kind: 'none' }
+export function slideAddress(item: SlideshowItem): string | undefined {
+  const route = isEmpty(item.site_url) ? undefined : item.site_url
+  const link = isEmpty(item.link_url) ? undefined : item.link_url
+  if (route && (!link || planAddress(route).kind === 'app')) return route
+  return link
 }
 
 /** The next title of the notice: the one after the shown title, or the first when the shown one is the last or gone. */
@@ -284,9 +285,7 @@ export function useHome(popups: HomePopups, random: () => number = Math.random) 
   })
 
   function tapSlide(item: SlideshowItem): void {
-    const tap = slideTap(item)
-    if (tap.kind === 'app') navigateToAppPage(tap.route)
-    else if (tap.kind === 'web') openPage(tap.url)
+    openAddress(slideAddress(item), { at: 'home', title: SLIDE_WEB_TITLE })
   }
 
   function tapNotice(): void {
@@ -295,8 +294,7 @@ export function useHome(popups: HomePopups, random: () => number = Math.random) 
   }
 
   function tapPropaganda(): void {
-    const route = propagandaImage.value?.url?.app_url
-    if (route) navigateToAppPage(route)
+    openAddress(propagandaImage.value?.url?.app_url, { at: 'home' })
   }
 
   function showHKPstype(card: ServiceGroup): void {

@@ -10,7 +10,8 @@ import { fetchProducts, fetchProductTagTree } from '@/api/shop'
 import type { Product, ProductTagNode } from '@/api/shop-records'
 import type { ApiResponse, PagedList } from '@/api/types'
 import { loginAddress } from '@/app/login-guard'
-import { isAppRoute, isTabPage, openPage, openProducts, productDetailUrl, routeOf, ROUTES, webViewPageUrl } from '@/app/routes'
+import { openAddress } from '@/app/open-address'
+import { openPage, openProducts, productDetailUrl, ROUTES } from '@/app/routes'
 import { isGeneralSale, toProductCard, type ProductCard } from '@/components/product-list/product-list'
 import { APP_CONSTANTS } from '@/constants/app-tables'
 import { PRODUCT_LIST_FIELDS } from '@/enums/shop'
@@ -48,16 +49,13 @@ export function plainCategory({ value, disp_name, node }: CategoryEntry): Produc
   return { value, disp_name, node }
 }
 
-export type CarouselTap = { kind: 'web'; url: string } | { kind: 'app'; route: string } | { kind: 'none' }
-
 /**
- * The shop's carousel opens a picture's web address first (in the web view, which checks it), and only
- * without one its app route, which must be a page of the app.
+ * The address a picture of the shop's carousel opens: its web address first, and only without one its
+ * app route. The one opener checks it (a web address the web view allows, a page the app has).
  */
-export function carouselTap(item: SlideshowItem): CarouselTap {
-  if (!isEmpty(item.link_url)) return { kind: 'web', url: webViewPageUrl(item.link_url, { title: CAROUSEL_WEB_TITLE }) }
-  if (!isEmpty(item.site_url) && isAppRoute(item.site_url)) return { kind: 'app', route: item.site_url }
-  return { kind: 'none' }
+export function carouselAddress(item: SlideshowItem): string | undefined {
+  if (!isEmpty(item.link_url)) return item.link_url
+  return isEmpty(item.site_url) ? undefined : item.site_url
 }
 
 export function useShopIndex() {
@@ -167,12 +165,7 @@ export function useShopIndex() {
   }
 
   function goToPage(item: SlideshowItem): void {
-    const tap = carouselTap(item)
-    if (tap.kind === 'web') openPage(tap.url)
-    else if (tap.kind === 'app') {
-      if (isTabPage(routeOf(tap.route))) uni.switchTab({ url: tap.route })
-      else openPage(tap.route)
-    }
+    openAddress(carouselAddress(item), { title: CAROUSEL_WEB_TITLE })
   }
 
   async function onShopCategoryClick(entry: CategoryEntry): Promise<void> {

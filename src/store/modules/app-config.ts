@@ -3,7 +3,7 @@
  * configuration and the app log. The `app` module spreads `configActions` into its actions.
  */
 import { createAppLog, fetchConfigJsonFile, fetchServerConfig } from '@/api/config'
-import type { AppLogRecord, ServerConfig } from '@/api/config-types'
+import type { AppLogRecord } from '@/api/config-types'
 import { readDevice } from '@/platform/device'
 import type { ActionHandlers, ActionSignature } from '../types'
 import type { AppMutations, AppState } from './app'
@@ -35,10 +35,6 @@ function cancelWaitingRetry(): void {
   remoteConfigChain.retry = undefined
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function errorText(error: unknown): string {
   if (typeof error === 'string') return error
   if (error instanceof Error) return error.stack || `${error.name}: ${error.message}`
@@ -67,10 +63,9 @@ export const configActions: ActionHandlers<AppState, AppMutations, AppConfigActi
 
   async fetchConfig({ commit, dispatch }) {
     void dispatch('fetchConfigJson')
+    // An answer without a configuration record fails on the road, so the stored one stays.
     const { data } = await fetchServerConfig()
-    // An answer without a configuration record keeps the stored one, as a failed request does.
-    if (!isRecord(data)) throw new Error('The server configuration answer holds no configuration')
-    commit('SET_CONFIG', data as ServerConfig)
+    commit('SET_CONFIG', data)
   },
 
   fetchCreateAppLog({ state, rootState }, error) {

@@ -1,8 +1,10 @@
 /** What the fee pages share: units of the two warehouse lines, warehouse names, set values. */
+import { ref } from 'vue'
 import type { ApiResponse } from '@/api/types'
 import type { CourierDetail, CourierNameQuery } from '@/api/fees-records'
 import { isEmpty } from '@/utils/format'
 import { withMask } from '@/utils/mask'
+import { useRecordStatus } from '@/components/page-status/page-status'
 
 export interface LineUnits {
   money_unit: 'HKD' | 'RMB'
@@ -37,15 +39,19 @@ export function emptyDetail(): CourierDetail {
 }
 
 /**
- * Fetches one courier's or point's terms under the loading mask; undefined when the call fails (the
- * road has told the member) or no name is given.
+ * The terms of the courier or point that the page query names, with their page status: refused without
+ * a name (nothing is sent), failed when the call fails (the road has told the member), shown once they
+ * are there. Fetched under the loading mask.
  */
-export async function fetchTerms(
-  fetchDetail: (query: CourierNameQuery) => Promise<ApiResponse<CourierDetail>>,
-  name: unknown,
-): Promise<CourierDetail | undefined> {
-  const expresscom = courierNameOf(name)
-  if (!expresscom) return undefined
-  const answer = await withMask(() => fetchDetail({ expresscom })).catch(() => undefined)
-  return answer && (answer.data ?? emptyDetail())
+export function useTerms(fetchDetail: () => (query: CourierNameQuery) => Promise<ApiResponse<CourierDetail>>) {
+  const data = ref<CourierDetail>(emptyDetail())
+  const { status, open, retry } = useRecordStatus(async (expresscom: string) => {
+    data.value = (await withMask(() => fetchDetail()({ expresscom }))).data ?? emptyDetail()
+  })
+
+  function loadTerms(name: unknown): Promise<void> {
+    return open(courierNameOf(name) || undefined)
+  }
+
+  return { data, status, loadTerms, retry }
 }

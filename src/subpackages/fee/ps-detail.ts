@@ -6,7 +6,7 @@ import type { CourierDetail, CourierPriceRow } from '@/api/fees-records'
 import { getStore } from '@/store'
 import { formatFloat } from '@/utils/format'
 import { getExpressLogoUrl } from '@/utils/warehouse'
-import { emptyDetail, fetchTerms, getWarehouse, isSetValue, lineUnits, type LineUnits } from './fee'
+import { getWarehouse, isSetValue, lineUnits, useTerms, type LineUnits } from './fee'
 import { BULK_COURIER } from './ps-fee'
 
 /** Bulk cargo is named "大貨" in either writing. */
@@ -82,7 +82,8 @@ export interface PsDetailQuery {
 
 export function usePsDetail() {
   const store = getStore()
-  const data = ref<CourierDetail>(emptyDetail())
+  // The global business line has its own terms, whichever warehouse line the page shows.
+  const { data, status, loadTerms, retry } = useTerms(() => (store.state.app.isGlobalBusiness ? fetchCnToOsExpressInfoByName : fetchExpressInfoByName))
   const is_os = ref(false)
 
   const unit = computed(() => lineUnits(is_os.value))
@@ -92,12 +93,10 @@ export function usePsDetail() {
   const hasNotices = computed(() => Boolean(store.state.app.configJson.express?.ps_important_notice))
   const noticeData = computed(() => noticeEntries(store.state.app.configJson.express?.ps_important_notice, data.value.expresscom))
 
-  async function load(query: PsDetailQuery = {}): Promise<void> {
+  function load(query: PsDetailQuery = {}): Promise<void> {
     is_os.value = isOsQuery(query.is_os)
-    // The global business line has its own terms, whichever warehouse line the page shows.
-    const detail = await fetchTerms(store.state.app.isGlobalBusiness ? fetchCnToOsExpressInfoByName : fetchExpressInfoByName, query.expresscom)
-    if (detail) data.value = detail
+    return loadTerms(query.expresscom)
   }
 
-  return { data, is_os, unit, src, gsarea, isDH, hasNotices, noticeData, load }
+  return { data, status, is_os, unit, src, gsarea, isDH, hasNotices, noticeData, load, retry }
 }

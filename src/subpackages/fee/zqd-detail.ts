@@ -8,7 +8,7 @@ import { WEBSITE_BASE_URL } from '@/settings'
 import { getStore } from '@/store'
 import { formatFloat } from '@/utils/format'
 import { buildUrl } from '@/utils/url'
-import { emptyDetail, getWarehouse, isSetValue, lineUnits, fetchTerms, type LineUnits } from './fee'
+import { getWarehouse, isSetValue, lineUnits, useTerms, type LineUnits } from './fee'
 import type { DetailRow } from './ps-detail'
 
 function rate(value: CourierPriceRow['firstweight'], units: LineUnits, per: string = units.weight_unit): string {
@@ -79,17 +79,16 @@ export interface ZqdDetailQuery {
 
 export function useZqdDetail() {
   const store = getStore()
-  const data = ref<CourierDetail>(emptyDetail())
+  const { data, status, loadTerms, retry } = useTerms(() => fetchExpressInfoByName)
   const is_os = ref(false)
   const unit = computed(() => lineUnits(is_os.value))
   const notices = computed(() => store.state.app.configJson.express?.zqd_important_notice)
   const noticeData = computed(() => (is_os.value ? notices.value?.os : notices.value?.cn) ?? [])
 
-  async function load(query: ZqdDetailQuery = {}): Promise<void> {
+  function load(query: ZqdDetailQuery = {}): Promise<void> {
     is_os.value = query.is_os === 'true'
-    const detail = await fetchTerms(fetchExpressInfoByName, query.expresscom)
-    if (detail) data.value = detail
+    return loadTerms(query.expresscom)
   }
 
-  return { data, is_os, unit, notices, noticeData, load, showMap: () => showPointOnMap(data.value) }
+  return { data, status, is_os, unit, notices, noticeData, load, retry, showMap: () => showPointOnMap(data.value) }
 }

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { fetchNews } from '@/api/content'
 import type { NewsItem } from '@/api/content-records'
+import { useRecordStatus } from '@/components/page-status/page-status'
 import { getStore } from '@/store'
 import { formatDateTime, handleContext, isEmpty } from '@/utils'
 import { sanitizeHtml } from '@/utils/html'
@@ -33,19 +34,16 @@ export function newsIdOf(query: { id?: string } | undefined): string | undefined
 export function useNewsDetail() {
   const news = ref<NewsItem>()
   const body = ref('')
+  const { status, open, retry } = useRecordStatus(async (id: string) => {
+    const { data } = await fetchNews({ id })
+    body.value = newsBody(data.content_rich, getStore().state.app.configJson.news?.hrefs_config)
+    news.value = data
+  })
 
-  async function load(query: { id?: string } | undefined): Promise<void> {
-    const id = newsIdOf(query)
-    if (id === undefined) return
-    try {
-      const { data } = await fetchNews({ id })
-      if (!data) return
-      body.value = newsBody(data.content_rich, getStore().state.app.configJson.news?.hrefs_config)
-      news.value = data
-    } catch {
-      // The request road has told the member; the page stays empty.
-    }
+  /** Shows the news of the query's id; a page without a usable id says so and sends nothing. */
+  function load(query: { id?: string } | undefined): Promise<void> {
+    return open(newsIdOf(query))
   }
 
-  return { news, body, load }
+  return { news, body, status, load, retry }
 }

@@ -4,7 +4,7 @@
  * must pass. One view draws every table, and one set of verbs fills in any of them.
  */
 import { computed, ref, type Ref } from 'vue'
-import type { GoodsTypeEntry, IncomingCourier, OverseasWarehouse, ServerConfig } from '@/api/config-types'
+import type { GoodsTypeEntry, IncomingCourier, ServerConfig } from '@/api/config-types'
 import { getStore } from '@/store'
 import type { FieldRule, FormErrors, FormRules } from '@/utils'
 

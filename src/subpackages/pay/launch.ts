@@ -3,7 +3,7 @@ import type { PayInfo, WechatLaunchObject } from '@/api/pay-records'
 import type { WebPaymentChannel } from '@/app/routes'
 import type { PaymentRoad } from '@/platform/payment'
 import { ALLOW_HTTP_ORIGINS } from '@/settings'
-import { isAllowedAddress } from '@/subpackages/website-wv/website-wv'
+import { isAllowedAddress } from '@/utils/web-address'
 import { isRecord } from './pay-order'
 
 export const INCOMPLETE_PAY_INFO_TEXT = '付款資料不完整，請稍後再試'

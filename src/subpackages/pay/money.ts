@@ -6,6 +6,7 @@
 import type { PaymentDiscount } from '@/api/pay-records'
 import type { Numeric } from '@/api/types'
 import { formatFloat, isEmpty } from '@/utils/format'
+import { currencyOf, currencySign, type CurrencySign } from '@/utils/money'
 
 export type Amount = Numeric | null | undefined
 
@@ -21,7 +22,7 @@ export function isHKD(payType: string | undefined, isOs: boolean): boolean {
   return payType === 'collect' || isOs
 }
 
-export const moneyUnit = (hkd: boolean): '$' | '￥' => (hkd ? '$' : '￥')
+export const moneyUnit = (hkd: boolean): CurrencySign => currencySign(currencyOf(hkd))
 export const weightUnitOf = (hkd: boolean): 'LB' | 'KG' => (hkd ? 'LB' : 'KG')
 
 export interface FreightCost {
@@ -92,7 +93,7 @@ export interface MoneyInput {
 }
 
 export interface PaySums {
-  unit: '$' | '￥'
+  unit: CurrencySign
   weightUnit: 'LB' | 'KG'
   expressPrice: number
   shopPrice: number

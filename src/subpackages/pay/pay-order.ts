@@ -11,6 +11,7 @@ import type { OrderListKind } from '@/app/routes'
 import { GOODS_SIZE, ORDER_TYPES, type OrderTypeValue } from '@/enums/order'
 import type { InsuranceOrder } from '@/store/modules/insurance'
 import { formatFloat, isEmpty } from '@/utils/format'
+import { currencyOf, moneyText, pickMoney } from '@/utils/money'
 import { isOrderNumber } from '@/utils/order'
 
 // ---- The page's query ----
@@ -213,11 +214,15 @@ function times(price: Numeric | undefined, count: Numeric | undefined): number |
   return formatFloat(nonZero(price) * nonZero(count))
 }
 
-/** "- 保溫杯 x 2" and the line's price in the page's currency. */
-export function shopItemLine(item: ShopOrderItem, hkd: boolean, unit: string): ItemLine {
+/**
+ * "- 保溫杯 x 2" and the line's price in the page's currency; a line that carries no price in it shows
+ * the price it has, under that currency's sign.
+ */
+export function shopItemLine(item: ShopOrderItem, hkd: boolean): ItemLine {
+  const price = pickMoney(currencyOf(hkd), { HKD: item.price_hkd, RMB: item.price }) ?? { amount: 0, currency: currencyOf(hkd) }
   return {
     text: `- ${item.product_name ?? ''} x ${item.qty ?? 0}`,
-    amount: `${unit} ${times(hkd ? item.price_hkd : item.price, item.qty)}`,
+    amount: moneyText({ amount: nonZero(price.amount) * nonZero(item.qty), currency: price.currency }, ' '),
     promoted: nonZero(item.promotion_amount) !== 0 || nonZero(item.promotion_amount_hkd) !== 0,
   }
 }

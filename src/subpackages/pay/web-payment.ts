@@ -3,11 +3,12 @@
  * payment record every 3000 ms until the record says how the payment went.
  */
 import { ref } from 'vue'
+import type { PageStatus } from '@/components/page-status/page-status'
 import { getPayInfo, queryPaymentOrder } from '@/api/pay'
 import { redirectToPayResult } from '@/app/routes'
 import type { OrderTypeValue } from '@/enums/order'
 import { ALLOW_HTTP_ORIGINS } from '@/settings'
-import { isAllowedAddress } from '@/subpackages/website-wv/website-wv'
+import { isAllowedAddress } from '@/utils/web-address'
 import { withMask } from '@/utils/mask'
 import { isOrderNumber } from '@/utils/order'
 import { createRepeatingTimer } from '@/utils/timer'
@@ -46,6 +47,9 @@ export type WebPaymentState = 'idle' | 'waiting' | 'ended'
 export function useWebPayment() {
   const address = ref('')
   const state = ref<WebPaymentState>('idle')
+  /** What the page says in place of the provider's page: a refused order, a failed load, a refused link. */
+  const status = ref<PageStatus>('loading')
+  const statusText = ref('')
   const poll = createRepeatingTimer()
   let order: WebPaymentOrder | undefined
   let transactionNo = ''
@@ -81,25 +85,47 @@ export function useWebPayment() {
     if (state.value === 'waiting') poll.start(() => void check(), POLL_MS)
   }
 
-  /** Without both the number and the kind the frame stays empty and nothing is asked. */
+  function say(shown: PageStatus, text = ''): void {
+    status.value = shown
+    statusText.value = text
+  }
+
+  /** Without both the number and the kind nothing is asked and the page says so. */
   async function load(query: WebPaymentPageQuery = {}): Promise<void> {
     order = readWebPaymentQuery(query)
-    if (!order) return
+    if (!order) {
+      say('refused')
+      return
+    }
+    await fetchPayment()
+  }
+
+  /** Asks for the provider's page of the order; a failed or incomplete answer offers another try. */
+  async function fetchPayment(): Promise<void> {
+    if (!order || state.value !== 'idle') return
     const { webordernum, orderType } = order
+    say('loading')
     const answer = await withMask(() => getPayInfo({ ordernum: webordernum, sub_type: 'wap', order_type: orderType }), { title: '加載中' }).catch(() => undefined)
-    if (!answer || state.value === 'ended') return
+    if (state.value !== 'idle') return
+    if (!answer) {
+      say('failed')
+      return
+    }
     const url = answer.data?.payment_post_url
     const number = answer.data?.payment_transaction_no
     if (!hasText(url) || !hasText(number)) {
       showNotice(INCOMPLETE_PAY_INFO_TEXT)
+      say('failed', INCOMPLETE_PAY_INFO_TEXT)
       return
     }
     if (!isAllowedAddress(url, ALLOW_HTTP_ORIGINS)) {
       showNotice(REFUSED_LINK_TEXT)
+      say('refused', REFUSED_LINK_TEXT)
       return
     }
     address.value = url.trim()
     transactionNo = number
+    say('shown')
     state.value = 'waiting'
     watch()
   }
@@ -118,5 +144,5 @@ export function useWebPayment() {
     end()
   }
 
-  return { address, state, load, show, hide, unload }
+  return { address, state, status, statusText, load, retry: fetchPayment, show, hide, unload }
 }

@@ -6,7 +6,7 @@ import { computed, ref } from 'vue'
 import type { FavouriteProduct } from '@/api/shop-records'
 import { openProductDetail } from '@/app/routes'
 import { getStore } from '@/store'
-import { formatFloat } from '@/utils/format'
+import { moneyText } from '@/utils/money'
 import type { ListState } from '@/utils/paged-list'
 import { useShopChange } from './shop-calls'
 
@@ -15,7 +15,7 @@ export function favouriteCover(product: FavouriteProduct): string {
 }
 
 export function favouritePrice(product: FavouriteProduct): string {
-  return `￥${formatFloat(product.price)}`
+  return moneyText({ amount: product.price ?? 0, currency: 'RMB' })
 }
 
 export function useCollection() {

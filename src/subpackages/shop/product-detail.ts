@@ -20,7 +20,6 @@ import { abortWatch } from '@/utils/aborted-calls'
 import { sanitizeHtml } from '@/utils/html'
 import { useShopChange } from './shop-calls'
 
-export { NO_ANSWER_TOAST } from './shop-calls'
 
 export const RECOMMENDATION_PAGES = 10
 export const RECOMMENDATION_SIZE = 10

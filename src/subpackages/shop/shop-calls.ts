@@ -4,17 +4,14 @@
  * empty page.
  */
 import { ref } from 'vue'
-import { isRequestFailure } from '@/api/request'
 import type { PagedList } from '@/api/types'
 import { withMask } from '@/utils/mask'
 
-/** Shown when a call got no answer at all: the request road says nothing about those. */
-export const NO_ANSWER_TOAST = '網絡不穩，請稍後再試'
 export const CHANGE_MASK_TEXT = '加載中'
 
 /**
- * One change at a time behind the mask. A refusal has been told by the request road; a call that got no
- * answer is told here. Either way the change answers nothing, so the caller shows nothing as done.
+ * One change at a time behind the mask. The request road has told the member why it failed (a refusal,
+ * a time-out, a dropped connection); the change answers nothing, so the caller shows nothing as done.
  */
 export function useShopChange() {
   const busy = ref(false)
@@ -23,8 +20,7 @@ export function useShopChange() {
     if (busy.value) return undefined
     try {
       return await withMask(call, { title: CHANGE_MASK_TEXT, busy })
-    } catch (reason: unknown) {
-      if (isRequestFailure(reason)) uni.showToast({ title: NO_ANSWER_TOAST, icon: 'none' })
+    } catch {
       return undefined
     }
   }

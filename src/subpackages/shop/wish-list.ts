@@ -8,7 +8,8 @@ import type { Product } from '@/api/shop-records'
 import type { ApiResponse, PagedList } from '@/api/types'
 import { openProductDetail } from '@/app/routes'
 import { getStore } from '@/store'
-import { formatFloat, isEmpty } from '@/utils/format'
+import { isEmpty } from '@/utils/format'
+import { moneyText } from '@/utils/money'
 import { usePagedList } from '@/utils/paged-list'
 import { listPage, useShopChange } from './shop-calls'
 
@@ -32,7 +33,7 @@ export function hasStock(row: WishRow): boolean {
 /** "￥" and the first SKU's price; nothing for a product without SKU. */
 export function getPrice(row: WishRow): string {
   const price = row.skus?.[0]?.price
-  return isEmpty(price) ? '' : `￥${formatFloat(price)}`
+  return isEmpty(price) ? '' : moneyText({ amount: price, currency: 'RMB' })
 }
 
 export function useWishList() {

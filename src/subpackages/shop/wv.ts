@@ -8,7 +8,7 @@ import { openPayPage, payPageUrl } from '@/app/routes'
 import { ORDER_TYPES } from '@/enums/order'
 import { ALLOW_HTTP_ORIGINS, SHOP_WV_PLATFORM, WEBSITE_BASE_URL } from '@/settings'
 import { getStore } from '@/store'
-import { appendQuery, isAllowedAddress, isMakerAddress } from '@/subpackages/website-wv/website-wv'
+import { appendQuery, isAllowedAddress, isMakerAddress } from '@/utils/web-address'
 import { isEmpty } from '@/utils/format'
 import { isOrderNumber } from '@/utils/order'
 

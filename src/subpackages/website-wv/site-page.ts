@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import { WEBSITE_BASE_URL } from '@/settings'
 import { getStore } from '@/store'
-import { appendQuery } from './website-wv'
+import { appendQuery } from '@/utils/web-address'
 
 /**
  * A page of the maker's site shown whole in the app: `wv` = 1 and, for a signed-in member, the token,

@@ -72,6 +72,8 @@ interface Row {
   url: string
   data: unknown
   token: boolean
+  /** The answer's `data`; a wrapper that needs data to go on gets what it needs. */
+  answered?: unknown
 }
 
 const row = (call: Row['call'], method: Row['method'], url: string, data: unknown, token = true): Row => ({
@@ -82,11 +84,14 @@ const row = (call: Row['call'], method: Row['method'], url: string, data: unknow
   token,
 })
 
+/** The row of a wrapper whose callers need `answered` in the answer's `data`. */
+const needing = (answered: unknown, of: Row): Row => ({ ...of, answered })
+
 const catalogue: [string, Row][] = [
   // Path values, appended in field order; the body or query stays empty.
   ['fetchMyGoods with "at"', row(() => fetchMyGoods({ at: 'at' }), 'GET', `${CHINA}/weborderitems/getmywebitems_client/at`, {})],
   ['fetchMyOsGoods with 1', row(() => fetchMyOsGoods({ type: 1 }), 'GET', `${OVERSEAS}/outsea_weborderitems/getmywebitems_client/1`, {})],
-  ['fetchMyOrderDetail', row(() => fetchMyOrderDetail({ webordernum: 'W1' }), 'GET', `${CHINA}/weborders/dispmyweborder_client/W1`, {})],
+  ['fetchMyOrderDetail', needing({}, row(() => fetchMyOrderDetail({ webordernum: 'W1' }), 'GET', `${CHINA}/weborders/dispmyweborder_client/W1`, {}))],
   [
     'fetchPaymentOptions: order type, then number',
     row(
@@ -116,7 +121,7 @@ const catalogue: [string, Row][] = [
   ],
   [
     'fetchOldOrderDetail given the whole detail query',
-    row(() => fetchOldOrderDetail(oldDetailQuery), 'GET', `${CHINA}/weborders/dispmyweborder_history_client/W3`, {}),
+    needing({}, row(() => fetchOldOrderDetail(oldDetailQuery), 'GET', `${CHINA}/weborders/dispmyweborder_history_client/W3`, {})),
   ],
   [
     'cancelInsuranceOrder of an overseas order',
@@ -152,10 +157,10 @@ const catalogue: [string, Row][] = [
       {},
     ),
   ],
-  ['fetchMessageDetail', row(() => fetchMessageDetail({ id: 42 }), 'GET', `${MEMBER}/messagecenter/Disp_Client/42`, {})],
+  ['fetchMessageDetail', needing({}, row(() => fetchMessageDetail({ id: 42 }), 'GET', `${MEMBER}/messagecenter/Disp_Client/42`, {}))],
   [
     'fetchInsuranceOrderDetail',
-    row(() => fetchInsuranceOrderDetail({ insurance_service_num: 'IS1' }), 'POST', `${CHINA}/thearkcycle/disp_order_client/IS1`, {}),
+    needing({}, row(() => fetchInsuranceOrderDetail({ insurance_service_num: 'IS1' }), 'POST', `${CHINA}/thearkcycle/disp_order_client/IS1`, {})),
   ],
   ['fetchServiceDetail', row(() => fetchServiceDetail({ id: 2 }), 'POST', `${CHINA}/thearkcycle/list_services_client/2`, {})],
   [
@@ -204,7 +209,7 @@ const catalogue: [string, Row][] = [
     ),
   ],
   ['fetchDeliveryCouriers', row(() => fetchDeliveryCouriers({ isOs: 1 }), 'GET', `${CHINA}/expresscom/list_ps_client`, { isOs: 1 })],
-  ['fetchProduct', row(() => fetchProduct({ uuid: 'P1' }), 'GET', `${SHOP}/cms/disp_product_client`, { uuid: 'P1' })],
+  ['fetchProduct', needing({}, row(() => fetchProduct({ uuid: 'P1' }), 'GET', `${SHOP}/cms/disp_product_client`, { uuid: 'P1' }))],
   [
     'fetchOsOldOrders',
     row(
@@ -264,7 +269,7 @@ const catalogue: [string, Row][] = [
       false,
     ),
   ],
-  ['fetchNews', row(() => fetchNews({ id: 8 }), 'GET', `${CHINA}/news/disp_news_client/8`, {}, false)],
+  ['fetchNews', needing({}, row(() => fetchNews({ id: 8 }), 'GET', `${CHINA}/news/disp_news_client/8`, {}, false))],
   // The phone number itself is the body, and nothing joins the path.
   [
     'fetchEmailsByPhone with the raw text',
@@ -301,8 +306,11 @@ const catalogue: [string, Row][] = [
     row(() => updateGoodsNamesBatch({ E1: '衣服' }), 'POST', `${CHINA}/weborderitems/change_goods_name_batch_client`, { E1: '衣服' }),
   ],
   // Wrappers that sit under another service's base than their line suggests.
-  ['createOsOrder under the mainland base', row(() => createOsOrder(createBody), 'POST', `${CHINA}/weborders/create_os_order_v2_client`, createBody)],
-  ['createOrder', row(() => createOrder(createBody), 'POST', `${CHINA}/weborders/create_order_v2_client`, createBody)],
+  [
+    'createOsOrder under the mainland base',
+    needing('QXOS1', row(() => createOsOrder(createBody), 'POST', `${CHINA}/weborders/create_os_order_v2_client`, createBody)),
+  ],
+  ['createOrder', needing('QX1', row(() => createOrder(createBody), 'POST', `${CHINA}/weborders/create_order_v2_client`, createBody))],
   [
     'fetchPartnerExchangeList under the member base',
     row(
@@ -316,7 +324,7 @@ const catalogue: [string, Row][] = [
   ['fetchOsHkDeliverySolutions', row(() => fetchOsHkDeliverySolutions(home), 'POST', `${OVERSEAS}/deliveryhk/solution_list_client`, home)],
   [
     'fetchInspectionOrderDetail',
-    row(() => fetchInspectionOrderDetail({ miNo: 'MI7' }), 'POST', `${VALUE_ADDED}/mailinspectionorder/disp_order_client/MI7`, {}),
+    needing({}, row(() => fetchInspectionOrderDetail({ miNo: 'MI7' }), 'POST', `${VALUE_ADDED}/mailinspectionorder/disp_order_client/MI7`, {})),
   ],
   [
     'fetchMyInspectionOrderCount without data',
@@ -334,7 +342,7 @@ describe('endpoint catalogue', () => {
   })
 
   it.each(catalogue)('%s', async (_name, expected) => {
-    const answer = { code: 0, msg: 'ok', data: null }
+    const answer = { code: 0, msg: 'ok', data: expected.answered ?? null }
     fake.answer({ url: /.*/ }, { data: answer })
 
     await expect(expected.call()).resolves.toEqual(answer)

@@ -4,20 +4,31 @@ import { forbiddenImports, importedModules, readSource, SRC, sourceFilesUnder } 
 const ABOVE_THE_ROAD = ['store', 'app', 'pages', 'subpackages', 'components']
 const API = path.join(SRC, 'api')
 
-/** The lower floors: the request road and its wrappers, the helpers, the platform adapters and the shared tables. */
-const LOWER_FLOORS = [
-  ['the request road and the endpoint wrappers', 'api'],
-  ['the helpers', 'utils'],
-  ['the platform adapters', 'platform'],
-  ['the shared tabs and order tables', 'enums'],
-  ['the shared tables and storage keys', 'constants'],
+/**
+ * The lower floors: the request road and its wrappers, the helpers, the platform adapters and the shared
+ * tables. The road reads the floors under it, so these import nothing from it, not even its types.
+ */
+const UNDER_THE_ROAD = [...ABOVE_THE_ROAD, 'api']
+const LOWER_FLOORS: [string, string, string[]][] = [
+  ['the request road and the endpoint wrappers', 'api', ABOVE_THE_ROAD],
+  ['the helpers', 'utils', UNDER_THE_ROAD],
+  ['the platform adapters', 'platform', UNDER_THE_ROAD],
+  ['the shared tabs and order tables', 'enums', UNDER_THE_ROAD],
+  ['the shared tables and storage keys', 'constants', UNDER_THE_ROAD],
 ]
 
-describe.each(LOWER_FLOORS)('%s', (_floor, folder) => {
+/** The floors between: the app layer (start-up, navigation, the one opener of outside addresses) and the store. */
+const ABOVE_THE_MIDDLE = ['pages', 'subpackages', 'components']
+const MIDDLE_FLOORS: [string, string, string[]][] = [
+  ['the app layer', 'app', ABOVE_THE_MIDDLE],
+  ['the store', 'store', ABOVE_THE_MIDDLE],
+]
+
+describe.each([...LOWER_FLOORS, ...MIDDLE_FLOORS])('%s', (_floor, folder, forbidden) => {
   it.each(sourceFilesUnder(path.join(SRC, folder)).map((file) => [path.relative(SRC, file), file]))(
-    '%s imports nothing from the store, the app layer, the pages or the components',
+    `%s imports nothing from ${forbidden.join(', ')}`,
     (_name, file) => {
-      expect(forbiddenImports(readSource(file), file, ABOVE_THE_ROAD)).toEqual([])
+      expect(forbiddenImports(readSource(file), file, forbidden)).toEqual([])
     },
   )
 })

@@ -1,5 +1,6 @@
 import { MEMBER_SERVICE_API, CHINA_SERVICE_API } from '@/api/bases'
-import { APP_LOG_PATH, CONFIG_SERVICE_API } from '@/settings'
+import { APP_LOG_PATH, CONFIG_SERVICE_API, REQUEST_TIMEOUT_MS } from '@/settings'
+import { needsPage, needsText, type AnswerNeed } from '@/api/needs'
 import type { RequestInput } from '@/api/types'
 import type { RequestReply } from '../../support/fake-uni'
 import { freshApp, outcomeOf, type FreshApp } from '../../support/fresh-app'
@@ -37,14 +38,59 @@ const dialog = (content: string) => ({ title: '提示', content, showCancel: fal
 
 describe('judging an answer', () => {
   const nothing = { toasts: [], modals: [] }
+  const malformed = { toasts: [], modals: [dialog('系統錯誤')] }
+  const answered = (data: unknown, statusCode = 200) => ({ statusCode, header: {}, data })
 
-  it.each<{ situation: string; reply: RequestReply; sees: ReturnType<typeof seen>; settles?: unknown; rejects?: [string, unknown] }>([
+  it.each<{
+    situation: string
+    reply: RequestReply
+    needs?: AnswerNeed
+    sees: ReturnType<typeof seen>
+    settles?: unknown
+    rejects?: [string, unknown]
+  }>([
     { situation: 'code 0', reply: { data: { code: 0, msg: 'ok', data: 7 } }, sees: nothing, settles: { code: 0, msg: 'ok', data: 7 } },
-    { situation: 'a body without code', reply: { data: { msg: 'hi', data: 1 } }, sees: nothing, settles: { msg: 'hi', data: 1 } },
-    { situation: 'a null code', reply: { data: { code: null, data: 1 } }, sees: nothing, settles: { code: null, data: 1 } },
-    { situation: 'an empty-text code', reply: { data: { code: '', msg: '', data: 1 } }, sees: nothing, settles: { code: '', msg: '', data: 1 } },
-    { situation: 'a list body', reply: { data: [1, 2] }, sees: nothing, settles: [1, 2] },
-    { situation: 'a text body', reply: { data: 'plain text' }, sees: nothing, settles: 'plain text' },
+    { situation: '{code:0} for a caller that needs no data', reply: { data: { code: 0 } }, sees: nothing, settles: { code: 0 } },
+    {
+      situation: 'code 0 with the order number the caller needs',
+      reply: { data: { code: 0, msg: '提交成功', data: 'Q240501' } },
+      needs: needsText,
+      sees: nothing,
+      settles: { code: 0, msg: '提交成功', data: 'Q240501' },
+    },
+    {
+      situation: '{code:0,data:null} for a caller that needs data',
+      reply: { data: { code: 0, msg: '提交成功', data: null } },
+      needs: needsText,
+      sees: malformed,
+      rejects: ['http', answered({ code: 0, msg: '提交成功', data: null })],
+    },
+    {
+      situation: '{code:0} without data for a caller that needs a page',
+      reply: { data: { code: 0 } },
+      needs: needsPage,
+      sees: malformed,
+      rejects: ['http', answered({ code: 0 })],
+    },
+    {
+      situation: 'data of the wrong type for the need',
+      reply: { data: { code: 0, data: { items: 'none', has_next: 'no' } } },
+      needs: needsPage,
+      sees: malformed,
+      rejects: ['http', answered({ code: 0, data: { items: 'none', has_next: 'no' } })],
+    },
+    { situation: '{}', reply: { data: {} }, sees: malformed, rejects: ['http', answered({})] },
+    { situation: '{msg} without code', reply: { data: { msg: 'hi', data: 1 } }, sees: malformed, rejects: ['http', answered({ msg: 'hi', data: 1 })] },
+    { situation: 'a null code', reply: { data: { code: null, data: 1 } }, sees: malformed, rejects: ['http', answered({ code: null, data: 1 })] },
+    { situation: 'an empty-text code', reply: { data: { code: '', msg: '', data: 1 } }, sees: malformed, rejects: ['http', answered({ code: '', msg: '', data: 1 })] },
+    { situation: 'a list body', reply: { data: [1, 2] }, sees: malformed, rejects: ['http', answered([1, 2])] },
+    {
+      situation: 'a body that is not JSON (a portal page)',
+      reply: { data: '<html><body>Wi-Fi login</body></html>' },
+      sees: malformed,
+      rejects: ['http', answered('<html><body>Wi-Fi login</body></html>')],
+    },
+    { situation: 'an empty body with status 200', reply: { data: '' }, sees: malformed, rejects: ['http', answered('')] },
     {
       situation: 'code "0" as text',
       reply: { data: { code: '0', msg: '已處理', data: null } },
@@ -54,8 +100,14 @@ describe('judging an answer', () => {
     {
       situation: 'code "0" as text with an empty msg',
       reply: { data: { code: '0', msg: '', data: null } },
-      sees: { toasts: [], modals: [dialog('系統錯誤')] },
+      sees: malformed,
       rejects: ['server', { code: '0', msg: '', data: null }],
+    },
+    {
+      situation: 'a code and a msg of the wrong types',
+      reply: { data: { code: true, msg: 404, data: null } },
+      sees: malformed,
+      rejects: ['server', { code: true, msg: 404, data: null }],
     },
     {
       situation: 'an unknown code',
@@ -66,7 +118,7 @@ describe('judging an answer', () => {
     {
       situation: 'code 72100 without msg',
       reply: { data: { code: 72100, data: null } },
-      sees: { toasts: [], modals: [dialog('系統錯誤')] },
+      sees: malformed,
       rejects: ['server', { code: 72100, data: null }],
     },
     {
@@ -82,16 +134,16 @@ describe('judging an answer', () => {
       rejects: ['server', { code: 73000, msg: 'x', data: null }],
     },
     {
-      situation: 'an empty body with status 200',
-      reply: { data: '' },
-      sees: nothing,
-      rejects: ['http', { statusCode: 200, header: {}, data: '' }],
-    },
-    {
       situation: 'status 502 with an empty body',
       reply: { statusCode: 502, data: '' },
       sees: { toasts: ['後台服務維護中，請稍候 (502)'], modals: [] },
-      rejects: ['http', { statusCode: 502, header: {}, data: '' }],
+      rejects: ['http', answered('', 502)],
+    },
+    {
+      situation: "status 502 with the proxy's HTML page",
+      reply: { statusCode: 502, data: '<html><h1>502 Bad Gateway</h1></html>' },
+      sees: { toasts: ['後台服務維護中，請稍候 (502)'], modals: [] },
+      rejects: ['http', answered('<html><h1>502 Bad Gateway</h1></html>', 502)],
     },
     {
       situation: 'status 400',
@@ -103,32 +155,33 @@ describe('judging an answer', () => {
       situation: 'status 404',
       reply: { statusCode: 404, data: 'not found' },
       sees: { toasts: ['無效的請求URL (404)'], modals: [] },
-      rejects: ['http', { statusCode: 404, header: {}, data: 'not found' }],
+      rejects: ['http', answered('not found', 404)],
     },
     {
       situation: 'status 500, which has no toast text',
       reply: { statusCode: 500, data: 'oops' },
       sees: { toasts: [], modals: [dialog('錯誤請求碼 500')] },
-      rejects: ['http', { statusCode: 500, header: {}, data: 'oops' }],
+      rejects: ['http', answered('oops', 500)],
     },
     {
       situation: 'a time-out',
       reply: { fail: 'timeout' },
-      sees: nothing,
+      sees: { toasts: ['請求超時,請重新操作'], modals: [] },
       rejects: ['failure', { errMsg: 'request:fail timeout' }],
     },
     {
-      situation: 'a network error',
+      situation: 'a dropped connection',
       reply: { fail: 'network' },
-      sees: nothing,
+      sees: { toasts: ['無法連接服務'], modals: [] },
       rejects: ['failure', { errMsg: 'request:fail network error' }],
     },
-  ])('$situation: the member sees what the table says and the caller is answered', async ({ reply, sees, settles, rejects }) => {
+  ])('$situation: the member sees what the table says, the mask ends and the caller is answered', async ({ reply, needs, sees, settles, rejects }) => {
     app.fake.answer({ url: probeUrl() }, reply)
-    const outcome = outcomeOf(app.road.request({ baseURL: MEMBER_SERVICE_API, url: PROBE }))
+    const outcome = outcomeOf(app.road.request({ baseURL: MEMBER_SERVICE_API, url: PROBE, loading: true, needs }))
     await app.fake.settle()
 
-    expect(seen()).toEqual(sees)
+    expect(seen()).toEqual({ toasts: sees.toasts, modals: sees.modals })
+    expect(app.fake.loading).toBe(false)
     if (rejects) {
       const [shape, reason] = rejects
       expect(outcome.rejected).toEqual(reason)
@@ -170,7 +223,118 @@ describe('judging an answer', () => {
   })
 })
 
+describe('a call that gets no answer in time', () => {
+  it('ends a stalled call at its time limit: the time-out is said, the mask ends, the platform task is dropped', async () => {
+    vi.useFakeTimers()
+    const outcome = outcomeOf(app.road.request({ baseURL: MEMBER_SERVICE_API, url: PROBE, loading: true }))
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+    expect({ done: outcome.done, loading: app.fake.loading }).toEqual({ done: false, loading: true })
+
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome.rejected).toEqual({ errMsg: 'request:fail timeout' })
+    expect(app.road.isUnanswered(outcome.rejected)).toBe(true)
+    expect({ loading: app.fake.loading, toasts: app.fake.toasts(), aborted: app.fake.requests[0].aborted }).toEqual({
+      loading: false,
+      toasts: ['請求超時,請重新操作'],
+      aborted: true,
+    })
+    expect(app.road.pendingByPath.size).toBe(0)
+  })
+
+  it("keeps a call's own shorter limit", async () => {
+    vi.useFakeTimers()
+    const outcome = outcomeOf(app.road.request({ baseURL: MEMBER_SERVICE_API, url: PROBE, timeout: 1000 }))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(outcome.rejected).toEqual({ errMsg: 'request:fail timeout' })
+  })
+
+  it('an answer that came in time stops the clock', async () => {
+    vi.useFakeTimers()
+    app.fake.answer({ url: probeUrl() }, { data: { code: 0, data: 1 } })
+    const outcome = outcomeOf(app.road.request({ baseURL: MEMBER_SERVICE_API, url: PROBE }))
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS * 2)
+    expect(outcome.settled).toEqual({ code: 0, data: 1 })
+    expect(app.fake.toasts()).toEqual([])
+  })
+
+  it.each<[string, unknown, string | undefined, boolean]>([
+    ['the road dropping an older call', { errMsg: 'request:fail abort' }, 'abort', false],
+    ['the browser running out of time', { errMsg: 'request:fail timeout' }, 'timeout', true],
+    ['the browser losing the connection', { errMsg: 'request:fail' }, 'network', true],
+    ['the phone losing the connection, which it calls an abort', { errMsg: 'request:fail abort statusCode:-1 Connection reset' }, 'network', true],
+    ['an answer of the server', { code: 1, msg: 'x' }, undefined, false],
+    ['an HTTP answer', { statusCode: 500, header: {}, data: '' }, undefined, false],
+  ])('tells %s apart', (_case, reason, kind, unanswered) => {
+    expect(app.road.noAnswerKind(reason)).toBe(kind)
+    expect(app.road.isUnanswered(reason)).toBe(unanswered)
+  })
+})
+
+describe('calls nobody waits for', () => {
+  it.each<[string, RequestReply, string[]]>([
+    ['a dropped connection', { fail: 'network' }, []],
+    ['a time-out', { fail: 'timeout' }, []],
+    ['a body without code', { data: { msg: 'x' } }, []],
+    ['a status with a toast of its own', { statusCode: 404, data: '' }, ['無效的請求URL (404)']],
+  ])('say nothing of %s beyond a status toast, and still fail', async (_case, reply, toasts) => {
+    app.fake.answer({ url: probeUrl() }, reply)
+    const outcome = outcomeOf(app.road.request({ baseURL: MEMBER_SERVICE_API, url: PROBE, background: true }))
+    await app.fake.settle()
+    expect({ toasts: app.fake.toasts(), modals: app.fake.modals() }).toEqual({ toasts, modals: [] })
+    expect(outcome.rejected).toBeDefined()
+  })
+})
+
+describe('several calls failing alike at once', () => {
+  it('show one dialog while it is open, and a new one once it was answered', async () => {
+    app.fake.autoAnswerModals = false
+    for (const path of ['/a', '/b', '/c']) {
+      app.fake.answer({ url: `${app.line}${MEMBER_SERVICE_API}${path}` }, { statusCode: 500, data: '' })
+      void app.road.request({ baseURL: MEMBER_SERVICE_API, url: path }).catch(() => undefined)
+    }
+    await app.fake.settle()
+    expect(app.fake.pendingModals().map((m) => m.content)).toEqual(['錯誤請求碼 500'])
+
+    app.fake.resolveModal({ confirm: true })
+    app.fake.answer({ url: probeUrl() }, { statusCode: 500, data: '' })
+    await app.road.request({ baseURL: MEMBER_SERVICE_API, url: PROBE }).catch(() => undefined)
+    expect(app.fake.pendingModals().map((m) => m.content)).toEqual(['錯誤請求碼 500'])
+    expect(app.fake.modals()).toHaveLength(2)
+  })
+})
+
+describe('a plain JSON document (the remote configuration file)', () => {
+  const FILE = 'http://files.example.test/qubix-app-config.json'
+
+  it.each<[string, RequestReply, unknown, string[]]>([
+    ['a record without code settles with itself', { data: { news: { hrefs_config: {} } } }, { settled: { news: { hrefs_config: {} } } }, []],
+    ['a portal page fails without a dialog', { data: '<html></html>' }, { rejected: { statusCode: 200, header: {}, data: '<html></html>' } }, []],
+    ['a list fails', { data: [] }, { rejected: { statusCode: 200, header: {}, data: [] } }, []],
+    ['a missing file fails with the status toast', { statusCode: 404, data: '' }, { rejected: { statusCode: 404, header: {}, data: '' } }, ['無效的請求URL (404)']],
+  ])('%s', async (_case, reply, expected, toasts) => {
+    app.fake.answer({ url: FILE }, reply)
+    const outcome = outcomeOf(app.road.requestDocument({ url: FILE, background: true }))
+    await app.fake.settle()
+    expect(outcome.settled === undefined ? { rejected: outcome.rejected } : { settled: outcome.settled }).toEqual(expected)
+    expect({ toasts: app.fake.toasts(), modals: app.fake.modals() }).toEqual({ toasts, modals: [] })
+  })
+})
+
 describe('moving the member on after the message', () => {
+  it.each([20001, 70002])('code %i without saved credentials shows the message and opens the sign-in page on confirmation', async (code) => {
+    app.store.commit('user/SET_TOKEN', 'old-token')
+    uni.navigateTo({ url: '/subpackages/member/about/about' })
+    await app.fake.settle()
+    app.fake.answer({ url: probeUrl() }, { data: { code, msg: '登錄已失效，請重新登錄', data: null } })
+    const outcome = outcomeOf(app.road.request({ baseURL: MEMBER_SERVICE_API, url: PROBE }))
+    await app.fake.settle(6)
+
+    expect(seen().modals).toEqual([dialog('登錄已失效，請重新登錄')])
+    expect(app.fake.stack().at(-1)).toBe('/subpackages/user/login/login?path=%2Fsubpackages%2Fmember%2Fabout%2Fabout')
+    expect(outcome.rejected).toEqual({ code, msg: '登錄已失效，請重新登錄', data: null })
+  })
+
+
   it.each([
     [30002, '/subpackages/order/list/list?orderType=0'],
     [30003, '/subpackages/order/list/list?orderType=1'],
@@ -272,9 +436,10 @@ describe('building the call', () => {
     expect(app.fake.requests[0].url).toBe(`${app.store.state.app.domainNames[1].url}${MEMBER_SERVICE_API}${PROBE}`)
   })
 
-  it('sends the defaults: 30000 ms, JSON', () => {
+  it('sends the defaults: the time limit of the settings, well under 30 s, and JSON', () => {
     void app.road.request({ baseURL: MEMBER_SERVICE_API, url: PROBE })
-    expect(app.fake.requests[0]).toMatchObject({ method: 'GET', timeout: 30000, dataType: 'json' })
+    expect(app.fake.requests[0]).toMatchObject({ method: 'GET', timeout: REQUEST_TIMEOUT_MS, dataType: 'json' })
+    expect(REQUEST_TIMEOUT_MS).toBeLessThan(30000)
   })
 })
 

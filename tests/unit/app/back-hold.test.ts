@@ -1,4 +1,6 @@
-import { createBackHold, type BackHold } from '@/app/back-hold'
+import { createBackHold, installBackGuard, type BackHold } from '@/app/back-hold'
+import { HOME_PAGE, ROUTES } from '@/app/routes'
+import { installFakeUni, type FakeUni } from '../../support/fake-uni'
 
 interface Entry {
   id: number
@@ -135,5 +137,44 @@ describe('a back once the page on screen has registered', () => {
     phone.register(7)
     phone.mounted()
     expect(phone.hold.holding()).toBe(true)
+  })
+})
+
+const DETAIL = `${ROUTES.inspectionDetail}?miNo=MI240502000001`
+
+let fake: FakeUni
+
+describe('a page that leaves itself', () => {
+  let shownRegistered = true
+
+  beforeEach(() => {
+    fake = installFakeUni()
+    shownRegistered = true
+    installBackGuard(() => shownRegistered)
+  })
+
+  it.each([
+    ['opened over another page goes back to it', [ROUTES.claim, DETAIL], [ROUTES.claim]],
+    ['opened over two pages goes back the steps it asks for', [ROUTES.goods, ROUTES.claim, DETAIL], [ROUTES.goods]],
+    ['opened first (a shared link, a push message, a reload) opens the home tab instead', [DETAIL], [HOME_PAGE]],
+  ])('%s', async (_case, opened, landed) => {
+    uni.reLaunch({ url: opened[0] })
+    for (const url of opened.slice(1)) uni.navigateTo({ url })
+    await fake.settle()
+    uni.navigateBack({ delta: opened.length - 1 || 1 })
+    await fake.settle()
+    expect(fake.stack()).toEqual(landed)
+  })
+
+  it('opened over a page and left before it has registered goes back to that page, not to the home tab', async () => {
+    uni.reLaunch({ url: ROUTES.claim })
+    await fake.settle()
+    // The browser build: the router shows the new page while the stack still holds only the one below.
+    shownRegistered = false
+    const back = vi.fn()
+    uni.navigateBack({ success: back })
+    await fake.settle()
+    expect(back).toHaveBeenCalled()
+    expect(fake.stack()).not.toContain(HOME_PAGE)
   })
 })

@@ -164,7 +164,8 @@ describe('a member with a token', () => {
     await fake.settle()
     expect(fake.stack()).toEqual(['/subpackages/member/cash/cash'])
     expect(memberRecordRequests()).toHaveLength(2)
-    expect(fake.toasts()).toEqual([])
+    // Only the failed call was said, once, by the request road.
+    expect(fake.toasts()).toEqual(['無法連接服務'])
   })
 
   it('lets the navigation go on when the member record cannot be loaded', async () => {

@@ -1,6 +1,7 @@
 import { installFakeUni, type FakeUni } from '../../support/fake-uni'
 import type { ServiceEntry } from '@/api/config-types'
 import type { NewsItem } from '@/api/content-records'
+import { REFUSED_ADDRESS_TEXT } from '@/app/open-address'
 import { useServiceList } from '@/components/hkps-service/hkps-service'
 import ListCard from '@/components/list-card/list-card.vue'
 import PrivateLetter from '@/components/private-letter/private-letter.vue'
@@ -36,6 +37,19 @@ describe('the service list popup', () => {
     await list.tap(flow)
     expect(popup.shown).toBe(false)
     expect(fake.stack().at(-1)).toBe('/subpackages/fee/ps-fee')
+  })
+
+  it.each<[string, ServiceEntry]>([
+    ['a route the app does not have', { type: 'app', url: '/pages/promo/summer', text: '推廣' }],
+    ['a plain-http page elsewhere', { type: 'app', url: 'http://elsewhere.example/offer', text: '優惠' }],
+    ['a script address', { type: 'app', url: 'javascript:alert(1)', text: '腳本' }],
+  ])('says so of %s and opens nothing', async (_case, entry) => {
+    const list = useServiceList(() => fakePopup())
+    list.open([entry])
+    await list.tap(entry)
+    await fake.settle()
+    expect(fake.modals().map((modal) => modal.content)).toEqual([REFUSED_ADDRESS_TEXT])
+    expect(fake.stack()).toHaveLength(1)
   })
 })
 

@@ -1,6 +1,6 @@
 import { CHINA_SERVICE_API } from '@/api/bases'
 import type { SlideshowItem } from '@/api/content-records'
-import { DEFAULT_SERVER_LINES } from '@/settings'
+import { DEFAULT_SERVER_LINES, WEBSITE_BASE_URL } from '@/settings'
 import { groupPictures, useImageGroup } from '@/components/image-group/image-group'
 import { getStore } from '@/store'
 import { useRegisterCompleted } from '@/subpackages/user/register/register-completed'
@@ -68,7 +68,7 @@ describe('the picture group popup', () => {
   })
 
   it.each([
-    ['the maker’s own site gets the token', 'http://127.0.0.1:7300/site/newcomer', 'http://127.0.0.1:7300/site/newcomer?wv=1&token=tok-1'],
+    ['the maker’s own site gets the token', `${WEBSITE_BASE_URL}/newcomer`, `${WEBSITE_BASE_URL}/newcomer?wv=1&token=tok-1`],
     ['another site does not', 'https://elsewhere.example/offer', 'https://elsewhere.example/offer'],
   ])('a picture link opens in the web view and closes the popup: %s', async (_case, link, shown) => {
     getStore().commit('user/SET_TOKEN', 'tok-1')
@@ -79,7 +79,7 @@ describe('the picture group popup', () => {
     const opened = new URL(`http://app${fake.stack().at(-1)}`)
     expect(opened.pathname).toBe('/subpackages/website-wv/website-wv')
     const url = decodeOnce(opened.searchParams.get('url') ?? '')
-    const plan = planWebView({ url }, { token: 'tok-1', makerOrigins: ['http://127.0.0.1:7300/site'], allowHttpOrigins: ['http://127.0.0.1:7300'] })
+    const plan = planWebView({ url }, { token: 'tok-1', makerOrigins: [WEBSITE_BASE_URL], allowHttpOrigins: [] })
     expect(plan).toEqual({ kind: 'open', address: shown })
   })
 

@@ -10,7 +10,7 @@ import {
   isWaiting,
   nextShowTime,
   pickRandom,
-  pictureTap,
+  pictureAddress,
   useImagePopup,
 } from '@/components/image-popup/image-popup'
 import { loadWebViewPage } from '@/subpackages/website-wv/website-wv'
@@ -196,11 +196,25 @@ describe('a tap on the picture', () => {
     expect(handle.shown).toBe(false)
   })
 
-  it.each<[Partial<SlideshowItem>, ReturnType<typeof pictureTap>]>([
-    [{ link_url: '', site_url: '/subpackages/member/coupon/coupon' }, { kind: 'app', route: '/subpackages/member/coupon/coupon' }],
-    [{ link_url: '', site_url: '' }, { kind: 'none' }],
-  ])('with %j does %j', (overrides, tap) => {
-    expect(pictureTap(picture(overrides))).toEqual(tap)
+  it.each<[Partial<SlideshowItem>, string | undefined]>([
+    [{ link_url: '', site_url: '/subpackages/member/coupon/coupon' }, '/subpackages/member/coupon/coupon'],
+    [{ link_url: '', site_url: '' }, undefined],
+  ])('with %j opens %s', (overrides, address) => {
+    expect(pictureAddress(picture(overrides))).toBe(address)
+  })
+
+  it.each<[string, Partial<SlideshowItem>]>([
+    ['a route the app does not have', { link_url: '', site_url: '/subpackages/promo/summer' }],
+    ['a script link', { link_url: 'javascript:alert(document.cookie)', site_url: '' }],
+  ])('%s says "此網址無法在應用內打開", opens nothing and stays open', async (_case, overrides) => {
+    answerSlides([picture(overrides)])
+    const { init, tapPicture, handle } = popupOf()
+    await init('popup_slide', IMAGE_POPUP_KEYS.home)
+    expect(() => tapPicture()).not.toThrow()
+    await fake.settle()
+    expect(fake.modals().map((modal) => modal.content)).toEqual(['此網址無法在應用內打開'])
+    expect(fake.stack()).toEqual(['/pages/index/index'])
+    expect(handle.shown).toBe(true)
   })
 
   it('opens an app page on top of the home tab and stays open', async () => {

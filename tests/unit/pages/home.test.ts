@@ -19,7 +19,7 @@ import {
   PULL_DOWN_MS,
   ROTATION_MS,
   showTeachTile,
-  slideTap,
+  slideAddress,
   toolsFor,
   useHome,
   userTagsOf,
@@ -228,25 +228,46 @@ describe('the first load and loading again', () => {
 })
 
 describe('a tap on a slide', () => {
-  it('opens its app route before its web address', () => {
-    expect(slideTap(slide({ site_url: '/subpackages/teach/teach', link_url: `${WEBSITE_BASE_URL}/promo` }))).toEqual({
-      kind: 'app',
-      route: '/subpackages/teach/teach',
-    })
-    expect(slideTap(slide({}))).toEqual({ kind: 'none' })
+  it.each<[string, Partial<SlideshowItem>, string | undefined]>([
+    ['an app route before a web address', { site_url: '/subpackages/teach/teach', link_url: `${WEBSITE_BASE_URL}/promo` }, '/subpackages/teach/teach'],
+    ['the web address when the route is no page of the app', { site_url: '/pages/nowhere', link_url: `${WEBSITE_BASE_URL}/promo` }, `${WEBSITE_BASE_URL}/promo`],
+    ['a route that is no page, when there is nothing else (refused on the tap)', { site_url: 'javascript:alert(1)' }, 'javascript:alert(1)'],
+    ['nothing', {}, undefined],
+  ])('takes %s', (_case, fields, address) => {
+    expect(slideAddress(slide(fields))).toBe(address)
   })
+
+  /** The address the web-view page shows for the page the tap opened. */
+  function shownByWebView(): string {
+    const opened = fake.stack().at(-1) ?? ''
+    expect(opened.startsWith('/subpackages/website-wv/website-wv?')).toBe(true)
+    const query = Object.fromEntries(new URLSearchParams(opened.split('?')[1]))
+    return loadWebViewPage(query, { token: 'secret', makerOrigins: [WEBSITE_BASE_URL], allowHttpOrigins: [WEBSITE_BASE_URL] })
+  }
 
   it.each<[string, string, boolean]>([
     ["the maker's origin gets the token", `${WEBSITE_BASE_URL}/promo/summer`, true],
     ['another origin gets none', 'https://www.example.org/partner-offer', false],
     ['a look-alike host gets none', `https://www.example.org/${WEBSITE_BASE_URL}`, false],
-  ])('web address: %s', (_case, link, withToken) => {
-    const tap = slideTap(slide({ link_url: link }))
-    if (tap.kind !== 'web') throw new Error('expected a web-view route')
-    const query = Object.fromEntries(new URLSearchParams(tap.url.split('?')[1]))
-    const shown = loadWebViewPage(query, { token: 'secret', makerOrigins: [WEBSITE_BASE_URL], allowHttpOrigins: [WEBSITE_BASE_URL] })
-    expect(shown.includes('token=secret')).toBe(withToken)
+  ])('web address: %s', async (_case, link, withToken) => {
+    const home = useHome({ openServiceList: () => undefined })
+    home.tapSlide(slide({ link_url: link }))
+    await fake.settle()
+    expect(shownByWebView().includes('token=secret')).toBe(withToken)
     expect(fake.calls('setNavigationBarTitle')).toEqual([expect.objectContaining({ title: '資訊' })])
+  })
+
+  it.each<[string, Partial<SlideshowItem>]>([
+    ['a route the app does not have', { site_url: '/pages/promo/summer' }],
+    ['a script address', { site_url: 'javascript:alert(1)' }],
+    ['a plain-http page of another origin', { link_url: 'http://elsewhere.example/offer' }],
+  ])('%s says "此網址無法在應用內打開" and opens nothing, without an error', async (_case, fields) => {
+    const home = useHome({ openServiceList: () => undefined })
+    const before = fake.stack()
+    expect(() => home.tapSlide(slide(fields))).not.toThrow()
+    await fake.settle()
+    expect(fake.modals().map((modal) => modal.content)).toEqual(['此網址無法在應用內打開'])
+    expect(fake.stack()).toEqual(before)
   })
 })
 

@@ -5,7 +5,8 @@ import type { SlideshowItem } from '@/api/content-records'
 import type { Product, ProductTagNode } from '@/api/shop-records'
 import { PRODUCT_LIST_FIELDS } from '@/enums/shop'
 import { SHOP_ROOT_TAG_UUID } from '@/settings'
-import { categoryEntries, categoryPages, carouselTap, plainCategory, useShopIndex } from '@/pages/shop/index'
+import { categoryEntries, categoryPages, carouselAddress, plainCategory, useShopIndex } from '@/pages/shop/index'
+import { planAddress, REFUSED_ADDRESS_TEXT } from '@/app/open-address'
 
 const SLIDES = /\/slideshow\/List_V2_Client\/shop_slide$/
 const TREE = new RegExp(`/cms/list_product_list_tree_client/${SHOP_ROOT_TAG_UUID}$`)
@@ -38,16 +39,17 @@ describe('the category grid', () => {
 describe('a carousel picture', () => {
   const slide = (fields: Partial<SlideshowItem>): SlideshowItem => ({ app_url: 's.png', ...fields })
 
-  it.each<[string, Partial<SlideshowItem>, ReturnType<typeof carouselTap>['kind'], string?]>([
-    ['with both opens the web page first', { link_url: 'https://site.example/a', site_url: '/subpackages/shop/product-detail?uuid=P1' }, 'web'],
+  it.each<[string, Partial<SlideshowItem>, ReturnType<typeof planAddress>['kind'], string?]>([
+    ['with both opens the web page first', { link_url: 'https://site.example/a', site_url: '/subpackages/shop/product-detail?uuid=P1' }, 'web', 'https://site.example/a'],
     ['with an app route opens it', { site_url: '/subpackages/shop/product-detail?uuid=P1' }, 'app', '/subpackages/shop/product-detail?uuid=P1'],
-    ['with a route that is no page of the app opens nothing', { site_url: '//evil.example/x' }, 'none'],
+    ['with a route that is no page of the app is refused', { site_url: '//evil.example/x' }, 'refused'],
+    ['with a web address of a script is refused', { link_url: 'javascript:alert(1)', site_url: '/subpackages/shop/products' }, 'refused'],
     ['with nothing opens nothing', {}, 'none'],
-  ])('%s', (_case, fields, kind, route) => {
-    const tap = carouselTap(slide(fields))
-    expect(tap.kind).toBe(kind)
-    if (tap.kind === 'app') expect(tap.route).toBe(route)
-    if (tap.kind === 'web') expect(tap.url).toMatch(/^\/subpackages\/website-wv\/website-wv\?url=https.*site\.example.*&title=/)
+  ])('%s', (_case, fields, kind, address) => {
+    const plan = planAddress(carouselAddress(slide(fields)))
+    expect(plan.kind).toBe(kind)
+    if (plan.kind === 'app') expect(plan.route).toBe(address)
+    if (plan.kind === 'web') expect(plan.address).toBe(address)
   })
 })
 
@@ -203,5 +205,14 @@ describe('the shop tab', () => {
     shop.goToPage({ site_url: '/subpackages/shop/product-detail?uuid=P1' })
     await app.fake.settle()
     expect(app.fake.stack().slice(-2).map((route) => route.split('?')[0])).toEqual(['/subpackages/website-wv/website-wv', '/subpackages/shop/product-detail'])
+  })
+
+  it('says so of a carousel picture whose address the app cannot open, and opens nothing', async () => {
+    const shop = useShopIndex()
+    const stack = app.fake.stack()
+    shop.goToPage({ site_url: '/pages/promo/summer' })
+    await app.fake.settle()
+    expect(app.fake.modals().map((modal) => modal.content)).toEqual([REFUSED_ADDRESS_TEXT])
+    expect(app.fake.stack()).toEqual(stack)
   })
 })

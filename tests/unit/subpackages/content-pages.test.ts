@@ -49,22 +49,33 @@ describe('the news detail', () => {
     expect(newsIdOf({ id })).toBe(taken)
   })
 
-  it('asks for nothing without a valid id, and shows the record once it has come', async () => {
+  it('asks for nothing without a valid id and says so, and shows the record once it has come', async () => {
     const detail = useNewsDetail()
     await detail.load({ id: '../x' })
     expect(fake.requests).toHaveLength(0)
+    expect(detail.status.value).toBe('refused')
     fake.answer({ method: 'GET', url: NEWS }, { data: { code: 0, msg: '', data: { newsId: 1001, newsTitle: '維護', content_rich: '<b>x</b><script>1</script>' } } })
     await detail.load({ id: '1001' })
     expect(fake.requests[0].url).toMatch(/\/disp_news_client\/1001$/)
     expect(detail.news.value?.newsTitle).toBe('維護')
     expect(detail.body.value).toBe('<b>x</b>')
+    expect(detail.status.value).toBe('shown')
   })
 
-  it('stays empty when the answer holds no record', async () => {
+  it.each<[string, Parameters<typeof fake.answer>[1]]>([
+    ['an answer without a record', { data: { code: 0, msg: '', data: null } }],
+    ['a refused id', { data: { code: 40004, msg: '公告不存在', data: null } }],
+    ['a dropped connection', { fail: 'network' }],
+  ])('after %s shows the failure state, and another try loads the news', async (_case, reply) => {
     const detail = useNewsDetail()
-    fake.answer({ method: 'GET', url: NEWS }, { data: { code: 0, msg: '', data: null } })
+    fake.answer({ method: 'GET', url: NEWS }, reply)
     await detail.load({ id: '1001' })
     expect(detail.news.value).toBeUndefined()
+    expect(detail.status.value).toBe('failed')
+    fake.answer({ method: 'GET', url: NEWS }, { data: { code: 0, msg: '', data: { newsId: 1001, newsTitle: '維護' } } })
+    await detail.retry()
+    expect(detail.status.value).toBe('shown')
+    expect(fake.requests.map((request) => request.url.split('/').pop())).toEqual(['1001', '1001'])
   })
 })
 

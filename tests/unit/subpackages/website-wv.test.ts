@@ -1,14 +1,6 @@
 import { installFakeUni, type FakeUni } from '../../support/fake-uni'
-import {
-  appendQuery,
-  decodeOnce,
-  isAllowedAddress,
-  loadWebViewPage,
-  originOf,
-  planWebView,
-  type WebViewQuery,
-  type WebViewSettings,
-} from '@/subpackages/website-wv/website-wv'
+import { decodeOnce, loadWebViewPage, planWebView, type WebViewQuery, type WebViewSettings } from '@/subpackages/website-wv/website-wv'
+import { appendQuery, isAllowedAddress, originOf } from '@/utils/web-address'
 import { webViewPageUrl } from '@/app/routes'
 
 const MAKER = 'https://www.maker.example'

@@ -1,6 +1,7 @@
 import { computed, nextTick, ref, watch } from 'vue'
 import type { UserInfo } from '@/api/account-records'
 import type { OrderCount } from '@/api/orders-records'
+import { requestMemberRecord } from '@/app/login-guard'
 import { MEMBER_CENTRE_PAGES, safePageUrl } from '@/app/routes'
 import { MAINLAND_LINE_COLOR, OVERSEAS_LINE_COLOR } from '@/enums/tabs'
 import type { MessageKey } from '@/locale'
@@ -13,6 +14,8 @@ import { stopPullDownLater } from '@/utils/pull-down'
 export const EMAIL_VERIFIED_ICON = '/static/img/valid.png'
 export const EMAIL_UNVERIFIED_ICON = '/static/img/not-valid.png'
 export const SAVED_PREFIX = '累計節省￥'
+/** Said in the header while a token is held and the member record could not be loaded. */
+export const RECORD_FAILED_TEXT = '會員資料加載失敗'
 
 /** The e-mail check action of the account security page. */
 export const VERIFY_EMAIL_ACTION = '驗證郵箱'
@@ -170,9 +173,26 @@ export function useMemberTab(dialogs: ReminderDialogs) {
     { immediate: true },
   )
 
+  /** While a token is held but the member record is missing: being asked for, or its last ask failed. */
+  const recordState = ref<'idle' | 'loading' | 'failed'>('idle')
+  const hasToken = computed(() => Boolean(store.state.user.token))
+  const recordFailed = computed(() => hasToken.value && !isLogin.value && recordState.value === 'failed')
+
+  async function loadRecord(): Promise<void> {
+    recordState.value = 'loading'
+    await requestMemberRecord()
+    recordState.value = store.state.user.isLogin ? 'idle' : 'failed'
+  }
+
+  /** Coming on top with a token but without the member record (a failed answer before): asks again. */
+  function show(): void {
+    if (hasToken.value && !isLogin.value && recordState.value !== 'loading') void loadRecord()
+  }
+
+  /** A token is enough: after a failed member record the pull-down asks for it again. */
   function refresh(): void {
-    if (isLogin.value) {
-      store.dispatch('user/getUserInfo').catch(() => undefined)
+    if (hasToken.value) {
+      void loadRecord()
       fetchCounts()
     }
     stopPullDownLater()
@@ -200,6 +220,8 @@ export function useMemberTab(dialogs: ReminderDialogs) {
 
   return {
     isLogin,
+    hasToken,
+    recordFailed,
     userInfo,
     emailVerified,
     counters,
@@ -210,7 +232,9 @@ export function useMemberTab(dialogs: ReminderDialogs) {
     pickedLine,
     avatar: computed(() => store.state.user.avatar),
     open,
+    show,
     refresh,
+    loadRecord,
     confirmReminder,
     setShowChat,
     presetLine,

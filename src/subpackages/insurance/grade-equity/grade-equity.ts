@@ -13,7 +13,6 @@ import { isEmpty } from '@/utils/format'
 import { holdMask } from '@/utils/mask'
 import { isOrderNumber } from '@/utils/order'
 import type { ListState } from '@/utils/paged-list'
-import { refuseAndGoBack } from '../order-place/order-place'
 import { TEXTS } from '../order-place/protection-choices'
 
 export const DEFAULT_JUMP_TYPE = '1B'
@@ -102,6 +101,8 @@ export function useGradeEquity(select: () => GradeSelectView | undefined, store:
   const slides = shallowRef<InsuranceGrade[]>([])
   const gradeSelect = shallowRef<InsuranceGrade>()
   const state = ref<ListState>('idle')
+  /** Opened without an order to protect: said on the page, which offers only the way back. */
+  const refused = ref(false)
 
   const buttonText = computed(() => `確認選擇${gradeSelect.value?.grade_name ?? ''}`)
 
@@ -138,7 +139,7 @@ export function useGradeEquity(select: () => GradeSelectView | undefined, store:
   async function load(query: GradeEquityPageQuery = {}): Promise<void> {
     start.value = readGradeQuery(query)
     if (!start.value.webordernum) {
-      refuseAndGoBack(TEXTS.noOrder)
+      refused.value = true
       return
     }
     await fetchGrades()
@@ -181,5 +182,5 @@ export function useGradeEquity(select: () => GradeSelectView | undefined, store:
     return false
   }
 
-  return { start, slides, gradeSelect, state, buttonText, load, retry: fetchGrades, onChange, onPictureTap, confirmSelect, onBack }
+  return { start, slides, gradeSelect, state, refused, buttonText, load, retry: fetchGrades, onChange, onPictureTap, confirmSelect, onBack }
 }

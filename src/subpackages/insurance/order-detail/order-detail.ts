@@ -6,9 +6,10 @@
 import { computed, ref, shallowRef } from 'vue'
 import { fetchInsuranceClaimUrl, fetchInsuranceEvokeUrl, fetchInsuranceOrderDetail } from '@/api/insurance'
 import type { InsurancePolicyDetail } from '@/api/protection-records'
+import { openOutside } from '@/app/open-address'
 import type { Numeric } from '@/api/types'
 import { recordFlag } from '@/components/insurance-platform/insurance-platform'
-import { openExternalUrl } from '@/platform/browser'
+import type { PageStatus } from '@/components/page-status/page-status'
 import { useStore, type AppStore } from '@/store'
 import { formatFloat, isEmpty } from '@/utils/format'
 import { withMask } from '@/utils/mask'
@@ -144,7 +145,7 @@ export function openPlatformAddress(address: unknown): boolean {
     uni.showToast({ title: TEXTS.noAddress, icon: 'none' })
     return false
   }
-  if (!isPlatformAddress(address) || !openExternalUrl(address)) {
+  if (!isPlatformAddress(address) || !openOutside(address)) {
     uni.showToast({ title: TEXTS.unsafeAddress, icon: 'none' })
     return false
   }
@@ -158,7 +159,16 @@ export function useInsuranceOrderDetail(store: AppStore = useStore()) {
   /** One waiting flag for the three actions: one address is asked for at a time. */
   const waiting = ref(false)
 
+  /** Why the query's number is refused (said on the page), or blank. */
+  const refusal = ref('')
+
   const loaded = computed(() => Object.keys(detail.value).length > 0)
+  /** A refused number or a failed first load is said in place of the policy, with a way back and another try. */
+  const policyStatus = computed<PageStatus>(() => {
+    if (refusal.value) return 'refused'
+    if (loaded.value) return 'shown'
+    return state.value === 'error' ? 'failed' : 'loading'
+  })
   const rows = computed(() => policyRows(detail.value))
   const amounts = computed(() => amountRows(detail.value))
   const deductions = computed(() => deductionRows(detail.value))
@@ -184,7 +194,7 @@ export function useInsuranceOrderDetail(store: AppStore = useStore()) {
   async function load(query: { insurance_service_num?: string } = {}): Promise<void> {
     const read = readPolicyNumber(query)
     if (read.refusal) {
-      uni.showModal({ title: '提示', content: read.refusal, showCancel: false, success: () => uni.navigateBack() })
+      refusal.value = read.refusal
       return
     }
     number.value = read.number
@@ -217,5 +227,5 @@ export function useInsuranceOrderDetail(store: AppStore = useStore()) {
     }
   }
 
-  return { detail, state, waiting, loaded, rows, amounts, deductions, paid, goodsLines, policies, showActions, load, retry: fetchDetail, run }
+  return { detail, state, refusal, policyStatus, waiting, loaded, rows, amounts, deductions, paid, goodsLines, policies, showActions, load, retry: fetchDetail, run }
 }

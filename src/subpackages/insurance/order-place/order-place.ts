@@ -13,11 +13,12 @@ import type { InsuranceGoodsItem } from '@/api/pay-records'
 import type { InsuranceCountResult, InsuranceServiceData, InsuranceServiceRates } from '@/api/protection-records'
 import { openGradeEquity, redirectToPayPage } from '@/app/routes'
 import { isNotRegistered, recordFlag, registerAtPlatform } from '@/components/insurance-platform/insurance-platform'
+import type { PageStatus } from '@/components/page-status/page-status'
 import { useStore, type AppStore } from '@/store'
 import { hasPreparedOrder } from '@/store/modules/insurance'
 import { formatFloat, isEmpty } from '@/utils/format'
 import { sanitizeHtml } from '@/utils/html'
-import { goodsQuantity, insuranceGoodsLines } from '@/utils/insurance'
+import { goodsQuantity, insuranceGoodsLines } from '@/components/insurance-platform/insurance-goods'
 import { holdMask } from '@/utils/mask'
 import {
   AMOUNT_DEBOUNCE_MS,
@@ -48,18 +49,6 @@ import {
 
 
 // ---- The page ----
-
-/** A dialog with the one button that takes the member back to the page before. */
-export function refuseAndGoBack(text: string): void {
-  uni.showModal({
-    title: '提示',
-    content: text,
-    showCancel: false,
-    success: () => {
-      uni.navigateBack()
-    },
-  })
-}
 
 /** The content of the page's one dialog for terms and warnings. */
 export interface TermData {
@@ -118,6 +107,8 @@ export function useOrderPlace(views: OrderPlaceViews, store: AppStore = useStore
   const couponCount = ref(0)
   const termData = shallowRef<TermData>(EMPTY_TERM)
   const loaded = ref(false)
+  /** A refused order number or a failed first load is said in place of the form. */
+  const status = ref<PageStatus>('loading')
 
   let amountTimer: ReturnType<typeof setTimeout> | undefined
   let registerTimer: ReturnType<typeof setTimeout> | undefined
@@ -218,7 +209,7 @@ export function useOrderPlace(views: OrderPlaceViews, store: AppStore = useStore
   async function load(query: OrderPlaceQuery = {}): Promise<void> {
     const start = readOrderPlaceQuery(query)
     if (!start.webordernum) {
-      refuseAndGoBack(TEXTS.noOrder)
+      status.value = 'refused'
       return
     }
     webordernum.value = start.webordernum
@@ -229,7 +220,13 @@ export function useOrderPlace(views: OrderPlaceViews, store: AppStore = useStore
     returnGuaranteeChecked.value = start.returnGuarantee
     is_return_equity.value = start.returnEquity
     isAgreedTerms.value = start.agreed
+    await fetchFirst(start.exchangeCoin)
+  }
 
+  /** The page's first load; a failure is said on the page, which offers another try. */
+  async function fetchFirst(exchangeCoin = false): Promise<void> {
+    if (status.value === 'refused' || loaded.value) return
+    status.value = 'loading'
     const release = holdMask()
     try {
       await fetchInsuranceInit()
@@ -237,14 +234,15 @@ export function useOrderPlace(views: OrderPlaceViews, store: AppStore = useStore
       await fetchCouponCount()
     } catch {
       release()
-      refuseAndGoBack(TEXTS.retry)
+      status.value = 'failed'
       return
     }
     if (isRegister.value) await fetchInsuranceService()
     handleCanbeCount(readAmount(insuranceFee.value))
     release()
     loaded.value = true
-    if (start.exchangeCoin) views.coupon()?.open(gradeId.value)
+    status.value = 'shown'
+    if (exchangeCoin) views.coupon()?.open(gradeId.value)
   }
 
   // ---- The quote ----
@@ -607,6 +605,8 @@ export function useOrderPlace(views: OrderPlaceViews, store: AppStore = useStore
     couponCount,
     termData,
     loaded,
+    status,
+    retry: () => fetchFirst(),
     isRegister,
     isDiuSuanBao,
     goodsListCount,

@@ -8,7 +8,7 @@ import type { InsuranceGoodsItem } from '@/api/pay-records'
 import type { InsuranceCountRequest, InsuranceCountResult, InsuranceServiceData, InsuranceServiceRates } from '@/api/protection-records'
 import type { InsuranceOrder } from '@/store/modules/insurance'
 import { isEmpty } from '@/utils/format'
-import { firstCategory, goodsQuantity, quoteTerms, withCategory } from '@/utils/insurance'
+import { firstCategory, goodsQuantity, quoteTerms, withCategory } from '@/components/insurance-platform/insurance-goods'
 import { isOrderNumber } from '@/utils/order'
 import { EXCHANGE_COIN } from '../components/insurance-coupon'
 

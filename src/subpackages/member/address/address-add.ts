@@ -11,8 +11,9 @@ import { WEBSITE_BASE_URL } from '@/settings'
 import { ADDRESS_BELONG_TABS } from '@/enums/tabs'
 import { chooseLocation } from '@/platform/location'
 import { getStore } from '@/store'
-import { confirmDialog, openExternalUrl } from '@/utils'
+import { confirmDialog, isEmpty, openExternalUrl } from '@/utils'
 import { withMask } from '@/utils/mask'
+import { useRecordStatus } from '@/components/page-status/page-status'
 
 export const HONG_KONG_LABEL = '香港'
 export const OVERSEAS_LABEL = '海外'
@@ -324,18 +325,15 @@ export function useAddressForm() {
   const showsCity = computed(() => showsState.value && (stateNode.value?.children?.length ?? 0) > 0)
   const isDefault = computed(() => isDefaultMark(form.isdefault))
 
-  async function loadEntry(id: string): Promise<void> {
-    try {
-      const answer = await withMask(() => fetchMyAddress({ id }))
-      if (answer.data) {
-        const taken = formFromRecord(answer.data, overseasTree.value)
-        Object.assign(form, taken.form)
-        Object.assign(names, taken.names)
-      }
-    } catch {
-      // Shown by the request road; the form stays empty and saving adds a new entry.
-    }
-  }
+  /**
+   * The entry being edited. A page opened with an id shows no form until its entry has come: a form
+   * without it would add a new address where the member meant to edit one.
+   */
+  const { status, open: openEntry, retry } = useRecordStatus(async (id: string) => {
+    const taken = formFromRecord((await withMask(() => fetchMyAddress({ id }))).data, overseasTree.value)
+    Object.assign(form, taken.form)
+    Object.assign(names, taken.names)
+  })
 
   async function loadPickupPoints(): Promise<void> {
     try {
@@ -352,9 +350,10 @@ export function useAddressForm() {
     belongLabel.value = belongLabelOf(wanted)
     belongTab.value = belongLabel.value === undefined ? '' : wanted
     path.value = returnPathOf(query.path)
-    const id = entryIdOf(query.id)
     const work: Promise<void>[] = []
-    if (id) work.push(loadEntry(id))
+    // Without an id the page adds an entry; with one it edits that entry, or says it has none.
+    if (isEmpty(query.id)) status.value = 'shown'
+    else work.push(openEntry(entryIdOf(query.id)))
     if (shape.value.hongKong) work.push(loadPickupPoints())
     await Promise.all(work)
   }
@@ -457,7 +456,7 @@ export function useAddressForm() {
   }
 
   async function save(): Promise<void> {
-    if (busy.value || !validate()) return
+    if (busy.value || status.value !== 'shown' || !validate()) return
     if (looksLikePickupPoint() && !(await confirmDialog(PICKUP_POINT_CONFIRM))) return
     const payload = buildAddressPayload(form, shape.value)
     try {
@@ -479,6 +478,8 @@ export function useAddressForm() {
   }
 
   return {
+    status,
+    retry,
     form,
     names,
     errors,

@@ -2,8 +2,8 @@
 import { computed, ref } from 'vue'
 import type { LevelBonus, MemberLevel } from '@/api/config-types'
 import type { Numeric } from '@/api/types'
-import { navigateToAppPage } from '@/app/routes'
 import { getStore } from '@/store'
+import { openAddress } from '@/app/open-address'
 import { formatFloat } from '@/utils'
 import { sanitizeHtml } from '@/utils/html'
 
@@ -102,7 +102,7 @@ export function useLevelPage(dialog: () => EquityDialog | undefined) {
   }
 
   function openBonus(bonus: LevelBonus): void {
-    if (bonus.app_url) navigateToAppPage(bonus.app_url)
+    openAddress(bonus.app_url, { at: 'home' })
   }
 
   return { cards, bonuses, member, shown, equity, start, show, openEquity, openBonus, bonusLocked: (bonus: LevelBonus) => isBonusLocked(bonus, member.value) }

@@ -6,6 +6,7 @@ import { logout } from '@/app/logout'
 import { getStore } from '@/store'
 import { confirmDialog } from '@/utils/dialog'
 import { withMask } from '@/utils/mask'
+import { useLoadStatus } from '@/components/page-status/page-status'
 
 export const WARNING_ICON = '/static/img/becareful.svg'
 
@@ -32,9 +33,10 @@ export function useAccountClosing() {
   const notices = computed(() => closingNotices(counts.value))
   const closing = ref(false)
 
-  function load(): void {
-    void store.dispatch('order/fetchOrderCount').catch(() => undefined)
-  }
+  // Without the counts the page cannot say what is still open, so a failed load says so instead.
+  const { status, load, retry } = useLoadStatus(async () => {
+    await store.dispatch('order/fetchOrderCount')
+  })
 
   async function close(): Promise<void> {
     if (closing.value || !(await confirmDialog({ title: '提示', content: '確認注銷當前用戶嗎？' }))) return
@@ -56,5 +58,5 @@ export function useAccountClosing() {
     })
   }
 
-  return { counts, notices, closing, load, close }
+  return { counts, notices, closing, status, load, retry, close }
 }

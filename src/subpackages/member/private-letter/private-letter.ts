@@ -5,9 +5,10 @@
 import { computed, ref } from 'vue'
 import type { PrivateLetterItem } from '@/api/account-records'
 import { fetchMessageDetail, markMessagesRead } from '@/api/member'
+import { useRecordStatus } from '@/components/page-status/page-status'
 import { getStore } from '@/store'
 import { newsBody } from '@/subpackages/news/detail'
-import { isWebAddress } from '@/utils'
+import { openAddress, planAddress, showRefusedAddress } from '@/app/open-address'
 import { withMask } from '@/utils/mask'
 
 /** A letter id from the page query: digits only, so nothing else reaches the request path. */
@@ -16,18 +17,26 @@ export function letterIdOf(query: { id?: unknown } | undefined): string | undefi
   return /^\d+$/.test(id) ? id : undefined
 }
 
-/** The web page a letter shows instead of its body: only an http or https address. */
+/**
+ * The web page a letter shows instead of its body, as it is (no token): a web address that the app's
+ * opener lets the web view show.
+ */
 export function webPageOf(letter: PrivateLetterItem | undefined): string | undefined {
-  const link = letter?.url_link?.trim() ?? ''
-  return link && isWebAddress(link) ? link : undefined
+  const plan = planAddress(letter?.url_link)
+  return plan.kind === 'web' ? plan.address : undefined
+}
+
+/** A letter whose link names one of the app's pages opens that page in its place; any other link is refused. */
+function followLink(letter: PrivateLetterItem): void {
+  const plan = planAddress(letter.url_link)
+  if (plan.kind === 'app') openAddress(plan.route, { at: 'replace' })
+  else if (plan.kind === 'refused') showRefusedAddress()
 }
 
 export function useLetterPage() {
   const store = getStore()
   const letter = ref<PrivateLetterItem>()
   const body = ref('')
-  /** False while the letter is on its way, so the empty state shows only for a letter that is not there. */
-  const settled = ref(false)
   const webPage = computed(() => webPageOf(letter.value))
 
   async function markRead(found: PrivateLetterItem, id: string): Promise<void> {
@@ -41,30 +50,25 @@ export function useLetterPage() {
     found.readed = 1
   }
 
-  async function load(query: { id?: unknown } | undefined): Promise<void> {
-    const id = letterIdOf(query)
-    if (id === undefined) {
-      settled.value = true
-      return
-    }
-    try {
-      await withMask(
-        async () => {
-          const { data } = await fetchMessageDetail({ id })
-          if (!data) return
-          const found = { ...data }
-          if (Number(found.readed) === 0) await markRead(found, id)
-          body.value = newsBody(found.push_content_rich, store.state.app.configJson.news?.hrefs_config)
-          letter.value = found
-        },
-        { title: '加載中' },
-      )
-    } catch {
-      // The request road has told the member; the page stays empty.
-    } finally {
-      settled.value = true
-    }
+  const { status, open, retry } = useRecordStatus(async (id: string) => {
+    const found = await withMask(
+      async () => {
+        const { data } = await fetchMessageDetail({ id })
+        const read = { ...data }
+        if (Number(read.readed) === 0) await markRead(read, id)
+        return read
+      },
+      { title: '加載中' },
+    )
+    body.value = newsBody(found.push_content_rich, store.state.app.configJson.news?.hrefs_config)
+    letter.value = found
+    followLink(found)
+  })
+
+  /** Shows the letter of the query's id; without a usable id the page says so and sends nothing. */
+  function load(query: { id?: unknown } | undefined): Promise<void> {
+    return open(letterIdOf(query))
   }
 
-  return { letter, body, webPage, settled, load }
+  return { letter, body, webPage, status, load, retry }
 }

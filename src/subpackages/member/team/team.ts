@@ -16,12 +16,19 @@ export function welcomeText(membernum: string): string {
   return `尊敬的 (${membernum}) 用戶，歡迎使用【QUBIX集運】快推薦您身邊的朋友註冊和使用QUBIX集運并領取積分吧!`
 }
 
+/** A count as the page shows it: the answer's, or "-" while it is asked for or could not be loaded. */
+export function countText(value: number | string, state: ListState): string {
+  return state === 'done' ? String(value) : '-'
+}
+
 export function useTeamPage() {
   const store = getStore()
   const members = ref<RecruitedMember[]>([])
   const points = ref<number | string>(0)
   const state = ref<ListState>('idle')
   const count = computed(() => members.value.length)
+  /** The two counts of the header: a failed load is not a team of nobody. */
+  const counts = computed(() => ({ members: countText(count.value, state.value), points: countText(points.value, state.value) }))
   const welcome = computed(() => welcomeText(store.state.user.userInfo?.membernum ?? ''))
 
   async function load(): Promise<void> {
@@ -41,5 +48,5 @@ export function useTeamPage() {
     uni.navigateTo({ url: MEMBER_CENTRE_PAGES.inviteCode })
   }
 
-  return { members, points, count, state, welcome, load, openInvite }
+  return { members, points, count, counts, state, welcome, load, openInvite }
 }

@@ -11,6 +11,7 @@ import { getStore } from '@/store'
 import { FLAG_JAPAN, FLAG_TW, FLAG_USA } from '@/utils/warehouse'
 import { webViewPageUrl } from '@/app/routes'
 import { withMask } from '@/utils/mask'
+import { useLoadStatus } from '@/components/page-status/page-status'
 
 export const FIELD_COPIED_TEXT = '複製成功'
 export const COPY_ICON = '/static/img/copy.svg'
@@ -199,12 +200,11 @@ export function useWarehousePage() {
   const precautions = computed(() => precautionsOf(active.value, notes.value))
   const notice = computed(() => alertOf(active.value, store.state.user.userInfo?.membershortchars ?? ''))
 
-  async function load(): Promise<void> {
-    // A failure is reported by the request road; the fields stay empty.
-    const answer = await withMask(() => fetchMyWarehouseAddresses(), { title: '加載中' }).catch(() => undefined)
-    const data = answer?.data
+  // A failed load says so and can be asked again; the fields are not shown empty.
+  const { status, load, retry } = useLoadStatus(async () => {
+    const { data } = await withMask(() => fetchMyWarehouseAddresses(), { title: '加載中' })
     if (Array.isArray(data) && data.length > 0) list.value = data
-  }
+  })
 
   function choose(tab: TabEntry): void {
     active.value = String(tab.value)
@@ -222,5 +222,5 @@ export function useWarehousePage() {
     uni.navigateTo({ url: webViewPageUrl(SAM_HELP_ADDRESS, { title: SAM_HELP_TITLE }) })
   }
 
-  return { list, active, record, rows, sam, precautions, notice, load, choose, copyField, copyAll, openSamHelp }
+  return { list, status, active, record, rows, sam, precautions, notice, load, retry, choose, copyField, copyAll, openSamHelp }
 }

@@ -7,8 +7,11 @@ import { emitPageEvent } from '@/app/page-events'
 import { isSafeRouteValue } from '@/app/route-values'
 import { openPayPage, redirectToPayPage } from '@/app/routes'
 import { getStore } from '@/store'
-import { confirmDialog, copyWithToast, formatFloat, isEmpty } from '@/utils'
+import { confirmDialog, formatFloat, isEmpty } from '@/utils'
 import { withMask } from '@/utils/mask'
+import { useRecordStatus } from '@/components/page-status/page-status'
+import { currencySign } from '@/utils/money'
+import { copyOrderNumber } from '@/utils/order'
 
 export const GOODS_CHECKED_EVENT = 'onGoodsChecked'
 export const ORDER_DELETE_EVENT = 'onOrderDelete'
@@ -187,7 +190,7 @@ export function useInspectionCreate() {
 
 /** "￥" for orders in RMB, "$" for every other currency. */
 export function currencySignOf(currency: string | undefined): string {
-  return currency === 'RMB' ? '￥' : '$'
+  return currencySign(currency === 'RMB' ? 'RMB' : 'HKD')
 }
 
 export function statusName(order: MailInspectionOrder | undefined, statuses: InspectionStatus[]): string {
@@ -235,15 +238,13 @@ export function useInspectionDetail() {
     return types.value.find((type) => type.inspection_type_code === item.inspection_type_code)?.inspection_type_name_cn ?? ''
   }
 
-  async function load(query: { miNo?: string } | undefined): Promise<void> {
-    const miNo = queryInspectionNumber(query)
-    if (!miNo) return
-    try {
-      const { data } = await withMask(() => fetchInspectionOrderDetail({ miNo }))
-      if (data) order.value = data
-    } catch {
-      // Reported by the request road; the cards stay empty.
-    }
+  const { status, open, retry } = useRecordStatus(async (miNo: string) => {
+    order.value = (await withMask(() => fetchInspectionOrderDetail({ miNo }))).data
+  })
+
+  /** Shows the order of the query; without a usable number the page says so and sends nothing. */
+  function load(query: { miNo?: string } | undefined): Promise<void> {
+    return open(queryInspectionNumber(query))
   }
 
   function pay(): void {
@@ -251,7 +252,7 @@ export function useInspectionDetail() {
   }
 
   function copy(): void {
-    if (order.value) copyWithToast(order.value.mi_no)
+    copyOrderNumber(order.value?.mi_no)
   }
 
   async function cancel(): Promise<void> {
@@ -272,5 +273,5 @@ export function useInspectionDetail() {
     })
   }
 
-  return { order, cancelling, statuses, sign, typeName, load, pay, copy, cancel }
+  return { order, status, cancelling, statuses, sign, typeName, load, retry, pay, copy, cancel }
 }

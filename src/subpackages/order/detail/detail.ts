@@ -10,12 +10,13 @@ import { fetchMyOrderDetail, fetchOldOrderDetail, queryCnToOsOrder, queryOrderLo
 import { fetchMyOsOrderDetail, fetchOsOldOrderDetail } from '@/api/overseas'
 import type { ApiResponse } from '@/api/types'
 import { emitPageEvent } from '@/app/page-events'
+import { useRecordStatus } from '@/components/page-status/page-status'
 import { openInsuranceOrderDetail, openPickupCode, openWoodenOrder } from '@/app/routes'
 import { ALLOW_HTTP_ORIGINS, WEBSITE_BASE_URL } from '@/settings'
 import { ORDER_DETAIL_TAB, type OrderDetailTabValue } from '@/enums/order'
 import { openExternalUrl } from '@/platform/browser'
 import { useStore, type AppStore } from '@/store'
-import { isAllowedAddress, isMakerAddress } from '@/subpackages/website-wv/website-wv'
+import { isAllowedAddress, isMakerAddress } from '@/utils/web-address'
 import { isOrderNumber, weightUnit } from '@/utils/order'
 import {
   allExpressnums,
@@ -28,7 +29,7 @@ import {
   SHOP_LIST_ID,
   shopLines,
   woodenExpressnums,
-} from '@/utils/order-detail'
+} from '@/components/order-detail-info/order-detail'
 import { buildUrl } from '@/utils/url'
 import { ORDER_DELETE_EVENT } from '../list/list'
 import { cancelShippingOrder, payShippingOrder } from '../order-actions'
@@ -97,25 +98,26 @@ export function useOrderDetail(store: AppStore = useStore(), kind: OrderDetailKi
   const costWoodenParcels = computed(() => (history ? [] : woodenExpressnums(order.value)))
   const hasGlobalTrack = computed(() => Object.keys(globalTrack.value).length > 0)
 
+  const { status, open, retry } = useRecordStatus(async (number: string) => {
+    try {
+      const endpoints = DETAIL_ENDPOINTS[kind]
+      const fetchDetail = isOs.value ? endpoints.overseas : endpoints.mainland
+      order.value = (await withMask(() => fetchDetail({ webordernum: number }))).data
+    } finally {
+      loaded.value = true
+    }
+  })
+
+  /**
+   * Shows the order of the query. Without a usable number, or until the order is there, the page shows
+   * no section and offers no action on it.
+   */
   async function load(query: OrderDetailQuery = {}): Promise<void> {
     const read = readDetailQuery(query)
     isOs.value = read.isOs
     webordernum.value = read.webordernum
-    if (!read.webordernum) {
-      loaded.value = true
-      return
-    }
-    const endpoints = DETAIL_ENDPOINTS[kind]
-    const fetchDetail = read.isOs ? endpoints.overseas : endpoints.mainland
-    const number = read.webordernum
-    try {
-      const { data } = await withMask(() => fetchDetail({ webordernum: number }))
-      if (data) order.value = data
-    } catch {
-      // The request road has shown why; the sections stay without values.
-    } finally {
-      loaded.value = true
-    }
+    await open(read.webordernum)
+    loaded.value = true
   }
 
   /** Asks for the tracking each time the tab is chosen; an answer overtaken by a newer ask is dropped. */
@@ -177,9 +179,9 @@ export function useOrderDetail(store: AppStore = useStore(), kind: OrderDetailKi
     openWoodenOrder(woodenParcels.value, isOs.value)
   }
 
-  /** Opens the export in the system browser; nothing opens without an order number or on a foreign site. */
+  /** Opens the export in the system browser; nothing opens before the order is shown or on a foreign site. */
   function exportOrder(): boolean {
-    if (!webordernum.value) return false
+    if (!webordernum.value || status.value !== 'shown') return false
     const address = orderExportAddress(webordernum.value, isOs.value, store.state.user.token ?? '', {
       websiteBaseUrl: WEBSITE_BASE_URL,
       allowHttpOrigins: ALLOW_HTTP_ORIGINS,
@@ -197,6 +199,7 @@ export function useOrderDetail(store: AppStore = useStore(), kind: OrderDetailKi
     globalTrack,
     hasGlobalTrack,
     loaded,
+    status,
     unit,
     weight,
     fees,
@@ -206,6 +209,7 @@ export function useOrderDetail(store: AppStore = useStore(), kind: OrderDetailKi
     costWoodenParcels,
     costRecord: computed(() => costRecordOf(order.value)),
     load,
+    retry,
     fetchTracking,
     selectTab,
     showShopList,

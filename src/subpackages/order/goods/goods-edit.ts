@@ -23,6 +23,7 @@ import {
   withMask,
   type FormErrors,
 } from '@/utils'
+import { useRecordStatus } from '@/components/page-status/page-status'
 import { rulesOf, useParcelChoices, useParcelFields, type ParcelField } from '../parcel-form'
 
 export const UPDATE_GOODS_EVENT = 'updateGoods'
@@ -196,35 +197,31 @@ function useParcelEdit<Form extends GoodsItem | OsGoodsEditForm>(line: EditLine<
   const choices = useParcelChoices()
   const fields = useParcelFields<Form>({ fields: line.fields, form: () => record.value, errors, choices, loaded: () => loaded.value })
 
-  async function load(query: { expressnum?: string } | undefined): Promise<void> {
+  // The form shows only with the parcel loaded: a save of a form without it would blank the parcel.
+  const { status, open, retry } = useRecordStatus(async (expressnum: string) => {
+    const { data } = await line.fetch(expressnum)
+    const editing = line.toForm(data, choices.warehouses.value)
+    record.value = editing.form
+    loaded.value = { ...editing.form }
+    choices.belongs.value = editing.belongs
+    fields.startPaths()
+  })
+
+  function load(query: { expressnum?: string } | undefined): Promise<void> {
     const expressnum = queryTrackingNumber(query)
-    if (!expressnum) {
-      uni.showToast({ title: INVALID_NUMBER_TOAST, icon: 'none' })
-      return
-    }
-    record.value = line.blank(expressnum)
-    try {
-      const { data } = await line.fetch(expressnum)
-      if (!data) return
-      const editing = line.toForm(data, choices.warehouses.value)
-      record.value = editing.form
-      loaded.value = { ...editing.form }
-      choices.belongs.value = editing.belongs
-      fields.startPaths()
-    } catch {
-      // The request road has reported it; the form keeps the tracking number alone.
-    }
+    if (!expressnum) uni.showToast({ title: INVALID_NUMBER_TOAST, icon: 'none' })
+    return open(expressnum)
   }
 
   async function submit(): Promise<void> {
-    if (busy.value) return
+    if (busy.value || status.value !== 'shown') return
     errors.value = validateForm(record.value, rulesOf(line.fields))
     if (hasErrors(errors.value)) return
     const answer = await withMask(() => line.save(record.value, choices.warehouses.value), { busy }).catch(() => undefined)
     if (answer) saved(answer.msg ?? '', line.updated(record.value))
   }
 
-  return { record, errors, busy, ...fields, load, submit }
+  return { record, status, errors, busy, ...fields, load, retry, submit }
 }
 
 /** The mainland parcel edit page. */

@@ -8,7 +8,7 @@ import type { AddressRecord } from '@/api/address-records'
 import type { DestinationSetting, PsTypeKinds, PsTypeSetting } from '@/api/config-types'
 import type { DeliverySolution, WarehouseCostItem } from '@/api/delivery-records'
 import type { GoodsItem } from '@/api/goods-records'
-import type { CreateOrderRequest, OrderActionHistoryEntry } from '@/api/orders-records'
+import type { ConsolidationOrder, CreateOrderRequest, OrderActionHistoryEntry } from '@/api/orders-records'
 import type { Numeric } from '@/api/types'
 import type { GoodsDeclarationEntry, NotifyConsignee, ReturnConsignee } from '@/store/modules/order'
 import { ORDER_PLACING_PAGES, shopCheckoutUrl } from '@/app/routes'
@@ -402,11 +402,26 @@ export interface CreatedOrder {
   isNormalExpress: boolean
 }
 
+/**
+ * The order that a creation without an answer may have made: an unfinished order of the list that
+ * carries every parcel sent. Parcels travel in one order at a time, so no older order matches.
+ */
+export function orderCarrying(orders: readonly ConsolidationOrder[], expressnums: readonly string[]): ConsolidationOrder | undefined {
+  if (!expressnums.length) return undefined
+  return orders.find((order) => {
+    const carried = new Set((order.items ?? []).map((parcel) => parcel.expressnum))
+    return !isEmpty(order.webordernum) && expressnums.every((number) => carried.has(number))
+  })
+}
+
+/** The order list of the line an order was created on. */
+export function orderListUrl(isOs: boolean): string {
+  return buildUrl(ORDER_PLACING_PAGES.orderList, { type: 0, orderType: isOs ? 1 : 0 })
+}
+
 /** Shop goods first; orders abroad and goods under way to the order list; else the pay page. */
 export function afterCreation(order: CreatedOrder): AfterCreation {
   if (order.enableShop) return { open: 'redirect', url: shopCheckoutUrl(order.webordernum, order.is_os) }
-  if (order.isHW || !order.isNormalExpress) {
-    return { open: 'app', url: buildUrl(ORDER_PLACING_PAGES.orderList, { type: 0, orderType: order.is_os ? 1 : 0 }) }
-  }
+  if (order.isHW || !order.isNormalExpress) return { open: 'app', url: orderListUrl(order.is_os) }
   return { open: 'redirect', url: buildUrl(ORDER_PLACING_PAGES.pay, { webordernum: order.webordernum, orderType: CONSO_ORDER_TYPE }) }
 }

@@ -3,14 +3,16 @@
  * the completion check, the confirmation and the creation of the order.
  */
 import { computed, getCurrentScope, onScopeDispose, reactive, ref, toRaw } from 'vue'
-import { createOrder, createOsOrder } from '@/api/orders'
+import { createOrder, createOsOrder, fetchMyOrders } from '@/api/orders'
+import { fetchMyOsOrders } from '@/api/overseas'
+import { isUnanswered } from '@/api/request'
 import type { GoodsItem } from '@/api/goods-records'
 import type { Numeric } from '@/api/types'
 import type { WarehouseCostItem } from '@/api/delivery-records'
 import { onPageEvent, receiveHandOff, handOff, type MergeGoodsPayload } from '@/app/page-events'
 import { navigateToAppPage, ORDER_PLACING_PAGES } from '@/app/routes'
 import { getStore } from '@/store'
-import { buildUrl, currentPagePath, confirmDialog, isEmpty } from '@/utils'
+import { buildUrl, currentPagePath, confirmDialog, isEmpty, type ConfirmOptions } from '@/utils'
 import {
   afterCreation,
   buildCreateOrderRequest,
@@ -26,6 +28,8 @@ import {
   methodKinds,
   missingStep,
   notifyTitle,
+  orderCarrying,
+  orderListUrl,
   solutionKindOf,
   woodenFrameNos,
   pickupAreasOf,
@@ -52,6 +56,18 @@ export const REPICK_GOODS_QUESTION = '重新選擇貨物會重置訂單信息，
 export const UNKNOWN_KIND_MESSAGE = '該集運方式暫不能下單，請選擇其他集運方式'
 /** Said when the step's chooser is not part of this version of the page. */
 export const UNAVAILABLE_STEP_MESSAGE = '此選項暫未開放，請選擇其他集運方式'
+
+/** Said once the order list shows the order that a creation without an answer has made. */
+export const CREATED_AFTER_ALL_TEXT = '訂單已創建'
+/** Said when a creation got no answer and the order list does not show the order (or could not be asked). */
+export const CREATION_UNCERTAIN: ConfirmOptions = {
+  title: '提示',
+  content: '網絡連接不穩定，訂單可能已經創建。請先到訂單列表查看，切勿重複提交。',
+  confirmText: '查看訂單',
+  cancelText: '留在此頁',
+}
+/** How many of the newest unfinished orders are looked through for the order a creation may have made. */
+const CREATED_ORDER_LOOKUP_LIMIT = 10
 
 /** One pending creation for the whole app: a second page cannot start its own while one waits. */
 let submitDebounceTimer: ReturnType<typeof setTimeout> | undefined
@@ -366,12 +382,12 @@ export function usePlacePage(children: () => PlaceChildren) {
     const enableShop = isFlagSet(showData.pstype.enable_shop)
     const route = { is_os: overseas, enableShop, isHW: kinds.value.isHW, isNormalExpress: isNormalExpress.value }
     loading.value = true
-    const releaseMask = holdMask()
-    try {
-      const answer = await (overseas ? createOsOrder(body) : createOrder(body))
-      const next = afterCreation({ ...route, webordernum: String(answer.data ?? '') })
+    const unmask = holdMask()
+    const moveOn = (webordernum: string, text: string) => {
+      const next = afterCreation({ ...route, webordernum })
+      unmask()
       uni.showToast({
-        title: answer.msg ?? '',
+        title: text,
         icon: 'success',
         success: () => {
           if (next.open === 'redirect') uni.redirectTo({ url: next.url })
@@ -379,12 +395,47 @@ export function usePlacePage(children: () => PlaceChildren) {
           resetForm()
         },
       })
-    } catch {
-      // The request road has told the member; the form stays for another try.
+    }
+    try {
+      const answer = await (overseas ? createOsOrder(body) : createOrder(body))
+      moveOn(String(answer.data), answer.msg ?? '')
+    } catch (reason) {
+      // A refusal was told by the request road and the form stays for another try. A creation without
+      // an answer may have made the order all the same: the order list is asked before anything is said.
+      if (isUnanswered(reason)) await settleUnansweredCreation(overseas, body.expressnums, moveOn, unmask)
     } finally {
       loading.value = false
-      releaseMask()
+      unmask()
     }
+  }
+
+  /** The order a creation without an answer has made, when the order list shows it. */
+  async function createdOrderOf(overseas: boolean, expressnums: readonly string[]) {
+    try {
+      const list = overseas ? fetchMyOsOrders : fetchMyOrders
+      const { data } = await list({ page: 1, limit: CREATED_ORDER_LOOKUP_LIMIT, type: 0 })
+      return orderCarrying(Array.isArray(data?.items) ? data.items : [], expressnums)
+    } catch {
+      return undefined
+    }
+  }
+
+  async function settleUnansweredCreation(
+    overseas: boolean,
+    expressnums: readonly string[],
+    moveOn: (webordernum: string, text: string) => void,
+    unmask: () => void,
+  ): Promise<void> {
+    const created = await createdOrderOf(overseas, expressnums)
+    if (created) {
+      moveOn(created.webordernum, CREATED_AFTER_ALL_TEXT)
+      return
+    }
+    unmask()
+    loading.value = false
+    if (!(await confirmDialog(CREATION_UNCERTAIN))) return
+    navigateToAppPage(orderListUrl(overseas))
+    resetForm()
   }
 
   /** "確認並提交訂單": the last confirmation within 1000 ms creates the order. */

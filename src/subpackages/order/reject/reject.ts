@@ -5,10 +5,10 @@ import type { GoodsRejection, RejectRecord, RejectRecordQuery } from '@/api/good
 import { ROUTES } from '@/app/routes'
 import { rangeAt, type CheckedTimeRange } from '@/components/time-selected/time-selected'
 import { getStore } from '@/store'
+import { copyOrderNumber } from '@/utils/order'
 import { usePagedList } from '@/utils/paged-list'
 import {
   confirmDialog,
-  copyWithToast,
   formatDateTime,
   fromMessage,
   hasErrors,
@@ -163,7 +163,7 @@ export function useRejectRecords(now: () => number = Date.now) {
   }
 
   function copy(expressnum: string): void {
-    copyWithToast(expressnum)
+    copyOrderNumber(expressnum)
   }
 
   function openForm(): void {

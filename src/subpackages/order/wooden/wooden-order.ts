@@ -5,6 +5,7 @@ import { emitPageEvent } from '@/app/page-events'
 import { formatFloat } from '@/utils'
 import { sanitizeHtml } from '@/utils/html'
 import { withMask } from '@/utils/mask'
+import { currencyOf, currencySign as signOf } from '@/utils/money'
 
 export const WOODEN_CONFIRM_EVENT = 'on-wooden-confirm'
 
@@ -16,7 +17,7 @@ export interface WoodenOrderQuery {
 /** "$" on the overseas line ("true" or 1), "￥" for any other value, no sign without the parameter. */
 export function currencySign(isOs: string | undefined): string {
   if (isOs === undefined) return ''
-  return isOs === 'true' || isOs === '1' ? '$' : '￥'
+  return signOf(currencyOf(isOs === 'true' || isOs === '1'))
 }
 
 /** The tracking numbers of the query, split at its commas; they travel in the body, never in a path. */
@@ -48,16 +49,25 @@ export function useWoodenOrder() {
   const sign = ref('')
   const feeNote = ref('')
 
+  /** A failed quotation says so and can be asked again, rather than looking like parcels without one. */
+  const failed = ref(false)
+  let asked: string[] = []
+
+  async function fetchQuotation(): Promise<void> {
+    try {
+      const { data } = await withMask(() => fetchWoodenFrameQuotation(asked))
+      quotations.value = Array.isArray(data) ? data : []
+      failed.value = false
+    } catch {
+      // Reported by the request road; the page offers another try, and going back confirms nothing.
+      failed.value = true
+    }
+  }
+
   async function load(query: WoodenOrderQuery | undefined): Promise<void> {
     sign.value = currencySign(query?.is_os)
-    const numbers = queryNumbers(query?.expressnums)
-    if (!numbers.length) return
-    try {
-      const { data } = await withMask(() => fetchWoodenFrameQuotation(numbers))
-      quotations.value = Array.isArray(data) ? data : []
-    } catch {
-      // Reported by the request road; the page shows no quotation and still confirms.
-    }
+    asked = queryNumbers(query?.expressnums)
+    if (asked.length) await fetchQuotation()
   }
 
   /** The fee note is the server's rich text: only its safe markup is shown. */
@@ -73,5 +83,5 @@ export function useWoodenOrder() {
     uni.navigateBack()
   }
 
-  return { quotations, sign, feeNote, load, chooseFeeNote, confirm }
+  return { quotations, failed, sign, feeNote, load, retry: fetchQuotation, chooseFeeNote, confirm }
 }

@@ -1,9 +1,11 @@
 import { computed, reactive, ref } from 'vue'
 import type { LoginCredentials } from '@/api/account-records'
-import { checkedReturnPath, navigateToAppPage, ROUTES } from '@/app/routes'
+import { planAddress, showRefusedAddress } from '@/app/open-address'
+import { navigateToAppPage, ROUTES, webViewPageUrl } from '@/app/routes'
 import { readCredentials } from '@/platform/credentials'
 import { getStore } from '@/store'
 import { withMask } from '@/utils/mask'
+import { decodeOnce } from '@/utils/url'
 
 export const ACCOUNT_PLACEHOLDER = '電郵或電話號碼'
 export const PASSWORD_PLACEHOLDER = '登入密碼'
@@ -20,13 +22,24 @@ export function loginFormError(form: LoginForm): string | undefined {
   return undefined
 }
 
+export interface AfterLogin {
+  /** The page to open: one of the app's, or the web view of one of the maker's own pages. */
+  address: string
+  /** The `path` named something the app does not open, so the member tab opens and says so. */
+  refused: boolean
+}
+
 /**
- * Where the member goes after signing in. The `path` query arrives URL-encoded from the login guard (or plain
- * from the request road); it is followed only when it names one of the app's own pages, so a crafted link
+ * Where the member goes after signing in. The `path` query arrives URL-encoded from the login guard (or
+ * plain from the request road) and goes through the app's one opener as a query value: only one of the
+ * app's own pages, or a page of the maker's own sites (in the web view), is followed, so a crafted link
  * cannot send the member anywhere else. Otherwise the member tab opens.
  */
-export function afterLoginAddress(path: string | undefined): string {
-  return checkedReturnPath(path) ?? ROUTES.memberTab
+export function afterLogin(path: string | undefined): AfterLogin {
+  const plan = planAddress(decodeOnce(path ?? ''), 'query')
+  if (plan.kind === 'app') return { address: plan.route, refused: false }
+  if (plan.kind === 'web') return { address: webViewPageUrl(plan.address), refused: false }
+  return { address: ROUTES.memberTab, refused: plan.kind === 'refused' }
 }
 
 /** State and verbs of the sign-in page. */
@@ -71,8 +84,15 @@ export function useLoginPage() {
       () => false,
     )
     if (!signedIn) return
-    const target = afterLoginAddress(path.value)
-    uni.showToast({ title: '登入成功', icon: 'none', success: () => navigateToAppPage(target) })
+    const target = afterLogin(path.value)
+    uni.showToast({
+      title: '登入成功',
+      icon: 'none',
+      success: () => {
+        navigateToAppPage(target.address)
+        if (target.refused) showRefusedAddress()
+      },
+    })
   }
 
   function open(page: string): void {

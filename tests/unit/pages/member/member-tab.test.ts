@@ -174,6 +174,40 @@ describe('the member tab', () => {
     expect(app.fake.calls('stopPullDownRefresh')).toHaveLength(1)
   })
 
+  describe('with a token whose member record failed to load', () => {
+    it('says so instead of "請登入", and a pull-down asks for the record again and shows the member', async () => {
+      app.store.commit('user/SET_TOKEN', 'tok-1')
+      app.fake.answer({ url: USER_INFO }, { fail: 'network' })
+      const tab = mount()
+      tab.show()
+      await app.fake.settle()
+      expect({ isLogin: tab.isLogin.value, hasToken: tab.hasToken.value, failed: tab.recordFailed.value }).toEqual({
+        isLogin: false,
+        hasToken: true,
+        failed: true,
+      })
+
+      app.fake.answer({ url: USER_INFO }, { data: { code: 0, data: member() } })
+      tab.refresh()
+      await app.fake.settle()
+      expect(sentTo(USER_INFO)).toHaveLength(2)
+      expect(sentTo(ORDER_COUNT)).toHaveLength(2)
+      expect({ isLogin: tab.isLogin.value, failed: tab.recordFailed.value }).toEqual({ isLogin: true, failed: false })
+      expect(tab.counters.value.map((c) => c.text)).toEqual(['0', '0', '0'])
+      expect(tab.userInfo.value?.nickname).toBe('陳大文')
+    })
+
+    it('joins a request for the record already under way instead of sending a second one', async () => {
+      app.store.commit('user/SET_TOKEN', 'tok-1')
+      const tab = mount()
+      tab.show()
+      tab.show()
+      tab.refresh()
+      await app.fake.settle()
+      expect(sentTo(USER_INFO)).toHaveLength(1)
+    })
+  })
+
   it('turns the chat button off and keeps the choice on the device', () => {
     const tab = mount()
     tab.setShowChat(true)

@@ -191,10 +191,24 @@ describe('a courier detail', () => {
     expect(page.unit.value).toEqual({ money_unit: 'RMB', weight_unit: 'KG' })
   })
 
-  it('without a courier name asks nothing', async () => {
+  it('without a courier name asks nothing and says so', async () => {
     const page = usePsDetail()
     await page.load({ is_os: 'true' })
     expect(fake.requests).toHaveLength(0)
+    expect(page.status.value).toBe('refused')
     expect(page.unit.value).toEqual({ money_unit: 'HKD', weight_unit: 'LB' })
+  })
+
+  it('shows the failure state when the terms cannot be loaded, and another try shows them', async () => {
+    const path = '/expresscom/get_expressinfo_by_expresscomname/%E9%A0%86%E8%B1%90'
+    fake.answer({ url: `${API}${path}` }, { statusCode: 500, data: '' })
+    const page = usePsDetail()
+    await page.load({ expresscom: '順豐' })
+    expect(page.status.value).toBe('failed')
+    expect(fake.loading).toBe(false)
+    fake.answer({ url: `${API}${path}` }, { data: { code: 0, data: { expresscom: '順豐' } } })
+    await page.retry()
+    expect(page.status.value).toBe('shown')
+    expect(page.data.value.expresscom).toBe('順豐')
   })
 })

@@ -141,6 +141,20 @@ describe('the grades page', () => {
     expect(page.slides.value).toEqual([])
   })
 
+  it.each([
+    ['without an order', {}],
+    ['with an order number that climbs', { webordernum: '../../x' }],
+  ])('asks nothing %s and says so on the page, which stays', async (_case, query) => {
+    const { useGradeEquity } = await import('@/subpackages/insurance/grade-equity/grade-equity')
+    const page = useGradeEquity(() => undefined, fresh.app.store)
+    const stack = fresh.app.fake.stack()
+    await page.load(query)
+    await fresh.app.fake.settle()
+    expect(fresh.app.fake.requests).toEqual([])
+    expect(page.refused.value).toBe(true)
+    expect(fresh.app.fake.stack()).toEqual(stack)
+  })
+
   it('reports going back and lets the page go', async () => {
     const { page } = await gradesPage({})
     expect(page.onBack()).toBe(false)

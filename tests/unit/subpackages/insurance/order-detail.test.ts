@@ -3,6 +3,7 @@ import type { InsurancePolicyDetail } from '@/api/protection-records'
 import { amountRows, insuredGoodsLines, isPlatformAddress, paidText, policyRows, readPolicyNumber, TEXTS } from '@/subpackages/insurance/order-detail/order-detail'
 import { freshAppPerTest } from '../../../support/app-per-test'
 import type { RequestReply } from '../../../support/fake-uni'
+import { stubWindowOpen } from '../../../support/window-open'
 
 const DETAIL: InsurancePolicyDetail = {
   service_name: '丢損保',
@@ -93,15 +94,7 @@ function answer(path: string, reply: RequestReply): void {
 }
 
 describe('the protection order detail page', () => {
-  const open = vi.fn()
-
-  beforeEach(() => {
-    open.mockReset()
-    vi.stubGlobal('window', { open })
-  })
-  afterEach(() => {
-    vi.unstubAllGlobals()
-  })
+  const open = stubWindowOpen()
 
   async function detailPage(detail: InsurancePolicyDetail = DETAIL) {
     const { useInsuranceOrderDetail } = await import('@/subpackages/insurance/order-detail/order-detail')
@@ -123,6 +116,7 @@ describe('the protection order detail page', () => {
     answer(DETAIL_URL, { fail: 'network' })
     await page.load({ insurance_service_num: 'TAC1' })
     expect(page.state.value).toBe('error')
+    expect(page.policyStatus.value).toBe('failed')
     expect(page.showActions.value).toBe(false)
     answer(DETAIL_URL, ok({ ...DETAIL, can_apply_claimant: false }))
     await page.retry()
@@ -130,13 +124,18 @@ describe('the protection order detail page', () => {
     expect(page.showActions.value).toBe(false)
   })
 
-  it('asks for nothing and says so without a number', async () => {
+  it.each([
+    ['without a number', {}, '缺少服務單號'],
+    ['with a number that climbs', { insurance_service_num: '../../x' }, TEXTS.invalid],
+  ])('asks for nothing and says so on the page %s, with a way back', async (_case, query, refusal) => {
     const { useInsuranceOrderDetail } = await import('@/subpackages/insurance/order-detail/order-detail')
     const page = useInsuranceOrderDetail(fresh.app.store)
-    await page.load({})
+    await page.load(query)
     await fresh.app.fake.settle()
     expect(fresh.app.fake.requests).toHaveLength(0)
-    expect(fresh.app.fake.modals().map((m) => m.content)).toEqual(['缺少服務單號'])
+    expect(page.policyStatus.value).toBe('refused')
+    expect(page.refusal.value).toBe(refusal)
+    expect(fresh.app.fake.stack()).toHaveLength(1)
   })
 
   it('reports a claim first, then opens the claim page in a new browsing context', async () => {

@@ -304,17 +304,17 @@ describe('loading the page', () => {
     expect(page.goodsListCount.value).toBe(7)
   })
 
-  it('asks nothing for an order number that is not one and says so', async () => {
+  it('asks nothing for an order number that is not one and says so on the page', async () => {
     const { useOrderPlace } = await import('@/subpackages/insurance/order-place/order-place')
     const views = fakeViews()
     const page = useOrderPlace({ terms: () => views.terms, feeDetail: () => views.feeDetail, coupon: () => views.coupon, dangerTips: () => views.dangerTips }, fresh.app.store)
     await page.load({ webordernum: '../x' })
     await fresh.app.fake.settle()
     expect(fresh.app.fake.requests).toHaveLength(0)
-    expect(fresh.app.fake.modals().map((m) => m.content)).toEqual([TEXTS.noOrder])
+    expect(page.status.value).toBe('refused')
   })
 
-  it('says "請重新操作" and goes back when a first load fails', async () => {
+  it('says a failed first load on the page, stays, and loads on another try', async () => {
     uni.navigateTo({ url: '/subpackages/pay/index?webordernum=QX1' })
     uni.navigateTo({ url: '/subpackages/insurance/order-place/order-place?webordernum=QX1' })
     await fresh.app.fake.settle()
@@ -324,8 +324,18 @@ describe('loading the page', () => {
     answer(RATES_URL, { fail: 'network' })
     await page.load({ webordernum: 'QX1' })
     await fresh.app.fake.settle(6)
-    expect(fresh.app.fake.modals().map((m) => m.content)).toEqual([TEXTS.retry])
-    expect(fresh.app.fake.stack().at(-1)).toBe('/subpackages/pay/index?webordernum=QX1')
+    expect(page.status.value).toBe('failed')
+    expect(page.loaded.value).toBe(false)
+    expect(fresh.app.fake.loading).toBe(false)
+    expect(fresh.app.fake.stack().at(-1)).toBe('/subpackages/insurance/order-place/order-place?webordernum=QX1')
+    answer(RATES_URL, ok(RATES))
+    answer(DETAIL_URL, ok({ webordernum: 'QX1', items: [{ expressnum: 'SF1', goodstyperemark: '杯', goodstypeqty: 2, goodsqty: 7 }] }))
+    answer(OFFERS_URL, ok({ partner_value: 850, list: [] }))
+    const retried = page.retry()
+    await fresh.app.fake.settle(6)
+    await retried
+    expect(page.status.value).toBe('shown')
+    expect(page.loaded.value).toBe(true)
   })
 
   it('opens the coin exchange once loaded when it comes back from the grades page for it', async () => {

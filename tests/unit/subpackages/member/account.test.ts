@@ -303,6 +303,19 @@ describe('closing the account', () => {
     expect(closingNotices(openCounts(counters))).toEqual(notices)
   })
 
+  it('says the counts could not be loaded instead of showing nothing open, and another try shows them', async () => {
+    signedIn()
+    const COUNTS = `${DEFAULT_SERVER_LINES[0].url}/china-service/api/weborders/count_weborderitem_with_weborder_by_membernum_client`
+    fake.answer({ url: COUNTS }, { fail: 'network' })
+    const page = useAccountClosing()
+    await page.load()
+    expect(page.status.value).toBe('failed')
+    fake.answer({ url: COUNTS }, { data: { code: 0, data: { undone: 2 } } })
+    await page.retry()
+    expect(page.status.value).toBe('shown')
+    expect(page.counts.value.orders).toBe(2)
+  })
+
   it('leaves a refused member signed in with the page usable', async () => {
     signedIn()
     fake.answerModal({ confirm: true })

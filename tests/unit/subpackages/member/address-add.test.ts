@@ -240,10 +240,30 @@ describe('the address form page', () => {
     expect(fake.requests[0].data).toEqual({})
   })
 
-  it('an id that is not digits fetches nothing and leaves an add form', async () => {
+  it('an id that is not digits fetches nothing and says so: no add form, and a save sends nothing', async () => {
     const page = await openForm({ belong_tab: 'OS', id: '1/../2' })
     expect(fake.requests).toHaveLength(0)
+    expect(page.status.value).toBe('refused')
+    Object.assign(page.form, { consignee: '陳大文', tel: '91234567', address: 'x' })
+    await page.save()
+    expect(fake.requests).toHaveLength(0)
+  })
+
+  it.each<[string, Parameters<typeof fake.answer>[1]]>([
+    ['an entry the server refuses', { data: { code: 40004, msg: '地址不存在', data: null } }],
+    ['an answer without the entry', { data: { code: 0, data: null } }],
+    ['a dropped connection', { fail: 'network' }],
+  ])('after %s shows the failure instead of an add form, and another try shows the entry to edit', async (_case, reply) => {
+    fake.answer({ method: 'GET', url: `${MEMBER}/get_my_address_client/2001` }, reply)
+    const page = await openForm({ belong_tab: 'OS', id: '2001' })
+    expect(page.status.value).toBe('failed')
     expect(page.editing.value).toBe(false)
+    expect(fake.loading).toBe(false)
+    fake.answer({ method: 'GET', url: `${MEMBER}/get_my_address_client/2001` }, { data: { code: 0, data: { id: 2001, gsarea: '國際', area2: 'MY', address: 'kept' } } })
+    await page.retry()
+    expect(page.status.value).toBe('shown')
+    expect(page.editing.value).toBe(true)
+    expect(page.form.address).toBe('kept')
   })
 
   it('added from order placing: raises the address with the new id, then goes back to the placing page', async () => {

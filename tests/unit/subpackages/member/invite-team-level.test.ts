@@ -116,12 +116,17 @@ describe('the team page', () => {
     expect([team.count.value, team.points.value, team.members.value]).toEqual([0, 40, []])
   })
 
-  it('keeps zero counts after a failed call, behind a mask that is hidden again', async () => {
+  it("says a failed call failed (the list's failure state) instead of zero counts, behind a mask that is hidden again; another try loads", async () => {
     app.fake.answer({ url: STATS }, { statusCode: 500, data: '' })
     const team = useTeamPage()
     await team.load()
-    expect([team.count.value, team.points.value]).toEqual([0, 0])
+    expect(team.state.value).toBe('error')
+    expect(team.counts.value).toEqual({ members: '-', points: '-' })
     expect(app.fake.log.filter((entry) => /Loading$/.test(entry.api)).map((entry) => entry.api)).toEqual(['showLoading', 'hideLoading'])
+    app.fake.answer({ url: STATS }, { data: { code: 0, data: { members: [], introducer_integral_count: 40 } } })
+    await team.load()
+    expect([team.state.value, team.points.value]).toEqual(['done', 40])
+    expect(team.counts.value).toEqual({ members: '0', points: '40' })
   })
 
   it('shows the default avatar for a member without one', () => {

@@ -29,7 +29,9 @@ describe('the letter id and web page', () => {
 
   it.each<[string, string | undefined]>([
     ['https://m.qubix.hk/a', 'https://m.qubix.hk/a'],
+    ['http://elsewhere.example/a', undefined],
     ['javascript:alert(1)', undefined],
+    ['/subpackages/member/coupon/coupon', undefined],
     ['', undefined],
   ])('url_link %s shows the web page %s', (url_link, expected) => {
     expect(webPageOf({ id: 1, url_link })).toBe(expected)
@@ -79,11 +81,37 @@ describe('the letter page', () => {
     expect(app.fake.log.filter((entry) => /Loading$/.test(entry.api)).map((entry) => entry.api)).toEqual(['showLoading', 'hideLoading'])
   })
 
-  it('sends nothing for an id that is not digits and shows the empty state', async () => {
+  it.each<[string, string, string[], string[]]>([
+    ['a plain-http page of another origin is refused, and the body shows', 'http://elsewhere.example/a', ['此網址無法在應用內打開'], []],
+    ['an app page opens in place of the letter', '/subpackages/member/coupon/coupon', [], ['/subpackages/member/coupon/coupon']],
+  ])('a letter link: %s', async (_case, url_link, modals, stack) => {
+    app.fake.pages = []
+    app.fake.answer({ url: DETAIL }, letter({ readed: 1, url_link, push_content_rich: '<p>內容</p>' }))
+    const page = useLetterPage()
+    await page.load({ id: '501' })
+    await app.fake.settle()
+    expect(page.webPage.value).toBeUndefined()
+    expect(app.fake.modals().map((modal) => modal.content)).toEqual(modals)
+    expect(app.fake.stack()).toEqual(stack)
+  })
+
+  it('sends nothing for an id that is not digits and says so', async () => {
     const page = useLetterPage()
     await page.load({ id: '1/../../x' })
     expect(app.fake.requests).toEqual([])
     expect(page.letter.value).toBeUndefined()
-    expect(page.settled.value).toBe(true)
+    expect(page.status.value).toBe('refused')
+  })
+
+  it('shows the failure state after a failed load, and another try shows the letter', async () => {
+    app.fake.answer({ url: DETAIL }, { statusCode: 500, data: '' })
+    const page = useLetterPage()
+    await page.load({ id: '501' })
+    expect(page.status.value).toBe('failed')
+    expect(app.fake.loading).toBe(false)
+    app.fake.answer({ url: DETAIL }, letter({ readed: 1, push_content_rich: '<p>內容</p>' }))
+    await page.retry()
+    expect(page.status.value).toBe('shown')
+    expect(page.letter.value?.push_title).toBe('到倉')
   })
 })

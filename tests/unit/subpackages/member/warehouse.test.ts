@@ -150,14 +150,17 @@ describe('the warehouse page', () => {
     expect(app.fake.toasts()).toEqual(['複製成功', '複製成功, 請粘貼到購物平臺收貨地址處'])
   })
 
-  it('hides the mask after a failed fetch and copies empty parts', async () => {
+  it('hides the mask after a failed fetch and says it failed, and another try shows the addresses', async () => {
     app.fake.answer({ url: WAREHOUSES }, { statusCode: 502, data: '' })
     const page = useWarehousePage()
     await page.load()
     expect(app.fake.calls('hideLoading')).toHaveLength(1)
+    expect(page.status.value).toBe('failed')
     expect(page.rows.value.every((row) => row.value === '')).toBe(true)
-    await page.copyAll()
-    expect(app.fake.clipboard).toBe(' ,  ,  #会员号880123# 转')
+    app.fake.answer({ url: WAREHOUSES }, { data: { code: 0, msg: '', data: LIST } })
+    await page.retry()
+    expect(page.status.value).toBe('shown')
+    expect(page.record.value).toEqual(LIST[0])
   })
 })
 

@@ -70,7 +70,27 @@ describe('loading an order', () => {
     const page = useOrderDetail(fresh.app.store)
     await page.load({ webordernum: 'QX1/../../x' })
     expect(fresh.app.fake.requests).toHaveLength(0)
+    expect(page.status.value).toBe('refused')
     expect(page.exportOrder()).toBe(false)
+  })
+
+  it.each<[string, RequestReply]>([
+    ['an order the server does not know', { data: { code: 40004, msg: '訂單不存在', data: null } }],
+    ['an answer without the order', envelope(null)],
+    ['a failed call', { statusCode: 502, data: '' }],
+  ])('after %s offers no action on nothing, and another try shows the order', async (_case, reply) => {
+    const { useOrderDetail } = await import('@/subpackages/order/detail/detail')
+    const page = useOrderDetail(fresh.app.store)
+    answer(`${DETAIL}/QX1`, reply)
+    await page.load({ webordernum: 'QX1' })
+    expect(page.status.value).toBe('failed')
+    expect(page.exportOrder()).toBe(false)
+    expect(fresh.app.fake.loading).toBe(false)
+
+    answer(`${DETAIL}/QX1`, envelope({ webordernum: 'QX1', payment1: 9 }))
+    await page.retry()
+    expect(page.status.value).toBe('shown')
+    expect(page.order.value.webordernum).toBe('QX1')
   })
 })
 

@@ -108,11 +108,27 @@ describe('saving an edit', () => {
     expect(sent(fake, `${OVERSEAS}/outsea_weborderitems/change_weborderitem_client`).at(-1)?.data).toMatchObject({ warehouse: 'US', buycurrency: 'USD', goodssubtype: '鞋履' })
   })
 
-  it.each([['../members'], ['SF12'], [undefined]])('loads nothing for the query number %j', async (expressnum) => {
+  it.each([['../members'], ['SF12'], [undefined]])('loads nothing for the query number %j, shows no form and saves nothing', async (expressnum) => {
     const { fake } = world.current
-    await useGoodsEdit().load({ expressnum })
-    await useOsGoodsEdit().load({ expressnum })
+    const pages = [useGoodsEdit(), useOsGoodsEdit()]
+    for (const page of pages) await page.load({ expressnum })
+    for (const page of pages) await page.submit()
     expect(fake.requests).toHaveLength(0)
     expect(fake.toasts()).toEqual(['貨物單號無效', '貨物單號無效'])
+    expect(pages.map((page) => page.status.value)).toEqual(['refused', 'refused'])
+  })
+
+  it('shows no form for a parcel that could not be loaded, so no save blanks it; another try shows it', async () => {
+    const { fake } = world.current
+    fake.answer({ method: 'GET', url: new RegExp(`${CHINA}/weborderitems/getmywebitem_client`) }, failed(40004, '貨物不存在'))
+    const page = useGoodsEdit()
+    await page.load({ expressnum: 'SF1234567' })
+    expect(page.status.value).toBe('failed')
+    await page.submit()
+    expect(sent(fake, `${CHINA}/weborderitems/edit_my_goods_client`)).toEqual([])
+    fake.answer({ method: 'GET', url: new RegExp(`${CHINA}/weborderitems/getmywebitem_client`) }, ok(goods()))
+    await page.retry()
+    expect(page.status.value).toBe('shown')
+    expect(page.record.value.goodstyperemark).toBe('外套')
   })
 })

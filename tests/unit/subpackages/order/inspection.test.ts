@@ -172,11 +172,26 @@ describe('the inspection order detail', () => {
     expect([canCancel(order), canPay(order)]).toEqual([cancellable, payable])
   })
 
-  it('fetches nothing for a query number that is not a plain one', async () => {
+  it('fetches nothing for a query number that is not a plain one, and says so', async () => {
     const { fake } = world.current
-    await useInspectionDetail().load({ miNo: 'MI1/../x' })
-    await useInspectionDetail().load({})
+    const pages = [useInspectionDetail(), useInspectionDetail()]
+    await pages[0].load({ miNo: 'MI1/../x' })
+    await pages[1].load({})
     expect(fake.requests).toHaveLength(0)
+    expect(pages.map((page) => page.status.value)).toEqual(['refused', 'refused'])
+  })
+
+  it('offers nothing on an order that could not be loaded, and another try shows it', async () => {
+    const { fake } = world.current
+    fake.answer({ method: 'POST', url: new RegExp('disp_order_client/MI1$') }, failed(40004, '訂單不存在'))
+    const page = useInspectionDetail()
+    await page.load({ miNo: 'MI1' })
+    expect(page.status.value).toBe('failed')
+    expect(page.order.value).toBeUndefined()
+    fake.answer({ method: 'POST', url: new RegExp('disp_order_client/MI1$') }, ok({ mi_no: 'MI1', allow_del: 1 }))
+    await page.retry()
+    expect(page.status.value).toBe('shown')
+    expect(page.order.value?.mi_no).toBe('MI1')
   })
 
   it('cancels after the question, tells the order list and goes back', async () => {

@@ -56,16 +56,19 @@ describe('confirming the reinforcement', () => {
     expect(confirmed).toEqual([[]])
   })
 
-  it('shows no quotation after a failed request and still confirms', async () => {
+  it('says a failed request failed, shows no quotation, and another try shows it', async () => {
     const { fake } = world.current
-    const confirmed = listen()
     fake.answer({ method: 'POST', url: QUOTATION }, failed())
     const page = useWoodenOrder()
     await page.load({ expressnums: 'SF1' })
-    page.confirm()
+    expect(page.failed.value).toBe(true)
     expect(page.quotations.value).toEqual([])
-    expect(confirmed).toEqual([[]])
     expect(fake.loading).toBe(false)
+    fake.answer({ method: 'POST', url: QUOTATION }, ok([{ mail_no: 'SF1', total_fee: 38.5 }]))
+    await page.retry()
+    expect(page.failed.value).toBe(false)
+    expect(page.quotations.value.map((quotation) => quotation.mail_no)).toEqual(['SF1'])
+    expect(fake.requests.map((request) => request.data)).toEqual([['SF1'], ['SF1']])
   })
 
   it('shows only the safe markup of the fee note', () => {

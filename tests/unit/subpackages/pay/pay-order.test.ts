@@ -2,14 +2,17 @@ import { chargedWeightOf, inspectionItemLine, shopItemLine } from '@/subpackages
 
 describe('the lines of the boxes', () => {
   it.each([
-    ['in RMB', false, '￥', { text: '- 保溫杯 x 2', amount: '￥ 24.00', promoted: true }],
-    ['in HKD', true, '$', { text: '- 保溫杯 x 2', amount: '$ 27.00', promoted: true }],
-  ])('prices a shop line %s, marked when it was promoted', (_case, hkd, unit, line) => {
-    expect(shopItemLine({ sku_uuid: 'S1', product_name: '保溫杯', qty: 2, price: 12, price_hkd: '13.5', promotion_amount_hkd: 3 }, hkd, unit)).toEqual(line)
+    ['in RMB', false, { price: 12, price_hkd: '13.5' }, { text: '- 保溫杯 x 2', amount: '￥ 24.00', promoted: true }],
+    ['in HKD', true, { price: 12, price_hkd: '13.5' }, { text: '- 保溫杯 x 2', amount: '$ 27.00', promoted: true }],
+    ['without an HKD price on an HKD page in RMB, under its own sign', true, { price: 12 }, { text: '- 保溫杯 x 2', amount: '￥ 24.00', promoted: true }],
+    ['without an RMB price on an RMB page in HKD, under its own sign', false, { price_hkd: 13.5 }, { text: '- 保溫杯 x 2', amount: '$ 27.00', promoted: true }],
+    ['without any price as nothing in the page\'s currency', true, {}, { text: '- 保溫杯 x 2', amount: '$ 0', promoted: true }],
+  ])('prices a shop line %s, marked when it was promoted', (_case, hkd, prices, line) => {
+    expect(shopItemLine({ sku_uuid: 'S1', product_name: '保溫杯', qty: 2, ...prices, promotion_amount_hkd: 3 }, hkd)).toEqual(line)
   })
 
   it('leaves a line without a promotion unmarked', () => {
-    expect(shopItemLine({ sku_uuid: 'S1', product_name: '杯', qty: 1, price: 5, promotion_amount: 0, promotion_amount_hkd: '' }, false, '￥').promoted).toBe(false)
+    expect(shopItemLine({ sku_uuid: 'S1', product_name: '杯', qty: 1, price: 5, promotion_amount: 0, promotion_amount_hkd: '' }, false).promoted).toBe(false)
   })
 
   it('writes an inspection parcel with its packages, size and fee', () => {

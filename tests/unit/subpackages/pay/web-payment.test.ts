@@ -33,6 +33,7 @@ describe('the web payment pages', () => {
     const { fake, page } = await openWebPayment(undefined, query)
     expect(sent(fake, PAY_INFO_URL)).toEqual([])
     expect(page.address.value).toBe('')
+    expect(page.status.value).toBe('refused')
   })
 
   it("show the provider's page from the web payment data and watch the record every 3000 ms", async () => {
@@ -120,6 +121,7 @@ describe('the web payment pages', () => {
     const { fake, page } = await openWebPayment(info)
     expect(page.address.value).toBe('')
     expect(fake.modals().map((modal) => modal.content)).toEqual([text])
+    expect(page.statusText.value).toBe(text)
     await pass(9000)
     expect(sent(fake, QUERY_URL)).toEqual([])
   })
@@ -133,5 +135,18 @@ describe('the web payment pages', () => {
     expect(page.address.value).toBe('')
     expect(sent(fake, QUERY_URL)).toEqual([])
     expect(fake.loading).toBe(false)
+    expect(page.status.value).toBe('failed')
+  })
+
+  it('say a failed load on the page and show the provider once another try is answered', async () => {
+    const { fake } = world.current
+    fake.answer({ method: 'POST', url: PAY_INFO_URL }, { fail: 'network' })
+    const page = useWebPayment()
+    await page.load(QUERY)
+    expect(page.status.value).toBe('failed')
+    fake.answer({ method: 'POST', url: PAY_INFO_URL }, ok({ payment_post_url: PROVIDER, payment_transaction_no: 'PT1' }))
+    await page.retry()
+    expect(page.status.value).toBe('shown')
+    expect(page.address.value).toBe(PROVIDER)
   })
 })

@@ -1,5 +1,6 @@
 import { storePerTest } from '../../../support/store-per-test'
 import type { RequestReply } from '../../../support/fake-uni'
+import { NO_ANSWER_MESSAGES } from '@/api/server-codes'
 import type { UserInfo } from '@/api/account-records'
 import type { Product, ProductTagNode } from '@/api/shop-records'
 import type { PopupSku } from '@/components/shop-skus-popup/shop-skus-popup'
@@ -8,7 +9,6 @@ import {
   ADDED_TOAST,
   CHOOSE_QUANTITY_TOAST,
   currentDiscount,
-  NO_ANSWER_TOAST,
   productHtml,
   productUuidOf,
   purchaseLimits,
@@ -188,7 +188,7 @@ describe('the product detail', () => {
     const { page } = await opened()
     app.fake.answer({ url: ADD }, { fail: 'network' })
     await page.addShopCar(chosen())
-    expect(app.fake.toasts()).toEqual([NO_ANSWER_TOAST])
+    expect(app.fake.toasts()).toEqual([NO_ANSWER_MESSAGES.network])
     expect(app.fake.modals()).toEqual([])
   })
 

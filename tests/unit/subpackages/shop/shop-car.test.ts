@@ -1,5 +1,6 @@
 import { storePerTest } from '../../../support/store-per-test'
 import type { RequestReply } from '../../../support/fake-uni'
+import { NO_ANSWER_MESSAGES } from '@/api/server-codes'
 import type { CartLine } from '@/api/shop-records'
 import { DELETE_CONFIRM_TEXT, isAllChecked, removalOf, shopCount, useShopCar } from '@/subpackages/shop/shop-car'
 
@@ -96,7 +97,7 @@ describe('the cart page', () => {
     expect(app.fake.modals()[0]).toMatchObject({ title: '提示', content: DELETE_CONFIRM_TEXT })
     expect(cart.lines.value.map((l) => l.uuid)).toEqual(left)
     expect(removals()).toEqual(reply ? [[{ sku_uuid: 'A', qty: 0 }]] : [])
-    if (reply && 'fail' in reply) expect(app.fake.toasts()).toEqual(['網絡不穩，請稍後再試'])
+    if (reply && 'fail' in reply) expect(app.fake.toasts()).toEqual([NO_ANSWER_MESSAGES.network])
   })
 
   it('offers to load a cart that failed to load again', async () => {

@@ -1,8 +1,8 @@
-import { DEFAULT_SERVER_LINES } from '@/settings'
+import { DEFAULT_SERVER_LINES, WEBSITE_BASE_URL } from '@/settings'
 import { MEMBER_SERVICE_API } from '@/api/bases'
 import { readCredentials, removeCredentials, saveCredentials } from '@/platform/credentials'
 import { getStore } from '@/store'
-import { afterLoginAddress, loginFormError, useLoginPage } from '@/subpackages/user/login/login'
+import { afterLogin, loginFormError, useLoginPage } from '@/subpackages/user/login/login'
 import type { FakeUni } from '../../../support/fake-uni'
 import { storePerTest } from '../../../support/store-per-test'
 
@@ -46,18 +46,25 @@ describe('sign-in form checks', () => {
 })
 
 describe('where the member lands after signing in', () => {
-  it.each([
-    [undefined, '/pages/member/index/index'],
-    ['', '/pages/member/index/index'],
-    ['%2Fpages%2Fshop%2Findex', '/pages/shop/index'],
-    ['%2Fsubpackages%2Fmember%2Fcoupon%2Fcoupon%3Fcoupon%3DA1', '/subpackages/member/coupon/coupon?coupon=A1'],
-    ['/subpackages/order/list/list', '/subpackages/order/list/list'],
-    ['https%3A%2F%2Fevil.example%2F', '/pages/member/index/index'],
-    ['%2F%2Fevil.example%2Fpages%2Findex%2Findex', '/pages/member/index/index'],
-    ['%2Fsubpackages%2Fnot%2Fa-page', '/pages/member/index/index'],
-    ['%E0%A4%A', '/pages/member/index/index'],
-  ])('path %s opens %s', (path, address) => {
-    expect(afterLoginAddress(path)).toBe(address)
+  const webView = (address: string) => `/subpackages/website-wv/website-wv?url=${encodeURIComponent(encodeURIComponent(address))}`
+  const enc = encodeURIComponent
+
+  it.each<[string | undefined, string, boolean]>([
+    [undefined, '/pages/member/index/index', false],
+    ['', '/pages/member/index/index', false],
+    ['%2Fpages%2Fshop%2Findex', '/pages/shop/index', false],
+    ['%2Fsubpackages%2Fmember%2Fcoupon%2Fcoupon%3Fcoupon%3DA1', '/subpackages/member/coupon/coupon?coupon=A1', false],
+    ['/subpackages/order/list/list', '/subpackages/order/list/list', false],
+    [enc(`${WEBSITE_BASE_URL}/teach`), webView(`${WEBSITE_BASE_URL}/teach`), false],
+    ['https%3A%2F%2Fevil.example%2F', '/pages/member/index/index', true],
+    ['%2F%2Fevil.example%2Fpages%2Findex%2Findex', '/pages/member/index/index', true],
+    ['%2Fsubpackages%2Fnot%2Fa-page', '/pages/member/index/index', true],
+    ['javascript%3Aalert(1)', '/pages/member/index/index', true],
+    [enc(`/subpackages/website-wv/website-wv?url=${enc(enc('https://evil.example/login'))}`), '/pages/member/index/index', true],
+    [enc(`/subpackages/website-wv/website-wv?url=${enc(enc(`${WEBSITE_BASE_URL}/chat`))}`), `/subpackages/website-wv/website-wv?url=${enc(enc(`${WEBSITE_BASE_URL}/chat`))}`, false],
+    ['%E0%A4%A', '/pages/member/index/index', true],
+  ])('path %s opens %s (refused: %s)', (path, address, refused) => {
+    expect(afterLogin(path)).toEqual({ address, refused })
   })
 
   it.each([
@@ -98,12 +105,12 @@ describe('a refused sign-in', () => {
     expect(getStore().state.user.token).toBe('')
   })
 
-  it('ends the waiting state without a message on a network failure', async () => {
+  it("ends the waiting state with the road's message on a network failure", async () => {
     signInAnswer({ fail: 'network' })
     const page = useLoginPage()
     await fillAndSubmit(page, 'member@qubix.test', 'Passw0rd!')
     expect(fake.modals()).toEqual([])
-    expect(fake.toasts()).toEqual([])
+    expect(fake.toasts()).toEqual(['無法連接服務'])
     expect(page.loginLoading.value).toBe(false)
   })
 })

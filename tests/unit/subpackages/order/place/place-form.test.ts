@@ -10,6 +10,7 @@ import {
   goodsTotal,
   methodKinds,
   missingStep,
+  orderCarrying,
   pickupAreasOf,
   warehouseTotals,
   type CreateOrderInput,
@@ -264,5 +265,20 @@ describe('where the member goes once the order exists', () => {
     ['any other order', {}, { open: 'redirect', url: '/subpackages/pay/index?webordernum=QX1&orderType=Conso' }],
   ])('%s', (_case, fields, expected) => {
     expect(afterCreation({ ...order, ...fields })).toEqual(expected)
+  })
+})
+
+describe('the order a creation without an answer may have made', () => {
+  const order = (webordernum: string, ...numbers: string[]) => ({ webordernum, items: numbers.map((expressnum) => ({ expressnum })) })
+  const LIST = [order('QX3', 'A', 'B', 'C'), order('QX2', 'D'), order('', 'E'), { webordernum: 'QX1' }]
+
+  it.each<[string, string[], string | undefined]>([
+    ['an order carrying every parcel sent', ['A', 'B'], 'QX3'],
+    ['the order of a single parcel', ['D'], 'QX2'],
+    ['no order carrying all of them', ['A', 'D'], undefined],
+    ['a listed order without a number', ['E'], undefined],
+    ['no parcels sent', [], undefined],
+  ])('%s', (_case, sent, expected) => {
+    expect(orderCarrying(LIST, sent)?.webordernum).toBe(expected)
   })
 })

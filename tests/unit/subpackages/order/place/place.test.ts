@@ -350,6 +350,90 @@ describe('creating the order', () => {
     expect(fake.stack().at(-1)).toBe('/subpackages/order/place/place')
   })
 
+  it.each<[string, unknown]>([
+    ['an answer without the order number', { code: 0, msg: '訂單提交成功', data: null }],
+    ['an answer without code', { msg: '訂單提交成功', data: 'QX270101000001' }],
+    ['a body that is not JSON', '<html>portal</html>'],
+  ])('%s is no success: "系統錯誤", and the page keeps the whole form', async (_case, body) => {
+    const { fake } = fresh.app
+    fake.answer({ method: 'POST', url: `${fresh.app.line}${CREATE}` }, { data: body })
+    const { page } = await openPage()
+    fillHomeDelivery(page)
+    page.submit()
+    vi.advanceTimersByTime(1000)
+    await fake.settle()
+    expect(fake.modals().map((modal) => modal.content)).toEqual(['系統錯誤'])
+    expect(fake.toasts()).toEqual([])
+    expect(page.formData.expressnums).toEqual(['SF1', 'YT2'])
+    expect(fake.stack().at(-1)).toBe('/subpackages/order/place/place')
+    expect(fake.loading).toBe(false)
+  })
+
+  describe('a creation that got no answer', () => {
+    const LIST = `${CHINA_SERVICE_API}/weborders/myweborders_client`
+    const listed = (...orders: { webordernum: string; items: { expressnum: string }[] }[]) => ({
+      data: { code: 0, data: { items: orders, has_next: false } },
+    })
+
+    it.each<['timeout' | 'network']>([['timeout'], ['network']])(
+      'after a %s asks the order list first and, when it shows the order, goes on with it without a second creation',
+      async (fail) => {
+        const { fake } = fresh.app
+        fake.answer({ method: 'POST', url: `${fresh.app.line}${CREATE}` }, { fail })
+        fake.answer({ url: `${fresh.app.line}${LIST}` }, listed(
+          { webordernum: 'QX270101000009', items: [{ expressnum: 'SF1' }, { expressnum: 'YT2' }] },
+          { webordernum: 'QX270101000001', items: [{ expressnum: 'OLD1' }] },
+        ))
+        const { page } = await openPage()
+        fillHomeDelivery(page)
+        page.submit()
+        vi.advanceTimersByTime(1000)
+        await fake.settle(6)
+        expect(sent(CREATE)).toHaveLength(1)
+        expect(sent(LIST)[0].fullUrl).toContain('page=1')
+        expect(fake.toasts()).toEqual(['訂單已創建'])
+        expect(fake.modals()).toEqual([])
+        expect(fake.stack().at(-1)).toBe('/subpackages/pay/index?webordernum=QX270101000009&orderType=Conso')
+        expect(fake.loading).toBe(false)
+      },
+    )
+
+    it.each<[string, Parameters<typeof fresh.app.fake.answer>[1]]>([
+      ['the list does not show the order', listed({ webordernum: 'QX270101000001', items: [{ expressnum: 'SF1' }] })],
+      ['the list cannot be asked either', { fail: 'network' }],
+    ])('when %s, says the order may have been created and offers the order list', async (_case, listReply) => {
+      const { fake } = fresh.app
+      fake.answer({ method: 'POST', url: `${fresh.app.line}${CREATE}` }, { fail: 'timeout' })
+      fake.answer({ url: `${fresh.app.line}${LIST}` }, listReply)
+      const { page } = await openPage()
+      fillHomeDelivery(page)
+      page.submit()
+      vi.advanceTimersByTime(1000)
+      await fake.settle(6)
+      expect(fake.modals().map(({ content, confirmText, cancelText }) => ({ content, confirmText, cancelText }))).toEqual([
+        { content: '網絡連接不穩定，訂單可能已經創建。請先到訂單列表查看，切勿重複提交。', confirmText: '查看訂單', cancelText: '留在此頁' },
+      ])
+      expect(fake.toasts().filter((toast) => toast === '請求超時,請重新操作')).toEqual([])
+      expect(fake.stack()).toEqual(['/pages/index/index', '/subpackages/order/list/list?type=0&orderType=0'])
+      expect(fake.loading).toBe(false)
+    })
+
+    it('stays with the whole form when the member chooses to stay', async () => {
+      const { fake } = fresh.app
+      fake.answer({ method: 'POST', url: `${fresh.app.line}${CREATE}` }, { fail: 'network' })
+      fake.answer({ url: `${fresh.app.line}${LIST}` }, listed())
+      fake.answerModal({ confirm: false, cancel: true })
+      const { page } = await openPage()
+      fillHomeDelivery(page)
+      page.submit()
+      vi.advanceTimersByTime(1000)
+      await fake.settle(6)
+      expect(fake.stack().at(-1)).toBe('/subpackages/order/place/place')
+      expect(page.formData.expressnums).toEqual(['SF1', 'YT2'])
+      expect(page.loading.value).toBe(false)
+    })
+  })
+
   it('a form that became incomplete before the wait ended opens the missing step and sends nothing', async () => {
     const { page, opened } = await openPage()
     fillHomeDelivery(page)

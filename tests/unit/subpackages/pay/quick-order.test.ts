@@ -1,9 +1,9 @@
 import { OVERSEAS_SERVICE_API } from '@/api/bases'
 import type { InsuranceServiceRates } from '@/api/protection-records'
-import { InsuranceQuickOrder, QuickOrderStopped, type QuickOrderRegistration } from '@/enums/insurance'
+import { InsuranceQuickOrder, QuickOrderStopped, type QuickOrderRegistration } from '@/subpackages/pay/quick-order'
 import { DEFAULT_SERVER_LINES } from '@/settings'
-import type { RequestReply } from '../../support/fake-uni'
-import { CHINA, ok, pass, payWorld, refused, sent } from '../subpackages/pay/pay-world'
+import type { RequestReply } from '../../../support/fake-uni'
+import { CHINA, ok, pass, payWorld, refused, sent } from './pay-world'
 
 const world = payWorld()
 

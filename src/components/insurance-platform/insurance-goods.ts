@@ -7,7 +7,7 @@ import type { ShopOrder } from '@/api/shop-records'
 import type { InsuranceGoodsItem } from '@/api/pay-records'
 import type { InsuranceCountResult, InsuranceOrder } from '@/api/protection-records'
 import type { Numeric } from '@/api/types'
-import { formatFloat, isEmpty } from './format'
+import { formatFloat, isEmpty } from '@/utils/format'
 
 /** What the lines are built from: the order detail's parcels and its shop purchase. */
 export interface InsuredOrderGoods {

@@ -1,5 +1,5 @@
 import type { GoodsItem } from '@/api/goods-records'
-import { firstCategory, goodsQuantity, insuranceGoodsLines, withCategory } from '@/utils/insurance'
+import { firstCategory, goodsQuantity, insuranceGoodsLines, withCategory } from '@/components/insurance-platform/insurance-goods'
 
 const parcel = (fields: Partial<GoodsItem>): GoodsItem => ({ expressnum: 'SF1', ...fields })
 

@@ -1,6 +1,6 @@
 import type { ServerConfig } from '@/api/config-types'
 import type { ConsolidationOrder } from '@/api/orders-records'
-import { costRecordOf, detailButtons, feeRows, isCnToOsMethod, shopLines, woodenExpressnums } from '@/utils/order-detail'
+import { costRecordOf, detailButtons, feeRows, isCnToOsMethod, shopLines, woodenExpressnums } from '@/components/order-detail-info/order-detail'
 
 const order = (fields: Partial<ConsolidationOrder> = {}): ConsolidationOrder => ({ webordernum: 'QX1', ...fields })
 
@@ -28,6 +28,7 @@ describe('the fee rows of an order', () => {
       payment_jiyun: 120,
       insurance_service_num: 'TAC1',
       insurance_service_fee: 6.5,
+      insurance_service_fee_cny: 5.98,
       chaochang_fee: 10,
       chaozhong_fee: 5,
       shopping_info: { shopping_ordernum: 'SO1', org_amount: 24, items: [{ sku_uuid: 'S1', promotion_amount: 3 }, { sku_uuid: 'S2', promotion_amount: '1.5' }] },
@@ -38,7 +39,7 @@ describe('the fee rows of an order', () => {
     expect(rows(full)).toEqual([
       ['order.paymentPlatform', '/static/platform/payme-logo.svg'],
       ['order.paymentAmount', '120.00 RMB'],
-      ['order.insurance.fee', '6.50 RMB'],
+      ['order.insurance.fee', '5.98 RMB'],
       ['order.chaochange.fee', '10.00'],
       ['order.chaozhong.fee', '5.00'],
       ['order.shopAmount', '24.00 RMB'],
@@ -47,6 +48,18 @@ describe('the fee rows of an order', () => {
       ['shop.discount.price', '-4.50RMB'],
       ['order.actual.dealwith', '50.00 RMB'],
     ])
+  })
+
+  it.each<[string, Partial<ConsolidationOrder>, boolean, string]>([
+    ['a prepaid mainland order in RMB', { insurance_service_fee: 6.5, insurance_service_fee_cny: 5.98 }, false, '5.98 RMB'],
+    ['an overseas order in HKD', { insurance_service_fee: 6.5, insurance_service_fee_cny: 5.98 }, true, '6.50 HKD'],
+    ['a mainland order paid on delivery in HKD', { paymentmethod: '到付', insurance_service_fee: 6.5, insurance_service_fee_cny: 5.98 }, false, '6.50 HKD'],
+    ['a mainland order with the HKD fee alone under HKD', { insurance_service_fee: 6.5 }, false, '6.50 HKD'],
+    ['an overseas order with the RMB fee alone under RMB', { insurance_service_fee_cny: 5.98 }, true, '5.98 RMB'],
+    ['an order without a fee as 0 in its unit', {}, false, '0 RMB'],
+  ])('shows the protection fee of %s', (_case, fields, isOs, text) => {
+    const fee = rows({ insurance_service_num: 'TAC1', ...fields }, isOs).find(([label]) => label === 'order.insurance.fee')
+    expect(fee?.[1]).toBe(text)
   })
 
   it('shows "待定" without a breakdown while the freight is the number 0, and no platform logo for an unknown channel', () => {

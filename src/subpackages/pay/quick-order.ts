@@ -2,8 +2,8 @@
  * The one-click protection order of the pay page: the platform's default service, the order's goods and
  * the platform's quote, made into the prepared protection order without the protection order page.
  *
- * It stands below the store, so it takes what it needs of the store as plain values: the member record
- * to read, and the registration at the platform, which the caller runs only after the member's consent.
+ * It takes what it needs of the store as plain values: the member record to read, and the registration
+ * at the platform, which the caller runs only after the member's consent.
  */
 import type { UserInfo } from '@/api/account-records'
 import { autoCalculateOrder, fetchServiceDetail, fetchServiceRates } from '@/api/insurance'
@@ -11,8 +11,8 @@ import { fetchMyOrderDetail } from '@/api/orders'
 import { fetchMyOsOrderDetail } from '@/api/overseas'
 import type { InsuranceGoodsItem } from '@/api/pay-records'
 import type { InsuranceCountResult, InsuranceOrder, InsuranceServiceData, InsuranceServiceRates } from '@/api/protection-records'
+import { firstCategory, goodsQuantity, insuranceGoodsLines, quoteTerms, withCategory } from '@/components/insurance-platform/insurance-goods'
 import { isEmpty } from '@/utils/format'
-import { firstCategory, goodsQuantity, insuranceGoodsLines, quoteTerms, withCategory } from '@/utils/insurance'
 
 /** What the one-click order reads of the store: the signed-in member. */
 export interface QuickOrderStore {

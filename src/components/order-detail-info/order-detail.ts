@@ -9,8 +9,9 @@ import type { CartLine, ShopOrder } from '@/api/shop-records'
 import type { Numeric } from '@/api/types'
 import { paymentChannelIcon } from '@/enums/order'
 import type { MessageKey } from '@/locale'
-import { formatFloat, isEmpty } from './format'
-import { amountText, discountText, feeOrPending, isAboveZero, orderMoneyUnit, PICKUP_POINT_STATE, type MoneyUnit } from './order'
+import { formatFloat, isEmpty } from '@/utils/format'
+import { pickMoney } from '@/utils/money'
+import { amountText, discountText, feeOrPending, isAboveZero, orderMoneyUnit, PICKUP_POINT_STATE, type MoneyUnit } from '@/utils/order'
 
 /** The id of the shop list on the goods tab, to which the shop fee's help icon scrolls. */
 export const SHOP_LIST_ID = 'shopCarList'
@@ -48,6 +49,12 @@ export function shopDiscount(order: ConsolidationOrder): number {
   return (order.shopping_info?.items ?? []).reduce((sum, item) => sum + (Number(item.promotion_amount ?? 0) || 0), 0)
 }
 
+/** The protection fee in the order's unit where the order gives it so, else in the currency it does give, under that one's code. */
+export function insuranceFeeText(order: ConsolidationOrder, unit: MoneyUnit): string {
+  const fee = pickMoney(unit, { HKD: order.insurance_service_fee, RMB: order.insurance_service_fee_cny })
+  return fee ? amountText(fee.amount, fee.currency) : amountText(undefined, unit)
+}
+
 export interface FeeRowOptions {
   /** "實際應付" with the unit right after the amount ("12.00HKD"), as the old order detail writes it. */
   gluedPayable?: boolean
@@ -60,7 +67,7 @@ export function feeRows(order: ConsolidationOrder, isOs: boolean, options: FeeRo
     { kind: 'freight', label: 'order.paymentAmount', value: feeOrPending(order.payment_jiyun, unit), help: isAboveZero(order.payment_jiyun) },
   ]
   if (!isEmpty(order.insurance_service_num)) {
-    rows.push({ kind: 'insurance', label: 'order.insurance.fee', value: amountText(order.insurance_service_fee, unit), tip: order.insurance_service_tip ?? '' })
+    rows.push({ kind: 'insurance', label: 'order.insurance.fee', value: insuranceFeeText(order, unit), tip: order.insurance_service_tip ?? '' })
   }
   if (isAboveZero(order.chaochang_fee)) rows.push({ kind: 'text', label: 'order.chaochange.fee', value: String(formatFloat(order.chaochang_fee)) })
   if (isAboveZero(order.chaozhong_fee)) rows.push({ kind: 'text', label: 'order.chaozhong.fee', value: String(formatFloat(order.chaozhong_fee)) })
