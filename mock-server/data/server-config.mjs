@@ -21,13 +21,17 @@ export function seedServerConfig(origin) {
         { companyname_cn: '中通快遞', belongs_country: 'CN' },
         { companyname_cn: '圓通速遞', belongs_country: 'CN' },
         { companyname_cn: 'USPS', belongs_country: 'US' },
+        { companyname_cn: 'UPS', belongs_country: 'US' },
         { companyname_cn: 'ヤマト運輸', belongs_country: 'JP' },
+        { companyname_cn: 'Japan Post', belongs_country: 'JP' },
         { companyname_cn: '黑貓宅急便', belongs_country: 'TW' },
       ],
+      // The short codes are the warehouse codes the parcels, the member's warehouse addresses and the
+      // fee tables carry; the couriers' country stays the two-letter code.
       os_warehouse_list: [
-        { name: '美國倉', shortcode: 'US', currency: 'USD', its_expresscom_incoming_belongs: 'US' },
-        { name: '日本倉', shortcode: 'JP', currency: 'JPY', its_expresscom_incoming_belongs: 'JP' },
-        { name: '台灣倉', shortcode: 'TW', currency: 'TWD', its_expresscom_incoming_belongs: 'TW' },
+        { name: '美國倉', shortcode: 'us001', currency: 'USD', its_expresscom_incoming_belongs: 'US' },
+        { name: '日本倉', shortcode: 'jp001', currency: 'JPY', its_expresscom_incoming_belongs: 'JP' },
+        { name: '台灣倉', shortcode: 'tw001', currency: 'TWD', its_expresscom_incoming_belongs: 'TW' },
       ],
       os_goods_type: [
         { goods_type: '服裝', goods_subtype: '衣服' },

@@ -124,7 +124,6 @@ export const ORDER_PLACING_PAGES = {
   place: ROUTES.place,
   goods: ROUTES.goods,
   orderList: ROUTES.orderList,
-  pay: ROUTES.pay,
   shopCheckout: ROUTES.shopCheckout,
   addressForm: ROUTES.addressForm,
   pickupPersonForm: ROUTES.pickupPersonForm,

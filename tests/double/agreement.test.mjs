@@ -128,6 +128,30 @@ describe('the double\'s orders', () => {
   })
 })
 
+describe('the double\'s overseas warehouses', () => {
+  const configs = () => mock.db.serverConfig.cn_configs
+
+  it('hold every overseas parcel under a short code of the warehouse list, delivered by a courier of that warehouse\'s country', () => {
+    const warehouses = new Map(configs().os_warehouse_list.map((warehouse) => [warehouse.shortcode, warehouse]))
+    const overseas = mock.db.parcels.filter((parcel) => parcel.is_os)
+    assert.ok(overseas.some((parcel) => parcel.warehouse === 'jp001'))
+    for (const parcel of overseas) {
+      const warehouse = warehouses.get(parcel.warehouse)
+      assert.ok(warehouse, `${parcel.expressnum}: ${parcel.warehouse}`)
+      assert.equal(parcel.warehouse_name, warehouse.name, parcel.expressnum)
+      const couriers = configs().cn_all_expresscom_incoming.filter((courier) => courier.belongs_country === warehouse.its_expresscom_incoming_belongs)
+      assert.ok(couriers.some((courier) => courier.companyname_cn === parcel.expresscom), `${parcel.expressnum}: ${parcel.expresscom}`)
+    }
+  })
+
+  it('name with those short codes the member\'s warehouse addresses', () => {
+    const codes = configs().os_warehouse_list.map((warehouse) => warehouse.shortcode)
+    const overseas = mock.db.warehouseAddresses.filter((record) => record.warehouse_type !== 'CN_warehouse')
+    assert.ok(overseas.length > 0)
+    for (const record of overseas) assert.ok(codes.includes(record.shortcode), record.shortcode)
+  })
+})
+
 describe('the double\'s box-inspection orders', () => {
   it('ask the sum of their lines, each package at the price of its kind of inspection', async () => {
     const token = await signIn()

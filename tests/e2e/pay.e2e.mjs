@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { LIST, PAY_PAGE, WAIT_MS, card, choosePayment, landsOn, providerPage, shownRoute, signInToPay, tapChannel } from './paying.mjs'
-import { ACCOUNT, PASSWORD, chooseHomeDeliveryInHongKong, mergeParcels, settleAnimation, tap } from './placing.mjs'
+import { ACCOUNT, PASSWORD, readyToCreate, settleAnimation, tap } from './placing.mjs'
 import { callApi, memberToken, openApp, quiet, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
 
 /**
@@ -25,10 +25,7 @@ describe('paying an order', () => {
 
   it('the main road: merges two parcels, places a home delivery, pays it with AlipayHK and finds it paid in "我的訂單"', async () => {
     const { page } = phone
-    await mergeParcels(page, ['SF1400000001', 'YT2400000002'])
-    await chooseHomeDeliveryInHongKong(page)
-    await tap(page, '下一步')
-    await waitForTexts(page, '提交訂單前請確認以下信息')
+    await readyToCreate(page)
     await tap(page, '確認並提交訂單')
 
     await landsOn(page, PAY_PAGE)

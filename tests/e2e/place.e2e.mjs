@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { ACCOUNT, GOODS_PAGE, PASSWORD, mergeParcels, settleAnimation, tap, unfinishedOrderCount } from './placing.mjs'
+import { ACCOUNT, GOODS_PAGE, PASSWORD, mergeParcels, readyToCreate, settleAnimation, tap, unfinishedOrderCount } from './placing.mjs'
 import { APP_URL, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
 
 const PLACE_PAGE = '/subpackages/order/place/place'
@@ -129,6 +129,28 @@ describe('placing an order', () => {
     assert.match(await fee('計費重'), /5\.00KG/)
     assert.match(await fee('内件數'), /2/)
     await screenshot(page, 'place-created-order-goods')
+  })
+
+  it('a confirmation followed at once by choosing the goods again creates no order behind the goods page', async () => {
+    const { page } = phone
+    await readyToCreate(page)
+    await tap(page, '確認並提交訂單')
+    const confirmedAt = Date.now()
+
+    // Within the moment the confirmation waits, the member opens the goods again over the order.
+    await tap(page, '當前共選中 2 件')
+    await waitForTexts(page, '重新選擇貨物會重置訂單信息，確認要重新選擇嗎？')
+    await tap(page, '確定')
+    await page.locator('.uni-page-head__title', { hasText: '我的貨物' }).waitFor({ state: 'visible' })
+
+    // Nothing shows that a creation did not happen: the wait outlasts the 1000 ms of the confirmation.
+    await page.waitForTimeout(Math.max(0, confirmedAt + 2000 - Date.now()))
+    assert.equal((await receivedRequests(CREATE)).length, 0)
+    assert.equal(shownPage(page).route, GOODS_PAGE)
+
+    await page.goBack()
+    await waitForTexts(page, '當前共選中 2 件', '順豐標準快遞', '下一步')
+    assert.equal((await receivedRequests(CREATE)).length, 0)
   })
 
   it('adds a pickup person after the form has checked the phone twice', async () => {

@@ -65,6 +65,12 @@ export function paymentFlagsOf(priced: Partial<Record<keyof PaymentFlags, unknow
   }
 }
 
+/** Whether a priced record still allows the channel of that code (a channel chosen for another solution may not fit). */
+export function allowsChannel(priced: Partial<Record<keyof PaymentFlags, unknown>>, code: string | undefined): boolean {
+  if (!code) return false
+  return paymentRows(paymentFlagsOf(priced)).some((row) => row.value === code)
+}
+
 export const NO_SECOND_CHANGE_TEXT = '暫不支持二次更改'
 
 export type SelectPaymentProps = PaymentFlags & { disabled: boolean }

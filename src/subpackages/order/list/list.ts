@@ -10,6 +10,7 @@ import { fetchMyOrderCount, fetchMyOrders } from '@/api/orders'
 import { fetchMyOsOrderCount, fetchMyOsOrders } from '@/api/overseas'
 import type { ApiResponse, PagedList } from '@/api/types'
 import { cancelInspectionOrder, fetchMyInspectionOrderCount, fetchMyInspectionOrders } from '@/api/value-added'
+import { onPageEvent } from '@/app/page-events'
 import { openInspectionOrderDetail, openOrderDetail, openPayPage, openPickupCode } from '@/app/routes'
 import { cancelShippingOrder, payShippingOrder } from '../order-actions'
 import { ORDER_TYPES } from '@/enums/order'
@@ -161,7 +162,11 @@ export function useOrderList(store: AppStore = useStore()) {
   )
   const isShippingKind = computed(() => kind.value === 0 || kind.value === 1)
 
+  /** Listens to orders cancelled on another page from the page's load until it is left. */
+  let stopListening: (() => void) | undefined
+
   function open(query: OrderListPageQuery = {}): Promise<void> {
+    stopListening ??= onPageEvent<string>(ORDER_DELETE_EVENT, removeOrder)
     const read = readListQuery(query)
     kind.value = read.kind
     status.value = read.status
@@ -221,6 +226,12 @@ export function useOrderList(store: AppStore = useStore()) {
     if (order.pickup_code) openPickupCode(order.pickup_code)
   }
 
+  function stop(): void {
+    stopListening?.()
+    stopListening = undefined
+    list.stop()
+  }
+
   const showOldOrdersLink = computed(() => isShippingKind.value && Boolean(store.state.app.configJson.function_switch?.enableOldOrderHistory))
 
   return {
@@ -239,7 +250,7 @@ export function useOrderList(store: AppStore = useStore()) {
     loadMore: list.loadMore,
     retry: list.retry,
     refresh: list.refresh,
-    stop: list.stop,
+    stop,
     selectStatus,
     selectKind,
     removeOrder,

@@ -11,7 +11,9 @@ import type { GoodsItem } from '@/api/goods-records'
 import type { ConsolidationOrder, CreateOrderRequest, OrderActionHistoryEntry } from '@/api/orders-records'
 import type { Numeric } from '@/api/types'
 import type { GoodsDeclarationEntry, NotifyConsignee, ReturnConsignee } from '@/store/modules/order'
-import { ORDER_PLACING_PAGES, shopCheckoutUrl } from '@/app/routes'
+import { ORDER_PLACING_PAGES, payPageUrl, shopCheckoutUrl } from '@/app/routes'
+import { allowsChannel } from '@/components/select-payment/select-payment'
+import { ORDER_TYPES } from '@/enums/order'
 import { buildUrl, formatFloat, isEmpty, isFlagSet } from '@/utils'
 
 /** The method code of a return to an address in mainland China. */
@@ -21,7 +23,7 @@ export const RETURN_METHOD = 'cnback'
 export const GOODS_ICON = '/static/img/goods.svg'
 
 /** The pay page's kind of a shipping order. */
-export const CONSO_ORDER_TYPE = 'Conso'
+export const CONSO_ORDER_TYPE = ORDER_TYPES.jiyun.value
 
 /** A destination as its chooser hands it over: the setting with its row fields. */
 export type DestinationRow = DestinationSetting & { label: string; value: string; check: boolean }
@@ -134,6 +136,53 @@ export const SOLUTION_KINDS: readonly SolutionKind[] = [
 /** The solution kind of the method, if any. */
 export function solutionKindOf(kinds: MethodKinds): SolutionKind | undefined {
   return SOLUTION_KINDS.find((kind) => kinds[kind.flag])
+}
+
+/** The solution step of the form: which chooser it opens, the chosen solution's name and whether one is chosen. */
+export interface SolutionStep {
+  opener: SolutionOpener
+  /** The chosen solution's name; empty while none is chosen. */
+  title: string
+  /** The row's placeholder (message key), shown while `title` is empty. */
+  placeholder: string
+  /** Home delivery counts a courier as chosen by its company, the other kinds by the solution's name. */
+  chosen: boolean
+}
+
+/**
+ * The solution step of the method's kind, if the page shows one: none for a global method, and home
+ * delivery only once the receiver has an id (its prices are the address's).
+ */
+export function solutionStepOf(kinds: MethodKinds, hasAddressId: boolean, show: PlaceShowData): SolutionStep | undefined {
+  const kind = solutionKindOf(kinds)
+  if (!kind || kinds.isHW) return undefined
+  const isHome = kind.flag === 'isPs'
+  if (isHome && !hasAddressId) return undefined
+  const chosen = show[kind.info]
+  return {
+    opener: kind.opener,
+    title: chosen.exp_type ?? '',
+    placeholder: kind.placeholder,
+    chosen: Boolean(isHome ? chosen.expresscom : chosen.exp_type),
+  }
+}
+
+/** The three pickup kinds, each with a chooser of its own. */
+export type PickupKind = 'mszq' | 'sfzq' | 'znzq'
+
+/** The pickup choosers of each kind, with the page verb that opens it. */
+export const PICKUP_CHOOSERS: readonly { kind: PickupKind; flag: keyof MethodKinds; opener: SolutionOpener }[] = [
+  { kind: 'mszq', flag: 'isMSZQ', opener: 'openMSZQ' },
+  { kind: 'sfzq', flag: 'isSFMSZQ', opener: 'openSFMS' },
+  { kind: 'znzq', flag: 'isZng', opener: 'openZng' },
+]
+
+/**
+ * The pickup choosers the page holds: the one of each chosen pickup kind, created while that kind is
+ * chosen, so that a new chooser starts from the receiver's areas again.
+ */
+export function pickupChoosersOf(kinds: MethodKinds): PickupKind[] {
+  return PICKUP_CHOOSERS.filter((chooser) => kinds[chooser.flag]).map((chooser) => chooser.kind)
 }
 
 /** The solution that prices the order; a purely global method has none on this page. */
@@ -249,7 +298,8 @@ export function missingStep(s: PlaceSnapshot): PlaceStep | undefined {
   if (isEmpty(formData.pstype)) return 'psType'
   if (!hasReceiverId(formData.consigneeInfo)) return 'receiver'
   if (isEmpty(formData.selected_id)) return solutionKindOf(kinds)?.opener ?? 'unknownKind'
-  if (!s.isNormalExpress && isEmpty(formData.pay_type)) return 'payment'
+  // A channel kept from another solution counts as missing when this one does not offer it.
+  if (!s.isNormalExpress && !allowsChannel(costDataOf(kinds, s.showData), formData.pay_type)) return 'payment'
   return undefined
 }
 
@@ -423,5 +473,5 @@ export function orderListUrl(isOs: boolean): string {
 export function afterCreation(order: CreatedOrder): AfterCreation {
   if (order.enableShop) return { open: 'redirect', url: shopCheckoutUrl(order.webordernum, order.is_os) }
   if (order.isHW || !order.isNormalExpress) return { open: 'app', url: orderListUrl(order.is_os) }
-  return { open: 'redirect', url: buildUrl(ORDER_PLACING_PAGES.pay, { webordernum: order.webordernum, orderType: CONSO_ORDER_TYPE }) }
+  return { open: 'redirect', url: payPageUrl(order.webordernum, CONSO_ORDER_TYPE) }
 }

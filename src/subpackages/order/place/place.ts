@@ -2,7 +2,7 @@
  * The order placing page: its state, the resets that follow each choice, the openers of its steps,
  * the completion check, the confirmation and the creation of the order.
  */
-import { computed, getCurrentScope, onScopeDispose, reactive, ref, toRaw } from 'vue'
+import { computed, getCurrentScope, inject, onScopeDispose, reactive, ref, toRaw, type InjectionKey } from 'vue'
 import { createOrder, createOsOrder, fetchMyOrders } from '@/api/orders'
 import { fetchMyOsOrders } from '@/api/overseas'
 import { isUnanswered } from '@/api/request'
@@ -30,7 +30,9 @@ import {
   notifyTitle,
   orderCarrying,
   orderListUrl,
+  pickupChoosersOf,
   solutionKindOf,
+  solutionStepOf,
   woodenFrameNos,
   pickupAreasOf,
   type ConsigneeSummary,
@@ -45,6 +47,7 @@ import {
 } from './place-form'
 import { useLastOrder, useReinforcement, type PlaceExtrasHost } from './place-extras'
 import { holdMask } from '@/utils/mask'
+import { allowsChannel } from '@/components/select-payment/select-payment'
 
 /** The goods page selects the goods again this long after it has opened. */
 export const GOODS_DEFAULT_CHECKED_DELAY_MS = 500
@@ -141,6 +144,8 @@ export function usePlacePage(children: () => PlaceChildren) {
   const summary = computed(() => goodsTotal(showData.expressnums, weightUnit.value))
   /** The return layout replaces the method row on the mainland line. */
   const isReturnLayout = computed(() => kinds.value.isReback && !is_os.value)
+  const solutionStep = computed(() => solutionStepOf(kinds.value, hasAddressId.value, showData))
+  const pickupChoosers = computed(() => pickupChoosersOf(kinds.value))
 
   const goodsNote = (goods: GoodsItem): string => getGoodsNote(goods, weightUnit.value)
 
@@ -239,10 +244,18 @@ export function usePlacePage(children: () => PlaceChildren) {
     if (hasReceiverId(receiver)) recordChoice(2, receiver)
   }
 
+  /** The chosen channel stays only while the solution that prices the order offers it. */
+  function keepFittingChannel(): void {
+    if (formData.pay_type === undefined || allowsChannel(costData.value, formData.pay_type)) return
+    delete formData.pay_type
+    showData.paymethodData = {}
+  }
+
   function takeSolution(info: 'deliveryInfo' | 'mszqInfo' | 'sfmsInfo' | 'zngInfo', solution: Partial<SolutionRow>): void {
     formData.selected_id = solution.id
     showData[info] = solution
     if (solution.WareHouseItems) warehouseItems.value = solution.WareHouseItems
+    keepFittingChannel()
   }
 
   const onDeliveryConfirm = (solution: Partial<SolutionRow> = {}) => takeSolution('deliveryInfo', solution)
@@ -488,6 +501,11 @@ export function usePlacePage(children: () => PlaceChildren) {
     stops.push(onPageEvent<Partial<SolutionRow> | undefined>('onZqdMapChecked', onZqdMapChecked))
   }
 
+  /** A page out of sight creates nothing: a confirmation still waiting is dropped. */
+  function hide(): void {
+    cancelSubmitTimer()
+  }
+
   /**
    * Leaving the page by any way (the in-app back, the browser's own back, a redirect) ends its
    * listeners, its pending creation and the store's hand-offs of this order.
@@ -531,6 +549,8 @@ export function usePlacePage(children: () => PlaceChildren) {
     returnInstruction,
     goodsTotal: summary,
     isReturnLayout,
+    solutionStep,
+    pickupChoosers,
     goodsNote,
     resetForm,
     onTabChange,
@@ -558,6 +578,19 @@ export function usePlacePage(children: () => PlaceChildren) {
     onNext,
     submit,
     initEmits,
+    hide,
     unload,
   }
+}
+
+export type PlacePage = ReturnType<typeof usePlacePage>
+
+/** The placing page's state and verbs, handed by the page to the goods card and the steps it draws. */
+export const PLACE_PAGE: InjectionKey<PlacePage> = Symbol('place-page')
+
+/** The placing page a part of it is drawn in. */
+export function usePlacePageContext(): PlacePage {
+  const page = inject(PLACE_PAGE)
+  if (!page) throw new Error('A part of the placing page is drawn outside it')
+  return page
 }

@@ -14,11 +14,11 @@ import {
   formShape,
   returnPathOf,
   returnStep,
-  useAddressForm,
   validateAddressForm,
   type AddressForm,
   type FormShape,
-} from '@/subpackages/member/address/address-add'
+} from '@/subpackages/member/address/address-form'
+import { useAddressForm } from '@/subpackages/member/address/address-add'
 import type { FakeUni } from '../../../support/fake-uni'
 import { storePerTest } from '../../../support/store-per-test'
 

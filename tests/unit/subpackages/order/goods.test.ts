@@ -9,7 +9,7 @@ import {
   isNormalExpress,
   isReminderDue,
   selectedWeight,
-} from '@/subpackages/order/goods/goods'
+} from '@/subpackages/order/goods/goods-rules'
 import { FakeEventChannel, type RequestReply } from '../../../support/fake-uni'
 import { freshAppPerTest } from '../../../support/app-per-test'
 
@@ -432,6 +432,29 @@ describe('parcels that change while the page shows them', () => {
     page.onWoodenConfirm([])
     await fresh.app.fake.settle()
     expect(fresh.app.fake.toasts()).toHaveLength(1)
+  })
+
+  it('reach the page through the page events from its load until its unload', async () => {
+    const { page, events } = await openGoodsPage({}, { mainland: [goods('A1', { wooden_frame_no: 'W1' }), goods('A2'), goods('A3')] })
+    events.handOff('setGoodsDefaultChecked', ['A3'], 500)
+    vi.advanceTimersByTime(500)
+    events.emitPageEvent('updateGoods', { expressnum: 'A2', warehouse: 'SJX', goodstyperemark: '新名稱' })
+    events.emitPageEvent('on-wooden-confirm', ['A1'])
+    expect(selected(page)).toEqual(['A3'])
+    expect(page.goodsList.value.map((item) => [item.goodstyperemark, item.is_use_wooden_frame])).toEqual([
+      ['保溫杯', true],
+      ['新名稱', undefined],
+      ['保溫杯', undefined],
+    ])
+
+    page.unload()
+    events.emitPageEvent('on-wooden-confirm', ['A2'])
+    events.emitPageEvent('updateGoods', { expressnum: 'A3', warehouse: 'SJX', goodstyperemark: '離開後' })
+    expect(page.goodsList.value.map((item) => [item.goodstyperemark, item.is_use_wooden_frame])).toEqual([
+      ['保溫杯', true],
+      ['新名稱', undefined],
+      ['保溫杯', undefined],
+    ])
   })
 
   it('setGoodsDefaultChecked that comes before the list ticks those parcels once the list is there', async () => {

@@ -187,6 +187,19 @@ describe('loading the list', () => {
 })
 
 describe('an order cancelled elsewhere', () => {
+  it('reaches the list from its load until it is left', async () => {
+    answer(MAINLAND_COUNT, envelope({ undone: 2, done: 7 }))
+    answer(MAINLAND_LIST, envelope({ items: [order({ webordernum: 'A' }), order({ webordernum: 'B' })], has_next: false }))
+    const page = await listPage()
+    await page.open()
+    const { emitPageEvent } = await import('@/app/page-events')
+    emitPageEvent('onOrderDelete', 'A')
+    page.stop()
+    emitPageEvent('onOrderDelete', 'B')
+    expect(numbers(page)).toEqual(['B'])
+    expect(page.statusTabs.value[0].label).toBe('未完成 ( 1 )')
+  })
+
   it('leaves the list and lowers the count of the tab shown; an unknown number changes nothing', async () => {
     answer(MAINLAND_COUNT, envelope({ undone: 2, done: 7 }))
     answer(MAINLAND_LIST, envelope({ items: [order({ webordernum: 'A' }), order({ webordernum: 'B' })], has_next: false }))

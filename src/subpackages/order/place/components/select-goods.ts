@@ -21,7 +21,7 @@ import {
   tapParcel,
   tickedOf,
   type GoodsLine,
-} from '../../goods/goods'
+} from '../../goods/goods-rules'
 
 export const INCOMPLETE_TITLE = '請完善貨物名稱、數量、類型'
 /** `goods_name_batch_mode_config` of this value names nameless parcels in a popup instead of refusing them. */

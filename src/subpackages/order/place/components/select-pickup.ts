@@ -16,7 +16,7 @@ import { getStore } from '@/store'
 import { isDisabledRow, useChooserSheet, type SheetViews } from '@/components/chooser-sheet/chooser-sheet'
 import { zqdDetailAddress } from '@/subpackages/fee/zqd-fee'
 import { buildUrl, getExpressLogoUrl, isEmpty } from '@/utils'
-import type { SolutionRow } from '../place-form'
+import type { PickupKind, SolutionRow } from '../place-form'
 import { useKeywordFilter } from './choosers'
 import { holdMask } from '@/utils/mask'
 
@@ -24,8 +24,6 @@ import { holdMask } from '@/utils/mask'
 export const ZQD_MAP_HAND_OFF_MS = 500
 export const EMPTY_AREA_TEXT = '請先選擇區域'
 export const NO_POINTS_TEXT = '該區域暫無可選的自取點，請選擇其他區域'
-
-export type PickupKind = 'mszq' | 'sfzq' | 'znzq'
 
 type AreaEndpoint = (data: PickupAreaQuery) => Promise<ApiResponse<PickupArea[]>>
 type PointEndpoint = (data: PickupSolutionQuery) => Promise<ApiResponse<DeliverySolution[]>>

@@ -12,6 +12,8 @@ import {
   missingStep,
   orderCarrying,
   pickupAreasOf,
+  pickupChoosersOf,
+  solutionStepOf,
   warehouseTotals,
   type CreateOrderInput,
   type PlaceSnapshot,
@@ -77,6 +79,8 @@ function snapshot(fields: {
   receiverId?: number
   selected_id?: string | number
   pay_type?: string
+  /** The home-delivery solution that prices the order. */
+  delivery?: PlaceSnapshot['showData']['deliveryInfo']
   is_os?: boolean
   isNormalExpress?: boolean
   returnConsignee?: PlaceSnapshot['returnConsignee']
@@ -91,7 +95,11 @@ function snapshot(fields: {
     selected_id: fields.selected_id,
     pay_type: fields.pay_type,
   }
-  const showData = { ...emptyShowData(), destination: fields.destination === undefined ? { value: 'HK' } : { value: fields.destination } }
+  const showData = {
+    ...emptyShowData(),
+    destination: fields.destination === undefined ? { value: 'HK' } : { value: fields.destination },
+    deliveryInfo: fields.delivery ?? {},
+  }
   return {
     formData,
     showData,
@@ -107,6 +115,37 @@ function snapshot(fields: {
 const NOTIFY = { paymentnotice_choose: 'WhatsApp', notice_content: '60123456', collect_type: '合併' }
 const DECLARED = [{ expressnum: 'SF1', goodstyperemark: '衣服', unit_price: '20', currency: 'MYR' }]
 
+describe('the solution step of the method', () => {
+  const shown = (fields: Partial<ReturnType<typeof emptyShowData>> = {}) => ({ ...emptyShowData(), ...fields })
+  it.each<[string, string, boolean, ReturnType<typeof emptyShowData>, ReturnType<typeof solutionStepOf>]>([
+    ['home delivery waits for a receiver with an id', 'ps', false, shown(), undefined],
+    ['home delivery with a receiver, no courier yet', 'ps', true, shown(), { opener: 'openDelivery', title: '', placeholder: 'order.place.selectDelivery', chosen: false }],
+    [
+      'home delivery counts a courier by its company',
+      'ps',
+      true,
+      shown({ deliveryInfo: { exp_type: '順豐標準快遞' } }),
+      { opener: 'openDelivery', title: '順豐標準快遞', placeholder: 'order.place.selectDelivery', chosen: false },
+    ],
+    ['a pickup kind shows before any receiver', 'mszq', false, shown(), { opener: 'openMSZQ', title: '', placeholder: 'order.place.selectMSZQ', chosen: false }],
+    ['a pickup kind counts a point by its name', 'znzq', false, shown({ zngInfo: { exp_type: '觀塘智能櫃' } }), { opener: 'openZng', title: '觀塘智能櫃', placeholder: 'order.place.selectZNG', chosen: true }],
+    ['a global method has no solution step, also when it is home delivery as well', 'both', true, shown(), undefined],
+    ['a return has its own courier row', 'cnback', true, shown(), undefined],
+  ])('%s', (_case, code, hasAddressId, show, step) => {
+    expect(solutionStepOf(methodKinds(code, CONFIG), hasAddressId, show)).toEqual(step)
+  })
+
+  it.each([
+    ['mszq', ['mszq']],
+    ['sfzq', ['sfzq']],
+    ['znzq', ['znzq']],
+    ['ps', []],
+    ['', []],
+  ])('the pickup chooser held for %s', (code, choosers) => {
+    expect(pickupChoosersOf(methodKinds(code, CONFIG))).toEqual(choosers)
+  })
+})
+
 describe('the pickup choosers\' first areas from the receiver', () => {
   it.each([
     ['abroad: country and first area', { country: '海外', area1: '美國', area2: '紐約' }, ['海外', '美國']],
@@ -116,6 +155,9 @@ describe('the pickup choosers\' first areas from the receiver', () => {
     expect(pickupAreasOf(receiver)).toEqual(areas)
   })
 })
+
+const UNDER_WAY = { pstype: 'ps', receiverId: 1, selected_id: 7, isNormalExpress: false }
+const PREPAID_ONLY = { id: 7, allow_prepaid: 1, allow_collect: 0, allow_payme: 1 }
 
 describe('the completion check opens the first missing step', () => {
   it.each<[string, Parameters<typeof snapshot>[0], string | undefined]>([
@@ -131,7 +173,11 @@ describe('the completion check opens the first missing step', () => {
     ['a method of no kind', { pstype: 'unknown', receiverId: 1 }, 'unknownKind'],
     ['goods under way without channel', { pstype: 'ps', receiverId: 1, selected_id: 7, isNormalExpress: false }, 'payment'],
     ['home delivery complete', { pstype: 'ps', receiverId: 1, selected_id: 7 }, undefined],
-    ['under way with channel', { pstype: 'ps', receiverId: 1, selected_id: 7, isNormalExpress: false, pay_type: 'payme' }, undefined],
+    ['under way with a channel the solution offers', { ...UNDER_WAY, pay_type: 'payme', delivery: PREPAID_ONLY }, undefined],
+    ['under way, pay on delivery offered', { ...UNDER_WAY, pay_type: 'collect', delivery: { ...PREPAID_ONLY, allow_collect: '1' } }, undefined],
+    ['under way, pay on delivery kept from a solution that offered it', { ...UNDER_WAY, pay_type: 'collect', delivery: PREPAID_ONLY }, 'payment'],
+    ['under way, an online channel the solution does not name', { ...UNDER_WAY, pay_type: 'wechatpay', delivery: PREPAID_ONLY }, 'payment'],
+    ['under way, online channels not offered at all', { ...UNDER_WAY, pay_type: 'payme', delivery: { ...PREPAID_ONLY, allow_prepaid: 0 } }, 'payment'],
     ['return without consignee', { pstype: 'cnback' }, 'returnConsignee'],
     ['return without courier', { pstype: 'cnback', returnConsignee: { consignee: '王', contel: '138' } }, 'returnFee'],
     ['return complete', { pstype: 'cnback', returnConsignee: { consignee: '王', contel: '138' }, selected_id: 3 }, undefined],

@@ -20,7 +20,7 @@ const HK = { label: '集運到香港', value: 'HK', destination: 'HK', address_c
 const TW = { ...HK, label: '集運到台灣', value: 'TW', destination: 'TW' } as DestinationRow
 const HOME = { label: '送貨上門', value: 'ps', psorzq: 'ps', check: true } as PsTypeRow
 const ADDRESS = { id: 101, consignee: '陳大文', tel: '91234567', address: '彌敦道100號', area2: '九龍', area3: '油尖旺區', dutytimeremark: '平日 09:00-18:00' }
-const COURIER = { id: 1, expresscom: '順豐速運', exp_type: '順豐標準快遞', cost: 100 }
+const COURIER = { id: 1, expresscom: '順豐速運', exp_type: '順豐標準快遞', cost: 100, allow_prepaid: 1, allow_payme: 1 }
 
 /** Records which step the page opened, in order. */
 function recordingChildren() {
@@ -197,6 +197,39 @@ describe('what each choice resets', () => {
   })
 })
 
+describe('a channel chosen for goods under way and a new solution', () => {
+  const COLLECT = { label: '貨到付款', value: 'collect' }
+  const BOTH = { ...COURIER, allow_prepaid: 1, allow_collect: 1, allow_payme: 1 }
+  const PREPAID = { id: 2, expresscom: '嘉里', exp_type: '嘉里大田', cost: 80, allow_prepaid: 1, allow_collect: 0, allow_payme: 1 }
+
+  it.each<[string, typeof COLLECT, object, string | undefined]>([
+    ['pay on delivery goes when the new solution does not offer it', COLLECT, PREPAID, undefined],
+    ['an online channel the new solution offers stays', { label: 'PAYME支付', value: 'payme' }, PREPAID, 'payme'],
+    ['pay on delivery stays with a solution that offers it', COLLECT, { ...PREPAID, allow_collect: 1 }, 'collect'],
+    ['an emptied solution takes the channel with it', COLLECT, {}, undefined],
+  ])('%s', async (_case, channel, next, kept) => {
+    const { page } = await openPage()
+    fillHomeDelivery(page, [parcel('SF1', { orderstate: '空運中' })], false)
+    page.onDeliveryConfirm(BOTH)
+    page.onPaymethodConfirm(channel)
+    page.onDeliveryConfirm(next)
+    expect(page.formData.pay_type).toBe(kept)
+    expect(page.showData.paymethodData).toEqual(kept ? channel : {})
+  })
+
+  it('the completion check opens the channel step instead of creating a pay-on-delivery order', async () => {
+    const { page, opened } = await openPage()
+    fillHomeDelivery(page, [parcel('SF1', { orderstate: '空運中' })], false)
+    page.onDeliveryConfirm(BOTH)
+    page.onPaymethodConfirm(COLLECT)
+    // The chooser hands the courier back re-priced, without pay on delivery.
+    Object.assign(page.showData.deliveryInfo, { allow_collect: 0 })
+    opened.length = 0
+    page.onNext()
+    expect(opened).toEqual(['payment(collect)'])
+  })
+})
+
 describe('the completion check', () => {
   it.each<[string, (page: ReturnType<typeof usePlacePage>) => void, string[]]>([
     ['no destination', (page) => page.onGoodsConfirm([parcel('SF1')]), ['destination({})']],
@@ -323,6 +356,7 @@ describe('creating the order', () => {
   it.each([
     ['the form is reset', (page: ReturnType<typeof usePlacePage>) => page.resetForm()],
     ['the page unloads', (page: ReturnType<typeof usePlacePage>) => page.unload()],
+    ['another page covers it', (page: ReturnType<typeof usePlacePage>) => page.hide()],
   ])('nothing is sent when %s within 1000 ms of the confirmation', async (_case, leave) => {
     const { page } = await openPage()
     fillHomeDelivery(page)
