@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { applyConditionalCompilation } from './tests/support/conditional-compilation'
+import { applyConditionalCompilation, H5_PLATFORM } from './scripts/conditional-compilation.mjs'
 import { VUE_I18N_DEFINES, VUE_I18N_RUNTIME } from './scripts/vue-i18n.mjs'
 
 /** Unit tests run the browser (H5) branches of the platform's conditional compilation. */
@@ -12,7 +12,7 @@ function h5ConditionalCompilation(): Plugin {
     transform(code, id) {
       if (id.includes('node_modules') || !/\.(ts|vue|js|mjs)$/.test(id.split('?')[0])) return null
       if (!code.includes('#if')) return null
-      return { code: applyConditionalCompilation(code, ['H5', 'WEB', 'VUE3']), map: null }
+      return { code: applyConditionalCompilation(code, H5_PLATFORM), map: null }
     },
   }
 }

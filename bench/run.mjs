@@ -7,13 +7,16 @@ import { createMockServer, DEFAULT_PORT } from '../mock-server/index.mjs'
 import { BULK_MEMBER, SEEDED_MEMBER } from '../mock-server/data/members.mjs'
 import { findChromium } from '../scripts/chromium.mjs'
 import { serveStatic, stopStatic } from '../scripts/static-server.mjs'
+import { FRAMEWORK_FLOOR_DIR, writeFrameworkFloor } from './framework-floor.mjs'
 
 /**
- * `npm run bench`: how fast the H5 build shows its first screens, against a blank page built with the
- * same toolchain (the floor, `bench/floor/`), in headless Chromium at a phone's size with the CPU
- * slowed down through the DevTools protocol. Every scenario runs several times, interleaved, in a fresh
- * browser context (empty cache); the table shows medians and the budgets. It never fails on a time:
- * it exits non-zero only when it cannot measure at all.
+ * `npm run bench`: how fast the H5 build shows its first screens, against two floors built with the same
+ * toolchain: a blank page (`bench/floor/`), and the framework floor (`bench/framework-floor/`, the app's
+ * tab pages and tab bar with one text each, plus a page with every built-in component and framework call
+ * the app uses, see `framework-floor.mjs`), in headless Chromium at a phone's size with the CPU slowed
+ * down through the DevTools protocol. Every scenario runs several times, interleaved, in a fresh browser
+ * context (empty cache); the table shows medians, the ratios against both floors and the budgets. It
+ * never fails on a time: it exits non-zero only when it cannot measure at all.
  *
  * Options: --runs N (default 9), --throttle N (CPU slow-down, default 4), --reuse (keep an existing
  * H5 build instead of building it again). The demo build calls the service double on MOCK_PORT, so run
@@ -24,6 +27,7 @@ const ROOT = fileURLToPath(new URL('../', import.meta.url))
 const FLOOR_DIR = path.join(ROOT, 'bench', 'floor')
 const APP_DIST = path.join(ROOT, 'dist', 'build', 'h5')
 const FLOOR_DIST = path.join(FLOOR_DIR, 'dist', 'build', 'h5')
+const FRAMEWORK_FLOOR_DIST = path.join(FRAMEWORK_FLOOR_DIR, 'dist', 'build', 'h5')
 const APP_BUILD_DIR = path.join(ROOT, 'dist', 'build', 'app')
 const RESULTS_DIR = path.join(ROOT, 'bench', 'results')
 const LATIN_ONLY_FONTS = path.join(ROOT, 'tests', 'e2e', 'fonts', 'latin-only.conf')
@@ -33,6 +37,15 @@ const QUIET_MS = 500
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-HK' }
 const GOODS = '/subpackages/order/goods/goods'
+
+/**
+ * What the home tab shows before its data (the line switch of the navigation bar, an order shortcut and
+ * the section titles), and what its data draws: the news title of the notice, and for the member the
+ * warehouse card's copy button, which shows once the card is filled.
+ */
+const HOME_STATIC_TEXTS = ['香港集運', '我的訂單', '常用工具', '收費介紹']
+const HOME_NEWS_TEXT = '系統維護通知'
+const HOME_MEMBER_TEXT = '一鍵複製'
 
 function option(name, fallback) {
   const at = process.argv.indexOf(`--${name}`)
@@ -65,13 +78,15 @@ function build(cwd, args) {
   if (result.status !== 0) fail(`the build in ${path.relative(ROOT, cwd) || '.'} failed`)
 }
 
-/** The floor must use the app's versions of the toolchain, or the comparison says nothing. */
+/** The floors must use the app's versions of the toolchain, or the comparison says nothing. */
 async function checkFloorVersions() {
   const app = JSON.parse(await readFile(path.join(ROOT, 'package.json'), 'utf8'))
-  const floor = JSON.parse(await readFile(path.join(FLOOR_DIR, 'package.json'), 'utf8'))
   const wanted = { ...app.dependencies, ...app.devDependencies }
-  for (const [name, version] of Object.entries({ ...floor.dependencies, ...floor.devDependencies })) {
-    if (wanted[name] !== version) fail(`bench/floor/package.json has ${name}@${version}, the app ${wanted[name] ?? 'none'}`)
+  for (const dir of [FLOOR_DIR, FRAMEWORK_FLOOR_DIR]) {
+    const floor = JSON.parse(await readFile(path.join(dir, 'package.json'), 'utf8'))
+    for (const [name, version] of Object.entries({ ...floor.dependencies, ...floor.devDependencies })) {
+      if (wanted[name] !== version) fail(`${path.relative(ROOT, dir)}/package.json has ${name}@${version}, the app ${wanted[name] ?? 'none'}`)
+    }
   }
 }
 
@@ -92,13 +107,30 @@ const isFont = (name) => /\.(woff2?|ttf|otf|eot)$/i.test(name)
  * and answers the time since navigation started, in ms.
  */
 function timeUntil(page, ready, argument) {
+  return timesUntil(page, [[ready, argument]]).then(([time]) => time)
+}
+
+let timings = 0
+
+/**
+ * Like `timeUntil` for several conditions at once (`[ready, argument]` pairs), each timed from the first
+ * frame in which it holds, so that a later condition is not timed late when it held before an earlier.
+ */
+function timesUntil(page, conditions) {
+  const id = `timing-${(timings += 1)}`
   return page
     .waitForFunction(
-      ([source, value]) => {
-        const check = new Function('value', `return (${source})(value)`)
-        return check(value) && document.fonts.status === 'loaded' ? performance.now() : false
+      ([key, sources]) => {
+        const times = ((window.benchTimes ??= {})[key] ??= sources.map(() => 0))
+        const fontsLoaded = document.fonts.status === 'loaded'
+        sources.forEach(([source, value], index) => {
+          if (times[index] || !fontsLoaded) return
+          const check = new Function('value', `return (${source})(value)`)
+          if (check(value)) times[index] = performance.now()
+        })
+        return times.every(Boolean) ? times : false
       },
-      [ready.toString(), argument],
+      [id, conditions.map(([ready, argument]) => [ready.toString(), argument])],
       { polling: 'raf', timeout: WAIT_MS },
     )
     .then((handle) => handle.jsonValue())
@@ -117,6 +149,7 @@ function defineTextShown() {
 }
 
 const textShown = (text) => window.benchTextShown(text)
+const textsShown = (texts) => texts.every((text) => window.benchTextShown(text))
 
 /**
  * Times one tap inside the page: from the pointer going down until the frame after `ready` holds has
@@ -202,17 +235,19 @@ async function signedInState(browser, appUrl, member) {
 }
 
 /**
- * A first screen: time to its text with its fonts; what it had downloaded by then (`firstBytes`: the
- * first load), and in all once the network is quiet (`bytes`: with what the app fetches when idle).
+ * A first screen: time to its text with its fonts (`ms`), and where it shows data, to the data's texts
+ * as well (`dataMs`); what it had downloaded by then (`firstBytes`: the first load), and in all once the
+ * network is quiet (`bytes`: with what the app fetches when idle).
  */
-async function firstScreen(browser, address, text, storageState) {
+async function firstScreen(browser, address, texts, dataTexts, storageState) {
   const { context, page, network } = await openPhone(browser, storageState)
   await page.goto(address)
-  const ms = await timeUntil(page, textShown, text)
+  const conditions = [[textsShown, texts], ...(dataTexts ? [[textsShown, dataTexts]] : [])]
+  const [ms, dataMs = ms] = await timesUntil(page, conditions)
   const firstBytes = { ...network.bytes }
   const bytes = await network.quiet()
   await context.close()
-  return { ms, firstBytes, bytes }
+  return { ms, dataMs, firstBytes, bytes }
 }
 
 /** The goods page: time to the list with its count, then a tap on select-all. */
@@ -242,14 +277,17 @@ async function goodsPage(browser, appUrl, count, storageState) {
   return { ms, selectAllMs: tapMs }
 }
 
-/** Home tab, rendered and settled, then a tap on the member tab until the member tab shows. */
-async function tabSwitch(browser, appUrl, storageState) {
+/**
+ * A first tab, rendered and settled, then a tap on another tab's label until that tab's text shows:
+ * the app's home tab to its member tab, or the framework floor's first tab to its fourth.
+ */
+async function tabSwitch(browser, address, { from, label, to }, storageState) {
   const { context, page, network } = await openPhone(browser, storageState)
-  await page.goto(`${appUrl}/#/pages/index/index`)
-  await timeUntil(page, textShown, '一鍵複製')
+  await page.goto(address)
+  await timeUntil(page, textShown, from)
   await network.quiet()
-  const label = page.locator('.uni-tabbar__label', { hasText: '我的' })
-  const ms = await timeTap(page, textShown, '我的集運狀況', () => label.click())
+  const tab = page.locator('.uni-tabbar__label', { hasText: label })
+  const ms = await timeTap(page, textShown, to, () => tab.click())
   await context.close()
   return { ms }
 }
@@ -264,38 +302,59 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (value) => `${Math.round(value)} ms`
 const ratio = (value) => `${value.toFixed(2)}x`
 
-function budgetRows(result) {
-  const { floor, homeGuest, homeMember, goods500, goods12, tabSwitch: tab } = result.medians
-  const row = (what, value, shown, limit, limitShown) => ({ what, value, shown, budget: limitShown, within: value <= limit })
+const KB = 1024
+
+/** Time ratios of the home tab and the tab switch, against each floor (the blank floor has no tab bar). */
+function ratioRows(result) {
+  const { floor, frameworkFloor, frameworkSwitch, homeGuest, homeMember, tabSwitch: tab } = result.medians
   return [
-    row('home tab (guest), time vs floor', homeGuest.ms / floor.ms, ratio(homeGuest.ms / floor.ms), 1.5, '≤ 1.50x'),
-    row('home tab (member), time vs floor', homeMember.ms / floor.ms, ratio(homeMember.ms / floor.ms), 1.5, '≤ 1.50x'),
-    row('home tab (guest), first-load script', homeGuest.firstBytes.script, kb(homeGuest.firstBytes.script), 160 * 1024, '≤ 160 KB'),
-    row('home tab (member), first-load script', homeMember.firstBytes.script, kb(homeMember.firstBytes.script), 160 * 1024, '≤ 160 KB'),
-    row('home tab (guest), transferred in total', homeGuest.bytes.total, kb(homeGuest.bytes.total), 350 * 1024, '≤ 350 KB'),
-    row('home tab (member), transferred in total', homeMember.bytes.total, kb(homeMember.bytes.total), 350 * 1024, '≤ 350 KB'),
+    ['home tab (guest), static parts drawn', homeGuest.ms, frameworkFloor.ms, floor.ms],
+    ['home tab (guest), data drawn', homeGuest.dataMs, frameworkFloor.ms, floor.ms],
+    ['home tab (member), static parts drawn', homeMember.ms, frameworkFloor.ms, floor.ms],
+    ['home tab (member), data drawn', homeMember.dataMs, frameworkFloor.ms, floor.ms],
+    ['tab switch home → member', tab.ms, frameworkSwitch.ms, undefined],
+  ].map(([what, value, framework, blank]) => ({ what, framework: value / framework, blank: blank === undefined ? undefined : value / blank }))
+}
+
+function budgetRows(result) {
+  const { frameworkFloor, frameworkSwitch, homeGuest, homeMember, goods500, goods12, tabSwitch: tab } = result.medians
+  const row = (what, value, shown, limit, limitShown) => ({ what, value, shown, budget: limitShown, within: value <= limit })
+  const overFloor = (screen) => screen.firstBytes.script - frameworkFloor.firstBytes.script
+  const byFloor = (value) => value / frameworkFloor.ms
+  return [
+    row('home tab (guest), static parts drawn vs framework floor', byFloor(homeGuest.ms), ratio(byFloor(homeGuest.ms)), 1.5, '≤ 1.50x'),
+    row('home tab (member), static parts drawn vs framework floor', byFloor(homeMember.ms), ratio(byFloor(homeMember.ms)), 1.5, '≤ 1.50x'),
+    row('home tab (guest), data drawn vs framework floor', byFloor(homeGuest.dataMs), ratio(byFloor(homeGuest.dataMs)), 2, '≤ 2.00x'),
+    row('home tab (member), data drawn vs framework floor', byFloor(homeMember.dataMs), ratio(byFloor(homeMember.dataMs)), 2, '≤ 2.00x'),
+    row('home tab (guest), transferred until quiet', homeGuest.bytes.total, kb(homeGuest.bytes.total), 350 * KB, '≤ 350 KB'),
+    row('home tab (member), transferred until quiet', homeMember.bytes.total, kb(homeMember.bytes.total), 350 * KB, '≤ 350 KB'),
+    row("home tab (guest), first-load script above the framework floor's", overFloor(homeGuest), kb(overFloor(homeGuest)), 30 * KB, '≤ 30 KB'),
+    row("home tab (member), first-load script above the framework floor's", overFloor(homeMember), kb(overFloor(homeMember)), 30 * KB, '≤ 30 KB'),
     row('goods page, 500 parcels vs 12, time to the list', goods500.ms / goods12.ms, ratio(goods500.ms / goods12.ms), 2, '≤ 2.00x'),
     row('goods page, select-all on 500', goods500.selectAllMs, ms(goods500.selectAllMs), 100, '≤ 100 ms'),
-    row('tab switch home → member', tab.ms, ms(tab.ms), 100, '≤ 100 ms'),
+    row("tab switch home → member vs the framework floor's", tab.ms / frameworkSwitch.ms, ratio(tab.ms / frameworkSwitch.ms), 1.5, '≤ 1.50x'),
   ]
 }
 
 function table(result) {
-  const { floor, homeGuest, homeMember, goods500, goods12, tabSwitch: tab } = result.medians
+  const { floor, frameworkFloor, frameworkSwitch, homeGuest, homeMember, goods500, goods12, tabSwitch: tab } = result.medians
   const lines = [
     `Medians of ${result.runs} interleaved runs, CPU slowed ${result.throttle}x, 390x844, headless Chromium ${result.browser} without Chinese system fonts.`,
     '',
-    'Bytes on the wire (gzip) until the text is shown; the last column once the network is quiet, with what the app fetches when idle.',
+    "First text: the screen's text with its fonts loaded (the home tab: the parts it draws before its data); with data: the texts its data draws.",
+    'Bytes on the wire (gzip) until then; the last column once the network is quiet, with what the app fetches when idle.',
     '',
-    '| screen | time | script | fonts | styles | images | data | total | total when quiet |',
-    '|---|---|---|---|---|---|---|---|---|',
+    '| screen | first text | with data | script | fonts | styles | images | data | total | total when quiet |',
+    '|---|---|---|---|---|---|---|---|---|---|',
     ...[
       ['blank floor', floor],
+      ['framework floor', frameworkFloor],
       ['home tab, guest', homeGuest],
       ['home tab, member', homeMember],
     ].map(([name, m]) => {
       const first = m.firstBytes
-      return `| ${name} | ${ms(m.ms)} | ${kb(first.script)} | ${kb(first.font)} | ${kb(first.stylesheet)} | ${kb(first.image)} | ${kb(first.data)} | ${kb(first.total)} | ${kb(m.bytes.total)} |`
+      const data = m.dataMs === m.ms ? '—' : ms(m.dataMs)
+      return `| ${name} | ${ms(m.ms)} | ${data} | ${kb(first.script)} | ${kb(first.font)} | ${kb(first.stylesheet)} | ${kb(first.image)} | ${kb(first.data)} | ${kb(first.total)} | ${kb(m.bytes.total)} |`
     }),
     '',
     '| goods page | time to the list | select-all tap |',
@@ -303,7 +362,11 @@ function table(result) {
     `| 12 parcels | ${ms(goods12.ms)} | ${ms(goods12.selectAllMs)} |`,
     `| 500 parcels | ${ms(goods500.ms)} | ${ms(goods500.selectAllMs)} |`,
     '',
-    `Tab switch home → member: ${ms(tab.ms)}.`,
+    `Tab switch home → member: ${ms(tab.ms)}; the framework floor's first tab → fourth tab: ${ms(frameworkSwitch.ms)}.`,
+    '',
+    '| time | vs framework floor | vs blank floor |',
+    '|---|---|---|',
+    ...result.ratios.map((r) => `| ${r.what} | ${ratio(r.framework)} | ${r.blank === undefined ? '— (no tab bar)' : ratio(r.blank)} |`),
     '',
     '| budget | measured | limit | |',
     '|---|---|---|---|',
@@ -329,12 +392,17 @@ async function main() {
   await checkFloorVersions()
   if (!REUSE || !(await exists(path.join(APP_DIST, 'index.html')))) build(ROOT, ['--mode', 'demo'])
   build(FLOOR_DIR, [])
+  const frameworkFloorPages = await writeFrameworkFloor()
+  build(FRAMEWORK_FLOOR_DIR, [])
+  const [firstTab, , , memberTab] = frameworkFloorPages.tabTexts
 
   const mock = await createMockServer({ port: MOCK_PORT })
   const app = await serveStatic(APP_DIST, 0, { compress: true })
   const floor = await serveStatic(FLOOR_DIST, 0, { compress: true })
+  const frameworkFloor = await serveStatic(FRAMEWORK_FLOOR_DIST, 0, { compress: true })
   const appUrl = `http://127.0.0.1:${app.address().port}`
   const floorUrl = `http://127.0.0.1:${floor.address().port}`
+  const frameworkFloorUrl = `http://127.0.0.1:${frameworkFloor.address().port}`
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
@@ -346,12 +414,15 @@ async function main() {
     const member = await signedInState(browser, appUrl, SEEDED_MEMBER)
     const bulk = await signedInState(browser, appUrl, BULK_MEMBER)
     const scenarios = {
-      floor: () => firstScreen(browser, `${floorUrl}/`, '空白頁'),
-      homeGuest: () => firstScreen(browser, `${appUrl}/#/`, '系統維護通知'),
-      homeMember: () => firstScreen(browser, `${appUrl}/#/pages/index/index`, '一鍵複製', member),
+      floor: () => firstScreen(browser, `${floorUrl}/`, ['空白頁']),
+      frameworkFloor: () => firstScreen(browser, `${frameworkFloorUrl}/`, [firstTab]),
+      homeGuest: () => firstScreen(browser, `${appUrl}/#/`, HOME_STATIC_TEXTS, [HOME_NEWS_TEXT]),
+      homeMember: () => firstScreen(browser, `${appUrl}/#/pages/index/index`, HOME_STATIC_TEXTS, [HOME_NEWS_TEXT, HOME_MEMBER_TEXT], member),
       goods12: () => goodsPage(browser, appUrl, 12, member),
       goods500: () => goodsPage(browser, appUrl, 500, bulk),
-      tabSwitch: () => tabSwitch(browser, appUrl, member),
+      frameworkSwitch: () =>
+        tabSwitch(browser, `${frameworkFloorUrl}/`, { from: firstTab, label: frameworkFloorPages.tabLabels[3], to: memberTab }),
+      tabSwitch: () => tabSwitch(browser, `${appUrl}/#/pages/index/index`, { from: HOME_MEMBER_TEXT, label: '我的', to: '我的集運狀況' }, member),
     }
     const samples = Object.fromEntries(Object.keys(scenarios).map((name) => [name, []]))
     const measure = (name) => scenarios[name]().catch((error) => fail(`${name}: ${error.message}`))
@@ -369,6 +440,8 @@ async function main() {
       medians: Object.fromEntries(Object.entries(samples).map(([name, list]) => [name, medianOf(list)])),
       samples,
     }
+    result.frameworkFloor = { components: frameworkFloorPages.components, calls: frameworkFloorPages.calls, hooks: frameworkFloorPages.hooks }
+    result.ratios = ratioRows(result)
     result.budgets = budgetRows(result)
     if (await exists(APP_BUILD_DIR)) {
       result.appBuild = { bytes: await folderBytes(APP_BUILD_DIR), fontBytes: await folderBytes(APP_BUILD_DIR, isFont) }
@@ -383,6 +456,7 @@ async function main() {
     await browser.close()
     await stopStatic(app)
     await stopStatic(floor)
+    await stopStatic(frameworkFloor)
     await mock.close()
   }
 }

@@ -3,6 +3,8 @@ import App from './App.vue'
 import { getStore, key } from './store'
 import { i18n } from './locale'
 import { provideStoreSession } from './app/request-session'
+import { askFirstScreenData } from './app/lifecycle'
+import { launchPageRoute } from './platform/launch-args'
 import { releaseMasksOf } from './utils/mask'
 // #ifdef H5
 import { installBackHold } from './app/back-hold'
@@ -11,6 +13,7 @@ import { prefetchTabPages } from './app/tab-prefetch'
 
 export function createApp() {
   provideStoreSession()
+  askFirstScreenData(launchPageRoute())
   const app = createSSRApp(App)
   // #ifdef H5
   // Here, before the framework adds its router to the app, so that a back reaches the hold first.

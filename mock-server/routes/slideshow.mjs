@@ -33,11 +33,11 @@ export function seed({ origin }) {
         { app_url: pic('service-pickup.png'), user_group: 'SJY', warehouse_type: 'CN' },
       ],
       jiyun_slide: [
-        { app_url: pic('slide-hk-1.svg'), link_url: '', site_url: '/subpackages/teach/teach', user_group: 'ALL', warehouse_type: 'CN' },
-        { app_url: pic('slide-hk-2.svg'), link_url: `${site}/promo/summer`, site_url: '', user_group: 'ALL', warehouse_type: '' },
-        { app_url: pic('slide-hk-3.svg'), link_url: 'https://www.example.org/partner-offer', site_url: '', user_group: 'ALL', warehouse_type: 'OS' },
-        { app_url: pic('slide-global-1.svg'), link_url: `${site}/promo/global`, site_url: '', user_group: 'ALL', warehouse_type: 'cn_to_os' },
-        { app_url: pic('slide-global-2.svg'), link_url: '', site_url: '/subpackages/fee/freight-trial/index', user_group: 'ALL', warehouse_type: 'cn_to_os' },
+        { app_url: pic('slide-hk-1.jpg'), link_url: '', site_url: '/subpackages/teach/teach', user_group: 'ALL', warehouse_type: 'CN' },
+        { app_url: pic('slide-hk-2.jpg'), link_url: `${site}/promo/summer`, site_url: '', user_group: 'ALL', warehouse_type: '' },
+        { app_url: pic('slide-hk-3.jpg'), link_url: 'https://www.example.org/partner-offer', site_url: '', user_group: 'ALL', warehouse_type: 'OS' },
+        { app_url: pic('slide-global-1.jpg'), link_url: `${site}/promo/global`, site_url: '', user_group: 'ALL', warehouse_type: 'cn_to_os' },
+        { app_url: pic('slide-global-2.jpg'), link_url: '', site_url: '/subpackages/fee/freight-trial/index', user_group: 'ALL', warehouse_type: 'cn_to_os' },
       ],
       popup_slide: [
         { app_url: pic('popup-hk.svg'), link_url: `${site}/promo/new-member`, site_url: '', user_group: 'ALL', warehouse_type: 'CN', time_interval: 86400 },

@@ -3,10 +3,12 @@ import { APP_CONSTANTS, type BusinessLineValue } from '@/constants/app-tables'
 import { BUSINESS_LINE_KEY } from '@/constants/storage-keys'
 import { applyStoredLanguage } from '@/locale'
 import { setAppBadge } from '@/platform/badge'
+import { osName } from '@/platform/device'
 import { getStore } from '@/store'
 import { readStored } from '@/store/storage'
 import { installBackGuard } from './back-hold'
 import { handleDeepLink } from './deeplink'
+import { askHomeDataEarly } from './home-data'
 import { installLoginGuard, type LaunchOptions } from './login-guard'
 import { listenPushClicks } from './push'
 import { TaskScheduler } from './scheduler'
@@ -41,7 +43,7 @@ const ERROR_KEY_PREFIX = 'app-error:'
 export const scheduler = new TaskScheduler()
 
 function isIos(): boolean {
-  return String(uni.getSystemInfoSync().osName ?? '').toLowerCase() === 'ios'
+  return osName() === 'ios'
 }
 
 function isBusinessLine(value: string): value is BusinessLineValue {
@@ -55,17 +57,35 @@ function runQuietly(job: () => Promise<unknown> | undefined): () => void {
   }
 }
 
+/** The business line kept on the device, when it names one. */
+function storedBusinessLine(): BusinessLineValue | undefined {
+  const stored = String(readStored<string>(BUSINESS_LINE_KEY, ''))
+  return isBusinessLine(stored) ? stored : undefined
+}
+
 export function onAppLaunch(options: LaunchOptions): void {
   const store = getStore()
   // The store reads the stored language at start; the screens and the framework's titles follow it from here.
   applyStoredLanguage(store.state.app.language)
-  const stored = String(readStored<string>(BUSINESS_LINE_KEY, ''))
-  if (isBusinessLine(stored)) {
+  const stored = storedBusinessLine()
+  if (stored) {
     void store.dispatch('app/setCurrentBusinessLine', stored)
   }
   installLoginGuard(options)
   installBackGuard()
   listenPushClicks()
+}
+
+/**
+ * Runs as the app is created, once the request road is ready and before the first page's code is fetched:
+ * when the app opens on the home tab, the answers of its first screen are asked for now, for the business
+ * line the launch restores and the member whose token is kept.
+ */
+export function askFirstScreenData(launchPath: string | undefined): void {
+  const { state } = getStore()
+  const line = storedBusinessLine() ?? state.app.currentBusinessLine
+  const isGlobal = APP_CONSTANTS.business_line.some((row) => row.value === line && row.global)
+  askHomeDataEarly({ launchPath, isGlobal, token: state.user.token })
 }
 
 export function onAppShow(): void {

@@ -14,13 +14,26 @@ export interface DeviceReader {
   read(): DeviceInfo
 }
 
+/**
+ * The device's record as the framework gives it, without the window's measurements: reading those (as
+ * the whole system record does) lays out the page, which at start-up costs more than all the rest.
+ */
+function deviceRecord(): UniNamespace.GetDeviceInfoResult & { osName?: string } {
+  return uni.getDeviceInfo()
+}
+
+/** The system's name in lower case ("ios", "android"); empty where the device does not say. */
+export function osName(): string {
+  return String(deviceRecord().osName ?? '').toLowerCase()
+}
+
 // #ifndef APP-PLUS
 const browserDevice: DeviceReader = {
   read() {
-    const info = uni.getSystemInfoSync()
+    const info = deviceRecord()
     return {
       platform: String(info.platform ?? '').toLowerCase(),
-      appVersion: info.appVersion ?? '',
+      appVersion: uni.getAppBaseInfo().appVersion ?? '',
       brand: info.deviceBrand ?? '',
       model: info.deviceModel ?? '',
       id: info.deviceId ?? '',
@@ -37,7 +50,7 @@ const appDevice: DeviceReader = {
       appVersion: plus.runtime.version ?? '',
       brand: plus.device.vendor ?? '',
       model: plus.device.model ?? '',
-      id: uni.getSystemInfoSync().deviceId ?? '',
+      id: deviceRecord().deviceId ?? '',
     }
   },
 }

@@ -29,3 +29,17 @@ export function setLaunchArguments(text: string): void {
 export function clearLaunchArguments(): void {
   setLaunchArguments('')
 }
+
+/**
+ * The route of the page the app opens first, without a leading "/" (empty for the entry page), known
+ * before the page framework has started: the browser build reads it from its address (the router keeps
+ * routes in the hash); the app build always opens its entry page and takes deep links once it shows.
+ */
+export function launchPageRoute(): string {
+  // #ifdef H5
+  return decodeURIComponent(window.location.hash.replace(/^#\/?/, '').split('?')[0])
+  // #endif
+  // #ifndef H5
+  return ''
+  // #endif
+}

@@ -95,3 +95,13 @@ export async function typefaceFont(text: string, size: number, weight = 400): Pr
   await document.fonts.load(font, text).catch(() => undefined)
   return font
 }
+
+/**
+ * Starts loading a font family's faces now. The browser loads a face when a layout first needs one of its
+ * glyphs, which comes late while a page is being built: the icon font of the home tab's first screen
+ * arrived only after the screen was drawn, its glyphs blank until then. Asked for at start, it is there
+ * with the first screen. Without it (a failed load) the glyphs stay blank, as before.
+ */
+export function loadFamilyNow(family: string, fonts: Pick<FontFaceSet, 'load'> | undefined = document.fonts): void {
+  fonts?.load(`1em "${family}"`).catch(() => undefined)
+}

@@ -1,3 +1,5 @@
+import { cssUrl } from '@/utils/dom'
+
 export type CardStyle = Record<string, string | number>
 
 export interface BasicCardLook {
@@ -15,7 +17,7 @@ export function basicCardStyle(look: BasicCardLook): CardStyle {
     if (look.backgroundImage.includes('linear-gradient')) {
       style.backgroundImage = look.backgroundImage
     } else {
-      style.backgroundImage = `url("${look.backgroundImage.replace(/["\\]/g, '\\$&')}")`
+      style.backgroundImage = cssUrl(look.backgroundImage)
       style.backgroundSize = '100% 100%'
       style.backgroundRepeat = 'no-repeat'
     }

@@ -1,6 +1,6 @@
 import { computed, ref, watch } from 'vue'
-import { fetchMyWarehouseAddresses } from '@/api/content'
 import type { WarehouseAddress } from '@/api/content-records'
+import { fetchWarehouseCardAddresses } from '@/app/home-data'
 import { MEMBER_NUMBER_PREFIX, STATIC_FILES_BASE_URL } from '@/settings'
 import { MEMBER_CENTRE_PAGES } from '@/app/routes'
 import { copyWithToast } from '@/platform/clipboard'
@@ -68,9 +68,16 @@ export function useMemberWarehouse() {
   const card = ref<WarehouseCardText>({ ...EMPTY_CARD })
   const isLogin = computed(() => store.state.user.isLogin)
   const canCopy = computed(() => isLogin.value && isCardFilled(card.value))
+  /** The filling after the last sign-in has ended, with or without a card text. */
+  const settled = ref(false)
+  /**
+   * A member's card keeps the copy button's place while its text is on the way (also before the member
+   * record is in), so that the card does not change when the button comes.
+   */
+  const waiting = computed(() => store.state.user.token !== '' && !canCopy.value && !settled.value)
 
   async function fill(): Promise<void> {
-    const { data } = await fetchMyWarehouseAddresses()
+    const { data } = await fetchWarehouseCardAddresses(store.state.user.token)
     if (!Array.isArray(data) || data.length === 0) return
     const next = toWarehouseCard(data, store.state.user.userInfo?.membernum ?? '')
     if (next) card.value = next
@@ -79,8 +86,12 @@ export function useMemberWarehouse() {
   watch(
     isLogin,
     (signedIn) => {
+      if (!signedIn) return
+      settled.value = false
       // A failed fetch is shown by the request road and leaves the card as it was.
-      if (signedIn) fill().catch(() => undefined)
+      fill()
+        .catch(() => undefined)
+        .finally(() => (settled.value = true))
     },
     { immediate: true },
   )
@@ -93,5 +104,5 @@ export function useMemberWarehouse() {
     uni.navigateTo({ url: WAREHOUSE_PAGE })
   }
 
-  return { card, isLogin, canCopy, fill, copy, openWarehousePage }
+  return { card, isLogin, canCopy, waiting, fill, copy, openWarehousePage }
 }

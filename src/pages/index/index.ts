@@ -1,15 +1,14 @@
 import { computed, ref, watch } from 'vue'
 import type { UserInfo } from '@/api/account-records'
 import type { PropagandaItem, RemoteConfig, ServiceEntry, ServiceGroup } from '@/api/config-types'
-import { fetchNewsList, fetchSlideshowList } from '@/api/content'
 import type { NewsItem, SlideshowItem } from '@/api/content-records'
-import { APP_CONSTANTS, newsBusinessLines, type BusinessLineRow } from '@/constants/app-tables'
+import { APP_CONSTANTS, type BusinessLineRow } from '@/constants/app-tables'
+import { fetchHomeCarousel, fetchHomeNews, NOTICE_NEWS_LIMIT } from '@/app/home-data'
 import { openAddress, planAddress } from '@/app/open-address'
 import { newsDetailUrl, openPage, ROUTES, websitePageUrl } from '@/app/routes'
 import { STATIC_FILES_BASE_URL } from '@/settings'
 import { openServiceEntry } from '@/components/hkps-service/hkps-service'
 import { pickRandom } from '@/components/image-popup/image-popup'
-import { NEWS_TABS } from '@/enums/tabs'
 import type { MessageKey } from '@/locale'
 import { getStore } from '@/store'
 import { isEmpty } from '@/utils/format'
@@ -17,8 +16,8 @@ import { createRepeatingTimer } from '@/utils/timer'
 
 /** The notice and the promotional picture change this often. */
 export const ROTATION_MS = 10000
-/** How many news titles the notice bar takes turns with. */
-export const NOTICE_NEWS_LIMIT = 2
+/** The pull-down indicator stops this long after the pull, whatever the answers do. */
+export const PULL_DOWN_MS = 2000
 export const GLOBAL_WAREHOUSE_TYPE = 'cn_to_os'
 export const SLIDE_WEB_TITLE = '資訊'
 export const TEACH_PROPAGANDA_NAME = '新手教學'
@@ -162,13 +161,27 @@ export interface HomePopups {
   openServiceList: (entries: ServiceEntry[]) => void
 }
 
+/**
+ * Where a part of the page that comes from the server stands: its first answer is awaited, it has an
+ * answer, or its last load failed (and is asked again when the tab comes back on top).
+ */
+export type PartState = 'loading' | 'done' | 'failed'
+
+/**
+ * The carousel and the notice keep their place on the screen until an answer says there is nothing to
+ * show, so that nothing under them moves when their data lands.
+ */
+export function keepsPlace(shown: boolean, state: PartState): boolean {
+  return shown || state !== 'done'
+}
+
 /** State and verbs of the home tab. */
 export function useHome(popups: HomePopups, random: () => number = Math.random) {
   const store = getStore()
   const carouselList = ref<SlideshowItem[]>([])
   const carouselCurrent = ref(0)
-  /** The carousel is waiting for its first answer. */
-  const carouselLoading = ref(true)
+  const carouselState = ref<PartState>('loading')
+  const newsState = ref<PartState>('loading')
   const newsList = ref<NewsItem[]>([])
   const noticeText = ref('')
   const propagandaImage = ref<PropagandaItem>()
@@ -188,32 +201,31 @@ export function useHome(popups: HomePopups, random: () => number = Math.random) 
   async function fetchCarouselList(): Promise<void> {
     const load = ++carouselLoad
     const global = isGlobal.value
+    carouselState.value = 'loading'
     try {
-      const { data } = await fetchSlideshowList({ group: APP_CONSTANTS.carousel_show_group.jiyun_slide.value })
+      const { data } = await fetchHomeCarousel()
       if (load !== carouselLoad) return
       carouselList.value = Array.isArray(data) ? carouselForLine(data, global) : []
       carouselCurrent.value = 0
+      carouselState.value = 'done'
     } catch {
       // The request road has told the member; the carousel keeps what it showed.
-    } finally {
-      if (load === carouselLoad) carouselLoading.value = false
+      if (load === carouselLoad) carouselState.value = 'failed'
     }
   }
 
   async function fetchNewsData(): Promise<void> {
     const load = ++newsLoad
+    newsState.value = 'loading'
     try {
-      const { data } = await fetchNewsList({
-        limit: NOTICE_NEWS_LIMIT,
-        page: 1,
-        news_type_code: NEWS_TABS[0].value,
-        businessline: newsBusinessLines(isGlobal.value),
-      })
+      const { data } = await fetchHomeNews(isGlobal.value)
       if (load !== newsLoad) return
       const items = data?.items ?? []
       if (items.length > 0) newsList.value = items.slice(0, NOTICE_NEWS_LIMIT)
+      newsState.value = 'done'
     } catch {
       // The request road has told the member; the notice keeps its news.
+      if (load === newsLoad) newsState.value = 'failed'
     }
   }
 
@@ -241,9 +253,18 @@ export function useHome(popups: HomePopups, random: () => number = Math.random) 
     void fetchNewsData()
   }
 
+  /** Back on top: a part whose last load failed is asked for again. */
   function show(): void {
     changePropagandaImage()
     changeNewsNoticeText()
+    if (carouselState.value === 'failed') void fetchCarouselList()
+    if (newsState.value === 'failed') void fetchNewsData()
+  }
+
+  /** The pull-down loads both parts again; its indicator stops after a fixed time. */
+  function refresh(): void {
+    load()
+    setTimeout(() => uni.stopPullDownRefresh(), PULL_DOWN_MS)
   }
 
   function hide(): void {
@@ -290,7 +311,8 @@ export function useHome(popups: HomePopups, random: () => number = Math.random) 
   return {
     carouselList,
     carouselCurrent,
-    carouselLoading,
+    carouselState,
+    newsState,
     newsList,
     noticeText,
     propagandaImage,
@@ -303,6 +325,7 @@ export function useHome(popups: HomePopups, random: () => number = Math.random) 
     load,
     show,
     hide,
+    refresh,
     fetchCarouselList,
     fetchNewsData,
     tapSlide,

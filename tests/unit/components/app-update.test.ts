@@ -97,7 +97,7 @@ describe('the version check of a framed page', () => {
     await useAppUpdate().check()
 
     fake.answer({ url: VERSION_URL }, { data: { code: 0, data: record() } })
-    const reads = vi.spyOn(uni, 'getSystemInfoSync')
+    const reads = vi.spyOn(uni, 'getDeviceInfo')
     const update = useAppUpdate()
     const checked = update.check()
     expect(reads).not.toHaveBeenCalled()

@@ -4,6 +4,7 @@ import { storePerTest } from '../../support/store-per-test'
 import type { UserInfo } from '@/api/account-records'
 import type { WarehouseAddress } from '@/api/content-records'
 import type { AppStore } from '@/store'
+import { askHomeDataEarly } from '@/app/home-data'
 import MemberWarehouse from '@/components/member-warehouse/member-warehouse.vue'
 import {
   copiedText,
@@ -175,6 +176,39 @@ describe('the card on a page', () => {
     await nextTick()
     await fake.settle()
     expect(card.value.name).toBe('陳大文')
+  })
+
+  it('fills the card from the addresses start-up asked for, with one request', async () => {
+    store.commit('user/SET_TOKEN', 'tok')
+    answerWarehouses([record()])
+    askHomeDataEarly({ launchPath: '', isGlobal: false, token: 'tok' })
+    const { card } = useMemberWarehouse()
+    signIn()
+    await nextTick()
+    await fake.settle()
+    expect(fake.requests.filter((r) => WAREHOUSES.test(r.url))).toHaveLength(1)
+    expect(card.value.name).toBe('陳大文')
+  })
+
+  it.each<[string, WarehouseAddress[] | 'fails', boolean, boolean]>([
+    ['a filled card', [record()], true, false],
+    ['a list without a mainland record', [record({ warehouse_type: 'OS_warehouse' })], false, false],
+    ['a failed fetch', 'fails', false, false],
+  ])("keeps the copy button's place while the text is on the way, then: %s", async (_case, answer, copyable, waitingAfter) => {
+    store.commit('user/SET_TOKEN', 'tok')
+    const { canCopy, waiting } = useMemberWarehouse()
+    expect(waiting.value).toBe(true)
+    if (answer === 'fails') fake.answer({ method: 'GET', url: WAREHOUSES }, { fail: 'network' })
+    else answerWarehouses(answer)
+    signIn()
+    await nextTick()
+    expect(waiting.value).toBe(true)
+    await fake.settle()
+    expect([canCopy.value, waiting.value]).toEqual([copyable, waitingAfter])
+  })
+
+  it('keeps no place for a guest', () => {
+    expect(useMemberWarehouse().waiting.value).toBe(false)
   })
 
   it('opens the warehouse page from the card', async () => {

@@ -4,6 +4,7 @@ import type { UserInfo } from '@/api/account-records'
 import type { PropagandaItem, ServiceGroup } from '@/api/config-types'
 import type { NewsItem, SlideshowItem } from '@/api/content-records'
 import { APP_CONSTANTS, newsBusinessLines } from '@/constants/app-tables'
+import { askHomeDataEarly } from '@/app/home-data'
 import { WEBSITE_BASE_URL } from '@/settings'
 import type { AppStore } from '@/store'
 import { loadWebViewPage } from '@/subpackages/website-wv/website-wv'
@@ -11,9 +12,11 @@ import {
   carouselForLine,
   feeCardAction,
   isPropagandaVisible,
+  keepsPlace,
   nextNoticeTitle,
   noticeTimer,
   propagandaTimer,
+  PULL_DOWN_MS,
   ROTATION_MS,
   showTeachTile,
   slideAddress,
@@ -147,6 +150,80 @@ describe('the carousel and the news of each line', () => {
     await fake.settle()
     const asked = fake.requests.map((r) => (SLIDESHOW.test(r.url) ? 'slides' : NEWS_LIST.test(r.url) ? (r.data as { businessline: string[] }).businessline.join(',') : r.url))
     expect(asked).toEqual(['slides', 'all,cn,us'])
+  })
+})
+
+describe('the first load and loading again', () => {
+  const count = (url: RegExp) => fake.requests.filter((r) => url.test(r.url)).length
+
+  it('takes the answers start-up asked for and asks nothing itself', async () => {
+    answerSlides([slide({ app_url: 'early', warehouse_type: 'CN' })])
+    answerNews([newsItem(1, '早到的新聞')])
+    askHomeDataEarly({ launchPath: '', isGlobal: false, token: '' })
+    const home = useHome({ openServiceList: () => undefined })
+    home.load()
+    home.show()
+    await fake.settle()
+    expect([count(SLIDESHOW), count(NEWS_LIST)]).toEqual([1, 1])
+    expect(home.carouselList.value.map((item) => item.app_url)).toEqual(['early'])
+    expect(home.noticeText.value).toBe('早到的新聞')
+  })
+
+  it('asks again for a part whose load failed when the tab is back on top, and not for one that loaded', async () => {
+    fake.answer({ method: 'GET', url: SLIDESHOW }, { statusCode: 500, data: 'down' })
+    answerNews([newsItem(1, 'A')])
+    const home = useHome({ openServiceList: () => undefined })
+    home.load()
+    home.show()
+    await fake.settle()
+    expect([home.carouselState.value, home.newsState.value]).toEqual(['failed', 'done'])
+    answerSlides([slide({ app_url: 'back', warehouse_type: 'CN' })])
+    home.hide()
+    home.show()
+    await fake.settle()
+    expect([count(SLIDESHOW), count(NEWS_LIST)]).toEqual([2, 1])
+    expect(home.carouselList.value.map((item) => item.app_url)).toEqual(['back'])
+    home.show()
+    await fake.settle()
+    expect(count(SLIDESHOW)).toBe(2)
+  })
+
+  it('keeps what it showed when a reload fails', async () => {
+    answerSlides([slide({ app_url: 'shown', warehouse_type: 'CN' })])
+    answerNews([newsItem(1, 'A')])
+    const home = useHome({ openServiceList: () => undefined })
+    home.load()
+    await fake.settle()
+    fake.answer({ method: 'GET', url: SLIDESHOW }, { fail: 'network' })
+    fake.answer({ method: 'POST', url: NEWS_LIST }, { fail: 'network' })
+    home.load()
+    await fake.settle()
+    expect(home.carouselList.value.map((item) => item.app_url)).toEqual(['shown'])
+    expect(home.noticeText.value).toBe('A')
+    expect([home.carouselState.value, home.newsState.value]).toEqual(['failed', 'failed'])
+  })
+
+  it('loads both parts again on a pull-down and stops the indicator 2000 ms after the pull', async () => {
+    vi.useFakeTimers()
+    answerSlides([])
+    answerNews([])
+    const home = useHome({ openServiceList: () => undefined })
+    home.refresh()
+    expect([count(SLIDESHOW), count(NEWS_LIST)]).toEqual([1, 1])
+    vi.advanceTimersByTime(PULL_DOWN_MS - 1)
+    expect(fake.calls('stopPullDownRefresh')).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    expect(fake.calls('stopPullDownRefresh')).toHaveLength(1)
+  })
+
+  it.each<[boolean, 'loading' | 'done' | 'failed', boolean]>([
+    [false, 'loading', true],
+    [false, 'failed', true],
+    [false, 'done', false],
+    [true, 'done', true],
+    [true, 'failed', true],
+  ])('with something shown %s and the last load %s, the part keeps its place: %s', (shown, state, kept) => {
+    expect(keepsPlace(shown, state)).toBe(kept)
   })
 })
 

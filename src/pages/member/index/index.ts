@@ -96,18 +96,19 @@ export function expressGroups(count: OrderCount): CountGroup[] {
 
 export interface MenuEntry {
   labelKey: MessageKey
+  /** The glyph's class in the app's icon font. */
   icon: string
   /** The page it opens; the chat entry has none and shows the switch instead. */
   url?: string
 }
 
 export const MEMBER_MENU: readonly MenuEntry[] = [
-  { labelKey: 'member.safe.title', icon: 'locked', url: MEMBER_CENTRE_PAGES.safe },
-  { labelKey: 'member.address.title', icon: 'location', url: MEMBER_CENTRE_PAGES.address },
-  { labelKey: 'member.notify.title', icon: 'notification', url: MEMBER_CENTRE_PAGES.notify },
-  { labelKey: 'member.team.title', icon: 'staff', url: MEMBER_CENTRE_PAGES.team },
-  { labelKey: 'member.customer.title', icon: 'chatboxes' },
-  { labelKey: 'member.about.title', icon: 'info', url: MEMBER_CENTRE_PAGES.about },
+  { labelKey: 'member.safe.title', icon: 'icon-lock', url: MEMBER_CENTRE_PAGES.safe },
+  { labelKey: 'member.address.title', icon: 'icon-location', url: MEMBER_CENTRE_PAGES.address },
+  { labelKey: 'member.notify.title', icon: 'icon-notification', url: MEMBER_CENTRE_PAGES.notify },
+  { labelKey: 'member.team.title', icon: 'icon-wodetuandui2', url: MEMBER_CENTRE_PAGES.team },
+  { labelKey: 'member.customer.title', icon: 'icon-chat' },
+  { labelKey: 'member.about.title', icon: 'icon-guanyu', url: MEMBER_CENTRE_PAGES.about },
 ]
 
 export type Reminder = 'tel' | 'email'
@@ -124,9 +125,10 @@ export const REMINDER_PAGES: Record<Reminder, string> = {
   email: safePageUrl(VERIFY_EMAIL_ACTION),
 }
 
+/** Each reminder's dialog, or a promise of it while the page draws it on first use. */
 export interface ReminderDialogs {
-  tel: () => PopupHandle | undefined
-  email: () => PopupHandle | undefined
+  tel: () => PopupHandle | undefined | Promise<PopupHandle>
+  email: () => PopupHandle | undefined | Promise<PopupHandle>
 }
 
 function open(url: string): void {
@@ -158,7 +160,7 @@ export function useMemberTab(dialogs: ReminderDialogs) {
   async function remind(): Promise<void> {
     await nextTick()
     const reminder = reminderFor(userInfo.value, emailVerified.value)
-    if (reminder) dialogs[reminder]()?.open()
+    if (reminder) (await dialogs[reminder]())?.open()
   }
 
   watch(
