@@ -2,7 +2,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { LIST, PAY_PAGE, WAIT_MS, card, choosePayment, landsOn, providerPage, shownRoute, signInToPay, tapChannel } from './paying.mjs'
 import { ACCOUNT, PASSWORD, readyToCreate, settleAnimation, tap } from './placing.mjs'
-import { callApi, memberToken, openApp, quiet, receivedRequests, screenshot, signInAs, usePhone, waitForTexts } from './support.mjs'
+import { callApi, injectFault, memberToken, openApp, quiet, receivedRequests, recordWhatIsSaid, screenshot, signInAs, toldAndUnhandled, usePhone, waitForTexts } from './support.mjs'
 
 /**
  * A member pays: the whole road from the goods to a paid order in the phone browser, where AlipayHK and
@@ -158,6 +158,22 @@ describe('paying an order', () => {
     await tap(page, '返回 我的訂單')
     await landsOn(page, `${LIST}?orderType=1`)
   })
+
+  for (const [kind, data, text, ways] of [
+    ['an incomplete payment record', { payment_transaction_no: 'PT1' }, '付款資料不完整，請稍後再試', ['重新加載', '返回']],
+    ['a refused provider link', { payment_post_url: 'javascript:alert(1)', payment_transaction_no: 'PT1' }, '付款連結無法打開，請選擇其他支付方式', ['返回']],
+  ]) {
+    it(`a web payment page says ${kind} once, on the page, with its way back`, async () => {
+      const { page } = phone
+      await recordWhatIsSaid(phone.context)
+      await injectFault({ path: '/china-service/api/payment/get_pay_info_client', body: { code: 0, msg: '', data } })
+      await signInAs(page, ACCOUNT, PASSWORD, '/subpackages/pay/order-alipay?webordernum=QX240429000012&orderType=Conso&is_os=false')
+      await waitForTexts(page, text, ...ways)
+      await quiet(page)
+      await screenshot(page, `web-payment-${ways.length === 1 ? 'refused' : 'incomplete'}`)
+      assert.deepEqual((await toldAndUnhandled(page)).said.filter((said) => said === text), [])
+    })
+  }
 })
 
 describe('leaving the pay page', () => {

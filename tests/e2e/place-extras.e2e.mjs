@@ -101,6 +101,18 @@ describe('placing an order with the extras', () => {
     assert.deepEqual(priced.at(-2).body.wooden_frame_nos, ['SF1400000008'])
   })
 
+  it('the filled page scrolled to its end keeps the goods step\'s title clear of the line tabs', async () => {
+    const { page } = phone
+    await mergeParcels(page, ['SF1400000001', 'YT2400000002'])
+    await chooseHomeDeliveryInHongKong(page)
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    await screenshot(page, 'place-filled-scrolled')
+    const tabs = await page.getByText('國內集運', { exact: true }).boundingBox()
+    const title = await page.getByText('貨物', { exact: true }).boundingBox()
+    assert.ok(title.y >= tabs.y + tabs.height, `the title at ${title.y} lies under the tabs ending at ${tabs.y + tabs.height}`)
+  })
+
   it('goods under way ask for a payment channel, shown with its discounts', async () => {
     const { page } = phone
     await mergeParcels(page, ['ZT3400000010'])

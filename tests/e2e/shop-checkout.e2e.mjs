@@ -43,6 +43,16 @@ async function placeForSfStation(page) {
   await tap(page, '確認並提交訂單')
 }
 
+/** How far in from the window's edges the bar draws the back arrow (left) and the "跳過" text (right). */
+function barInsets(page) {
+  return page.evaluate(() => {
+    const arrow = document.querySelector('.uni-page-head-hd svg path').getBoundingClientRect()
+    const skip = document.createRange()
+    skip.selectNodeContents([...document.querySelectorAll('.uni-page-head-ft .uni-btn-icon')].find((icon) => icon.textContent === '跳過'))
+    return [arrow.left, window.innerWidth - skip.getBoundingClientRect().right].map(Math.round)
+  })
+}
+
 describe('the shop checkout', () => {
   const phone = usePhone()
 
@@ -63,6 +73,8 @@ describe('the shop checkout', () => {
     assert.equal(opened.query.redirect_url, payPage)
     await quiet(page)
     await screenshot(page, 'shop-checkout')
+    const [backInset, skipInset] = await barInsets(page)
+    assert.ok(Math.abs(skipInset - backInset) <= 1, `"跳過" ends ${skipInset}px from the right edge, the back arrow starts ${backInset}px from the left`)
 
     await page.locator('.uni-page-head-btn', { hasText: '跳過' }).click()
     await page.waitForURL((url) => url.hash.slice(1) === payPage, { timeout: WAIT_MS })

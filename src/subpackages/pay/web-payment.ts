@@ -113,13 +113,12 @@ export function useWebPayment() {
     }
     const url = answer.data?.payment_post_url
     const number = answer.data?.payment_transaction_no
+    // Said on the page only, beside its way back (and another try where one can help).
     if (!hasText(url) || !hasText(number)) {
-      showNotice(INCOMPLETE_PAY_INFO_TEXT)
       say('failed', INCOMPLETE_PAY_INFO_TEXT)
       return
     }
     if (!isAllowedAddress(url, ALLOW_HTTP_ORIGINS)) {
-      showNotice(REFUSED_LINK_TEXT)
       say('refused', REFUSED_LINK_TEXT)
       return
     }

@@ -13,7 +13,6 @@ import { isEmpty } from '@/utils/format'
 import { holdMask } from '@/utils/mask'
 import { isOrderNumber } from '@/utils/order'
 import type { ListState } from '@/utils/paged-list'
-import { TEXTS } from '../order-place/protection-choices'
 
 export const DEFAULT_JUMP_TYPE = '1B'
 export const ORDINARY_GRADE = 1

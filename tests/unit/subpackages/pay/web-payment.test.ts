@@ -112,16 +112,16 @@ describe('the web payment pages', () => {
     expect(sent(fake, QUERY_URL)).toHaveLength(1)
   })
 
-  it.each<[string, unknown, string]>([
-    ['a plain-http page of another origin', { payment_post_url: 'http://pay.example/x', payment_transaction_no: 'PT1' }, '付款連結無法打開，請選擇其他支付方式'],
-    ['a script address', { payment_post_url: 'javascript:alert(1)', payment_transaction_no: 'PT1' }, '付款連結無法打開，請選擇其他支付方式'],
-    ['no page', { payment_transaction_no: 'PT1' }, '付款資料不完整，請稍後再試'],
-    ['no record to watch', { payment_post_url: PROVIDER }, '付款資料不完整，請稍後再試'],
-  ])('show nothing and watch nothing for %s', async (_case, info, text) => {
+  it.each<[string, unknown, string, string]>([
+    ['a plain-http page of another origin', { payment_post_url: 'http://pay.example/x', payment_transaction_no: 'PT1' }, '付款連結無法打開，請選擇其他支付方式', 'refused'],
+    ['a script address', { payment_post_url: 'javascript:alert(1)', payment_transaction_no: 'PT1' }, '付款連結無法打開，請選擇其他支付方式', 'refused'],
+    ['no page', { payment_transaction_no: 'PT1' }, '付款資料不完整，請稍後再試', 'failed'],
+    ['no record to watch', { payment_post_url: PROVIDER }, '付款資料不完整，請稍後再試', 'failed'],
+  ])('show nothing, watch nothing and say it once, on the page, for %s', async (_case, info, text, status) => {
     const { fake, page } = await openWebPayment(info)
     expect(page.address.value).toBe('')
-    expect(fake.modals().map((modal) => modal.content)).toEqual([text])
-    expect(page.statusText.value).toBe(text)
+    expect(fake.modals()).toEqual([])
+    expect([page.status.value, page.statusText.value]).toEqual([status, text])
     await pass(9000)
     expect(sent(fake, QUERY_URL)).toEqual([])
   })
