@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { LIST, PAY_PAGE, WAIT_MS, card, choosePayment, landsOn, providerPage, signInToPay, tapChannel } from './paying.mjs'
+import { LIST, PAY_PAGE, WAIT_MS, card, choosePayment, landsOn, providerPage, saveCoveredOrder, signInToPay } from './paying.mjs'
 import { settleAnimation, tap } from './placing.mjs'
 import { callApi, fadedIn, memberToken, openApp, quiet, receivedRequests, screenshot, usePhone, waitForTexts } from './support.mjs'
 
@@ -116,16 +116,7 @@ describe('cash vouchers and coupons on the pay page', () => {
     await waitForTexts(page, '-36.00', '￥0', '已優惠 ￥36.00', '保存')
     await quiet(page)
     await screenshot(page, 'pay-covered-by-vouchers')
-    await tap(page, '保存')
-    // No channel yet: the chooser opens first.
-    await waitForTexts(page, 'PAYME支付')
-    await settleAnimation(page)
-    await tapChannel(page, 'PAYME支付')
-    await tap(page, '保存')
-    await waitForTexts(page, '提交成功')
-    await tap(page, '我知道了')
-    await landsOn(page, `${LIST}?orderType=0`)
-    await card(page, 'QX240430000011').getByText('已付款', { exact: true }).waitFor({ timeout: WAIT_MS })
+    await saveCoveredOrder(page, 'QX240430000011')
     assert.equal((await memberRecord()).current_cash, 1964)
     assert.equal((await receivedRequests('/china-service/api/payment/get_pay_info_client')).length, 0)
   })

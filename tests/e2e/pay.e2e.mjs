@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { LIST, PAY_PAGE, WAIT_MS, card, choosePayment, landsOn, providerPage, shownRoute, signInToPay, tapChannel } from './paying.mjs'
+import { LIST, PAY_PAGE, WAIT_MS, card, choosePayment, landsOn, providerPage, shownRoute, saveCoveredOrder, signInToPay, tapChannel } from './paying.mjs'
 import { ACCOUNT, PASSWORD, readyToCreate, settleAnimation, tap } from './placing.mjs'
 import { callApi, injectFault, memberToken, openApp, quiet, receivedRequests, recordWhatIsSaid, screenshot, signInAs, toldAndUnhandled, usePhone, waitForTexts } from './support.mjs'
 
@@ -111,16 +111,7 @@ describe('paying an order', () => {
     const { page } = phone
     await signInToPay(page, 'QX240502000021')
     await waitForTexts(page, '-20.00', '￥0', '已優惠 ￥20.00', '保存')
-    await tap(page, '保存')
-    // No channel yet: the chooser opens first.
-    await waitForTexts(page, 'PAYME支付')
-    await settleAnimation(page)
-    await tapChannel(page, 'PAYME支付')
-    await tap(page, '保存')
-    await waitForTexts(page, '提交成功')
-    await tap(page, '我知道了')
-    await landsOn(page, `${LIST}?orderType=0`)
-    await card(page, 'QX240502000021').getByText('已付款', { exact: true }).waitFor({ timeout: WAIT_MS })
+    await saveCoveredOrder(page, 'QX240502000021')
   })
 
   it('PayMe opens its page in a new tab, and the reminder checks the payment record', async () => {

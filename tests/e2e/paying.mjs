@@ -33,3 +33,19 @@ export async function signInToPay(page, webordernum, orderType = 'Conso') {
   await signInAs(page, ACCOUNT, PASSWORD, `${PAY_PAGE}?webordernum=${webordernum}&orderType=${orderType}`)
   await waitForTexts(page, '合計')
 }
+
+/**
+ * Saves an order that needs no payment ("保存") before any channel was chosen: the chooser opens first,
+ * and once a channel is taken the save ends with "提交成功" on the order list, where the order is paid.
+ */
+export async function saveCoveredOrder(page, webordernum, channel = 'PAYME支付') {
+  await tap(page, '保存')
+  await waitForTexts(page, channel)
+  await settleAnimation(page)
+  await tapChannel(page, channel)
+  await tap(page, '保存')
+  await waitForTexts(page, '提交成功')
+  await tap(page, '我知道了')
+  await landsOn(page, `${LIST}?orderType=0`)
+  await card(page, webordernum).getByText('已付款', { exact: true }).waitFor({ timeout: WAIT_MS })
+}
